@@ -1,0 +1,2 @@
+// This group's workers are bound here as they are built.
+export function* orderListSaga() {}
