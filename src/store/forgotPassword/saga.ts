@@ -1,2 +1,55 @@
-// This group's workers are bound here as they are built.
-export function* forgotPasswordSaga() {}
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { API_URLS } from '../../config';
+import { ActionTypes } from '../actionTypes';
+import type { RequestAction } from '../actions';
+import { postAPICall } from '../../services/api';
+
+export interface ForgotPasswordPayload {
+  email: string;
+  /** The portal's reset page the mail links to. */
+  resetUrl: string;
+  application: string;
+}
+
+export interface ResetPasswordPayload {
+  key: string;
+  userId: string;
+  /** The MD5 digest of the new password. */
+  password: string;
+}
+
+export function* submitForgotPasswordWorker(action: RequestAction<string, ForgotPasswordPayload>) {
+  try {
+    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: true });
+    const reply = yield* call(postAPICall, API_URLS.FORGOT_PASSWORD_LINK, { data: action.payload });
+    yield* put({ type: ActionTypes.FORGOT_PASSWORD_DATA_RECEIVED, data: reply.data.data });
+    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
+  }
+}
+
+export function* submitResetPasswordWorker(action: RequestAction<string, ResetPasswordPayload>) {
+  try {
+    yield* put({ type: ActionTypes.SET_RESET_PASSWORD_LOADING, loading: true });
+    const reply = yield* call(postAPICall, API_URLS.RESET_PASSWORD_URL, { data: action.payload });
+    yield* put({ type: ActionTypes.RESET_PASSWORD_DATA_RECEIVED, data: reply.data.data });
+    // Both recovery requests share one flag, so either loading action clears it.
+    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* put({ type: ActionTypes.SET_RESET_PASSWORD_LOADING, loading: false });
+  }
+}
+
+/** Back to the e-mail form; the key and user id stay until the next reset request. */
+export function* resetStepWorker() {
+  yield* put({ type: ActionTypes.CHANGE_FLAG_VALUE, flag: '1' });
+}
+
+export function* forgotPasswordSaga() {
+  yield* takeLatest(ActionTypes.SUBMIT_FORGOT_PASSWORD_FORM, submitForgotPasswordWorker);
+  yield* takeLatest(ActionTypes.SUBMIT_RESET_PASSWORD_FORM, submitResetPasswordWorker);
+  yield* takeLatest(ActionTypes.FLAG_SET_OF_FORGOT, resetStepWorker);
+}

@@ -1,2 +1,64 @@
-// This group's workers are bound here as they are built.
-export function* userSaga() {}
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { API_URLS, AppConfig } from '../../config';
+import { ActionTypes } from '../actionTypes';
+import type { RequestAction } from '../actions';
+import { postAPICall } from '../../services/api';
+import { saveUserToken } from '../../services/storage';
+import { analytics } from '../../platform/analytics';
+
+export interface LoginPayload {
+  userName: string;
+  /** The MD5 digest of the typed password. */
+  password: string;
+}
+
+export interface GoogleLoginPayload {
+  idToken: string;
+}
+
+/** The body of a password sign-in. */
+export function loginRequestRecord(payload: LoginPayload) {
+  return {
+    userName: payload.userName.trim(),
+    password: payload.password,
+    application: AppConfig.APP_ID,
+    source: 'mapp',
+  };
+}
+
+export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) {
+  try {
+    const record = loginRequestRecord(action.payload);
+    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: true });
+    const reply = yield* call(postAPICall, API_URLS.LOGIN_USER_URL, { data: record });
+    const session = reply.data.data.session;
+    if (reply.data.successful === true) {
+      // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
+      void saveUserToken(session.userData.token);
+      void analytics.logEvent('login_event');
+      void analytics.setUserProperty('email', session.userData.userEmail);
+    }
+    // Also when `successful` is not true; the loading flag is cleared by this action.
+    yield* put({ type: ActionTypes.IS_LOGGED_IN, session });
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
+  }
+}
+
+export function* submitGoogleLoginWorker(action: RequestAction<string, GoogleLoginPayload>) {
+  try {
+    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: true });
+    const reply = yield* call(postAPICall, API_URLS.LOGIN_GOOGLE_USER_URL, { data: action.payload });
+    yield* put({ type: ActionTypes.IS_LOGGED_IN, session: reply.data.data.session });
+    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
+  }
+}
+
+export function* userSaga() {
+  yield* takeLatest(ActionTypes.SUBMIT_LOGIN_FORM, submitLoginWorker);
+  yield* takeLatest(ActionTypes.SUBMIT_GOOGLE_LOGIN_FORM, submitGoogleLoginWorker);
+}
