@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Service hosts, origins and store pages are EXPO_PUBLIC_* build settings read by src/config/settings.ts;
+// a different deployment is a different build. Nothing here is read at run time.
+const config: ExpoConfig = {
+  name: 'Brenva',
+  slug: 'brenva-mobile',
+  scheme: 'brenva',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icons/app_icon_180.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './assets/icons/ic_splash_image.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FFFFFF',
+  },
+  ios: { bundleIdentifier: 'com.brenva.mobile', supportsTablet: false },
+  android: { package: 'com.brenva.mobile' },
+  web: { bundler: 'metro', output: 'single', name: 'Brenva' },
+  plugins: ['expo-secure-store', 'expo-font'],
+};
+
+export default config;
