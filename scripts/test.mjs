@@ -1,6 +1,7 @@
 // `npm test`: the Jest suites, then the browser scenarios. On a machine without Chromium it installs
 // Debian's package when it runs as root, and otherwise says what to run.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
 
 function run(cmd, args, opts = {}) {
   const result = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
@@ -26,8 +27,6 @@ function ensureChromium() {
   console.error('No Chromium found. Install it, then run npm test again:\n  sudo apt-get install -y chromium');
   return false;
 }
-
-import { readFileSync, rmSync } from 'node:fs';
 
 const JEST_RESULTS = '.jest-results.json';
 const E2E_RESULTS = '.e2e-results.json';
