@@ -10,15 +10,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icons/app_icon_180.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/icons/ic_splash_image.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: { bundleIdentifier: 'com.brenva.mobile', supportsTablet: false },
   android: { package: 'com.brenva.mobile' },
   web: { bundler: 'metro', output: 'single', name: 'Brenva' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { image: './assets/icons/ic_splash_image.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+  ],
 };
 
 export default config;
