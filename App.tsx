@@ -1,0 +1,35 @@
+// The root of the client: the gesture system, the warning overlay, the one store and the root
+// container, with the notice hosts over everything.
+import 'react-native-gesture-handler';
+import * as React from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { store } from './src/store';
+import { ToastHost } from './src/platform/toast';
+import { AlertHost } from './src/platform/alert';
+import { RootContainer } from './src/app/RootContainer';
+
+// No warning or error box is ever drawn over the screens; the developer log still has them.
+LogBox.ignoreLogs(['Warning: ...']);
+LogBox.ignoreAllLogs();
+
+export { store };
+
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <RootContainer />
+        </Provider>
+        <ToastHost />
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+App.displayName = 'Brenva';
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

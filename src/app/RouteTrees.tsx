@@ -1,0 +1,84 @@
+// The three route trees under the root switch. No navigator draws a header: every screen draws
+// its own.
+import * as React from 'react';
+import { View, StyleSheet } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { createSwitchNavigator } from './navigation/SwitchNavigator';
+import { ROUTE_TREES, type DrawerTree, type StackTree, type TreeName } from './navigation/routeMap';
+import { currentRouteOfDrawerChild, isDrawerUnlocked } from './navigation/drawerLock';
+import { DRAWER_CONTENTS, ROUTE_COMPONENTS } from './routes';
+
+const stackOptions = { headerShown: false } as const;
+
+function makeStack(screens: StackTree['screens']) {
+  const Stack = createStackNavigator();
+  function StackTreeNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={screens[0]} screenOptions={stackOptions}>
+        {screens.map((name) => (
+          <Stack.Screen key={name} name={name} component={ROUTE_COMPONENTS[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackTreeNavigator;
+}
+
+function makeDrawer(tree: DrawerTree) {
+  const Drawer = createDrawerNavigator();
+  const InnerStack = makeStack(tree.stack.screens);
+  InnerStack.displayName = tree.stack.name;
+  const Content = DRAWER_CONTENTS[tree.content];
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <View style={styles.fill} testID={`drawer.${tree.content}`}>
+      <Content {...props} />
+    </View>
+  );
+  // The lock follows the route on top of the drawer's stack, so it changes as screens are pushed.
+  const screenOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
+    headerShown: false,
+    drawerPosition: tree.side,
+    swipeEnabled: isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, route as never)),
+  });
+  function DrawerTreeNavigator() {
+    return (
+      <Drawer.Navigator initialRouteName={tree.stack.name} drawerContent={drawerContent} screenOptions={screenOptions}>
+        <Drawer.Screen name={tree.stack.name} component={InnerStack} />
+        {tree.screens.map((name) => (
+          <Drawer.Screen key={name} name={name} component={ROUTE_COMPONENTS[name]} />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  return DrawerTreeNavigator;
+}
+
+function makeTree(name: TreeName) {
+  const tree = ROUTE_TREES[name];
+  const Component = tree.kind === 'stack' ? makeStack(tree.screens) : makeDrawer(tree);
+  Component.displayName = name;
+  return Component;
+}
+
+const TREE_COMPONENTS: Record<TreeName, React.ComponentType> = {
+  AuthenticationRoutes: makeTree('AuthenticationRoutes'),
+  AppStackRoutes: makeTree('AppStackRoutes'),
+  ActiveOrderRoutes: makeTree('ActiveOrderRoutes'),
+};
+
+const Switch = createSwitchNavigator();
+
+/** The switch of the three trees, opening on `initialTree`. */
+export function RouteTrees({ initialTree }: { initialTree: TreeName }) {
+  return (
+    <Switch.Navigator initialRouteName={initialTree}>
+      <Switch.Screen name="AuthenticationRoutes" component={TREE_COMPONENTS.AuthenticationRoutes} />
+      <Switch.Screen name="AppStackRoutes" component={TREE_COMPONENTS.AppStackRoutes} />
+      <Switch.Screen name="ActiveOrderRoutes" component={TREE_COMPONENTS.ActiveOrderRoutes} />
+    </Switch.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

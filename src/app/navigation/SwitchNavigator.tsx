@@ -1,0 +1,79 @@
+// The root switch: shows exactly one route tree at a time, with no transition and no back
+// history between trees. The tree that is left is reset, so entering it again starts at its first
+// screen with fresh screens.
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+
+let freshKeys = 0;
+
+/** The same routes, with the one at `index` replaced by a route that has never been shown. */
+export function resetRouteAt<S extends NavigationState>(state: S, index: number): S {
+  const left = state.routes[index];
+  if (!left) return state;
+  freshKeys += 1;
+  const routes = state.routes.slice();
+  routes[index] = { key: `${left.name}-fresh-${freshKeys}`, name: left.name };
+  return { ...state, routes };
+}
+
+export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationState<ParamListBase>, any> {
+  const router = TabRouter({ ...options, backBehavior: 'none' });
+  return {
+    ...router,
+    type: 'tab',
+    getStateForAction(state, action, configOptions) {
+      const next = router.getStateForAction(state, action, configOptions);
+      if (next === null || next.stale !== false) return next;
+      if (next.index === state.index) return next;
+      const leftKey = state.routes[state.index]?.key;
+      const leftIndex = next.routes.findIndex((r) => r.key === leftKey);
+      const reset = leftIndex >= 0 ? resetRouteAt(next as TabNavigationState<ParamListBase>, leftIndex) : next;
+      // Nothing to go back to across trees.
+      return { ...reset, history: [{ type: 'route', key: reset.routes[reset.index]!.key }] } as TabNavigationState<ParamListBase>;
+    },
+  };
+}
+
+type SwitchNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  {},
+  {},
+  unknown
+>;
+
+function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenListeners }: SwitchNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    screenListeners,
+  });
+  const route = state.routes[state.index];
+  const descriptor = route ? descriptors[route.key] : undefined;
+  return (
+    <NavigationContent>
+      <View style={styles.fill}>{descriptor ? <React.Fragment key={route!.key}>{descriptor.render()}</React.Fragment> : null}</View>
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator) as () => {
+  Navigator: React.ComponentType<{ initialRouteName?: string; children: React.ReactNode; id?: string }>;
+  Screen: React.ComponentType<{ name: string; component: React.ComponentType<any> }>;
+};

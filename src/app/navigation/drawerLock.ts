@@ -1,0 +1,27 @@
+import { ROUTE_TREES, type DrawerTree, type TreeName } from './routeMap';
+
+/** A drawer child as the navigation state holds it: a plain screen, or the drawer's stack. */
+export interface DrawerChildRoute {
+  name: string;
+  state?: { index?: number; routes: ReadonlyArray<{ name: string }> } | undefined;
+}
+
+/**
+ * The route on top of the drawer's stack: the stack's top screen, or, for a child without a stack
+ * of its own, the child's own name. A stack that has not drawn yet is on its first screen.
+ */
+export function currentRouteOfDrawerChild(tree: DrawerTree, child: DrawerChildRoute): string {
+  const routes = child.state?.routes;
+  if (routes && routes.length > 0) {
+    const index = child.state?.index ?? routes.length - 1;
+    return routes[index]?.name ?? child.name;
+  }
+  if (child.name === tree.stack.name) return tree.stack.screens[0] ?? child.name;
+  return child.name;
+}
+
+/** Whether the tree's drawer may be swiped open while `routeName` is on top. */
+export function isDrawerUnlocked(tree: TreeName, routeName: string): boolean {
+  const t = ROUTE_TREES[tree];
+  return t.kind === 'drawer' && (t.unlockedOn as readonly string[]).includes(routeName);
+}

@@ -1,0 +1,26 @@
+// Which component draws each route and each drawer. A screen that is built replaces its
+// placeholder here, on its one line.
+import type { ComponentType } from 'react';
+import { placeholderFor } from '../screens/Placeholder';
+import type { RouteName } from './navigation/routeMap';
+
+export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
+  LoginScreen: placeholderFor('LoginScreen'),
+  ForgotPasswordScreen: placeholderFor('ForgotPasswordScreen'),
+  MobileNumberScreen: placeholderFor('MobileNumberScreen'),
+  HomeScreen: placeholderFor('HomeScreen'),
+  OrderListScreen: placeholderFor('OrderListScreen'),
+  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
+  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
+  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
+  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  SearchScreen: placeholderFor('SearchScreen'),
+  CalendarScreen: placeholderFor('CalendarScreen'),
+  DownloadFileScreen: placeholderFor('DownloadFileScreen'),
+};
+
+/** Drawer contents; each receives the drawer navigator's content props. */
+export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
+  Sidebar: placeholderFor('Sidebar'),
+  FilterDrawer: placeholderFor('FilterDrawer'),
+};
