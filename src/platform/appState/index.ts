@@ -1,0 +1,2 @@
+export { reactNativeAppState as appState } from './reactNativeAppState';
+export type { AppStateFacility, AppStateStatus } from './types';

@@ -1,0 +1,2 @@
+export { noDocumentPreview as documentPreview } from './notAvailable';
+export type { DocumentPreview } from './types';

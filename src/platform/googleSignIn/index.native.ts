@@ -1,0 +1,13 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import type { GoogleSignIn } from './types';
+
+export const googleSignIn: GoogleSignIn = {
+  configure({ webClientId }) {
+    try {
+      GoogleSignin.configure({ webClientId });
+    } catch (error) {
+      console.warn(`[googleSignIn] configure failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
+};
+export type { GoogleSignIn, GoogleSignInOptions } from './types';

@@ -1,0 +1,2 @@
+export { asyncStorageStore as keyValue } from './asyncStorageStore';
+export type { KeyValueStore } from './types';

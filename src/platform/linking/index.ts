@@ -1,0 +1,2 @@
+export { webLinking as linking } from './web';
+export type { LinkingFacility } from './types';

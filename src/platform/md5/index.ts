@@ -1,0 +1,2 @@
+export { md5 } from './md5';
+export type { Md5 } from './types';

@@ -1,0 +1,2 @@
+export { expoSplash as splash } from './expoSplash';
+export type { Splash } from './types';

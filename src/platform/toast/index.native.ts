@@ -1,0 +1,2 @@
+export { toastMessage as toast, ToastHost } from './toastMessage';
+export type { ToastFacility, ToastPosition, ToastWithButtonOptions } from './types';
