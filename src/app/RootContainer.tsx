@@ -1,19 +1,25 @@
 // Decides the start tree, then shows the version prompt beside the navigation. The navigation is
 // built anew, history dropped, whenever the signed-in values of the user slice change.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/user/selectors';
 import { splash } from '../platform/splash';
 import { appState } from '../platform/appState';
 import { backHandler } from '../platform/backHandler';
-import { handleBackPress, navigationRef } from './navigation';
+import { currentRouteName, handleBackPress, navigationRef } from './navigation';
 import { installNavigationTestHook } from './navigation/testHook';
 import { RouteTrees } from './RouteTrees';
 import { decideStartRoute, onAppStateChange, reportLaunch, requestPushPermission, type StartRoute } from './startup';
 
-const documentTitle = { formatter: (_options: unknown, route: { name: string } | undefined) => route?.name ?? 'Brenva' };
+// The browser tab names the route on screen (the navigation's own title follows options events,
+// which a switch of trees does not always send).
+const documentTitle = { enabled: false };
+function showRouteInTitle(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.title = currentRouteName() ?? 'Brenva';
+}
 
 /**
  * Counts the changes of the three observed user values (by identity: every sign-in brings a new
@@ -64,7 +70,13 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   return (
     <View style={styles.fill}>
       {beside}
-      <NavigationContainer key={generation} ref={navigationRef} documentTitle={documentTitle}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        documentTitle={documentTitle}
+        onReady={showRouteInTitle}
+        onStateChange={showRouteInTitle}
+      >
         <RouteTrees initialTree={initialRouteName} />
       </NavigationContainer>
     </View>

@@ -1,13 +1,14 @@
 // The three route trees under the root switch. No navigator draws a header: every screen draws
 // its own.
 import * as React from 'react';
-import { View, StyleSheet } from 'react-native';
+import { Platform, View, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { DrawerActions, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { createSwitchNavigator } from './navigation/SwitchNavigator';
 import { ROUTE_TREES, type DrawerTree, type StackTree, type TreeName } from './navigation/routeMap';
-import { currentRouteOfDrawerChild, isDrawerUnlocked } from './navigation/drawerLock';
+import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from './navigation/drawerLock';
+import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS } from './routes';
 
 const stackOptions = { headerShown: false } as const;
@@ -29,7 +30,6 @@ function makeStack(screens: StackTree['screens']) {
 function makeDrawer(tree: DrawerTree) {
   const Drawer = createDrawerNavigator();
   const InnerStack = makeStack(tree.stack.screens);
-  InnerStack.displayName = tree.stack.name;
   const Content = DRAWER_CONTENTS[tree.content];
   const drawerContent = (props: DrawerContentComponentProps) => (
     <View style={styles.fill} testID={`drawer.${tree.content}`}>
@@ -42,9 +42,30 @@ function makeDrawer(tree: DrawerTree) {
     drawerPosition: tree.side,
     swipeEnabled: isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, route as never)),
   });
+  // The web drawer has no swipe of its own; the same lock decides whether the edge swipe opens it.
+  type LayoutProps = Parameters<NonNullable<React.ComponentProps<typeof Drawer.Navigator>['layout']>>[0];
+  const webLayout = ({ state, navigation, children }: LayoutProps) => {
+    const child = state.routes[state.index];
+    const unlocked = child ? isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, child as never)) : false;
+    return (
+      <EdgeSwipe
+        side={tree.side}
+        enabled={unlocked && !isDrawerStateOpen(state as never)}
+        onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
+      >
+        {children}
+      </EdgeSwipe>
+    );
+  };
+  const layout = Platform.OS === 'web' ? webLayout : undefined;
   function DrawerTreeNavigator() {
     return (
-      <Drawer.Navigator initialRouteName={tree.stack.name} drawerContent={drawerContent} screenOptions={screenOptions}>
+      <Drawer.Navigator
+        initialRouteName={tree.stack.name}
+        drawerContent={drawerContent}
+        screenOptions={screenOptions}
+        layout={layout}
+      >
         <Drawer.Screen name={tree.stack.name} component={InnerStack} />
         {tree.screens.map((name) => (
           <Drawer.Screen key={name} name={name} component={ROUTE_COMPONENTS[name]} />
@@ -57,7 +78,7 @@ function makeDrawer(tree: DrawerTree) {
 
 function makeTree(name: TreeName) {
   const tree = ROUTE_TREES[name];
-  const Component = tree.kind === 'stack' ? makeStack(tree.screens) : makeDrawer(tree);
+  const Component: React.ComponentType = tree.kind === 'stack' ? makeStack(tree.screens) : makeDrawer(tree);
   Component.displayName = name;
   return Component;
 }

@@ -49,18 +49,17 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
   TabNavigationState<ParamListBase>,
-  {},
-  {},
+  object,
+  Record<string, never>,
   unknown
 >;
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenListeners }: SwitchNavigatorProps) {
+function SwitchNavigator({ id, initialRouteName, children, screenOptions }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
-    screenListeners,
   });
   const route = state.routes[state.index];
   const descriptor = route ? descriptors[route.key] : undefined;

@@ -25,3 +25,15 @@ export function isDrawerUnlocked(tree: TreeName, routeName: string): boolean {
   const t = ROUTE_TREES[tree];
   return t.kind === 'drawer' && (t.unlockedOn as readonly string[]).includes(routeName);
 }
+
+export interface DrawerStateLike {
+  default?: 'open' | 'closed';
+  history?: ReadonlyArray<{ type: string; status?: string }>;
+}
+
+/** Whether a drawer navigator's state has its drawer open. */
+export function isDrawerStateOpen(state: DrawerStateLike | undefined): boolean {
+  if (!state) return false;
+  const entry = state.history?.find((h) => h.type === 'drawer');
+  return (entry?.status ?? state.default ?? 'closed') === 'open';
+}

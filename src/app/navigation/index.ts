@@ -1,6 +1,12 @@
 // Navigation from anywhere (screens, drawer contents, effect workers) by route name. Screens
 // name the route they want; this module knows where that route lives in the trees.
-import { createNavigationContainerRef, DrawerActions, StackActions, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  StackActions,
+  type NavigationAction,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   currentStack,
   currentTree,
@@ -11,6 +17,7 @@ import {
   type StateLike,
 } from './plan';
 import { ROUTE_TREES } from './routeMap';
+import { isDrawerStateOpen, type DrawerStateLike } from './drawerLock';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -63,7 +70,7 @@ function drawerKey(): string | undefined {
   return root?.routes[root.index ?? 0]?.state?.key;
 }
 
-function drawerAction(action: ReturnType<typeof DrawerActions.openDrawer>): void {
+function drawerAction(action: NavigationAction): void {
   const target = drawerKey();
   if (target) navigationRef.dispatch({ ...action, target });
 }
@@ -79,20 +86,11 @@ export function toggleDrawer(): void {
   drawerAction(DrawerActions.toggleDrawer());
 }
 
-interface DrawerStateLike extends StateLike {
-  default?: 'open' | 'closed';
-  history?: ReadonlyArray<{ type: string; status?: string }>;
-}
-
 export function isDrawerOpen(): boolean {
   const root = rootState();
   const tree = currentTree(root);
   if (!tree || ROUTE_TREES[tree].kind !== 'drawer') return false;
-  const drawer = root?.routes[root.index ?? 0]?.state as DrawerStateLike | undefined;
-  if (!drawer) return false;
-  const entry = drawer.history?.find((h) => h.type === 'drawer');
-  const status = entry?.status ?? drawer.default ?? 'closed';
-  return status === 'open';
+  return isDrawerStateOpen(root?.routes[root.index ?? 0]?.state as DrawerStateLike | undefined);
 }
 
 /**
