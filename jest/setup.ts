@@ -11,3 +11,20 @@ process.env.EXPO_PUBLIC_QA_PORTAL_ORIGIN = 'http://127.0.0.1:8081';
 process.env.EXPO_PUBLIC_ITEMS_IMAGES_SUB_URL = `${standInUrl}/images/`;
 process.env.EXPO_PUBLIC_SMS_URL = `${standInUrl}/sms/generateAndSendOtp`;
 process.env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL = '';
+
+// ---- libraries that need help outside a phone ---------------------------------------------------
+// (The app's own platform facilities are replaced by their fakes in jest/platformMocks.ts.)
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Firebase ships no Jest mocks; ours live in __mocks__/ at the root, which the project's roots do
+// not reach, so they are named here.
+jest.mock('@react-native-firebase/app', () => require('../__mocks__/@react-native-firebase/app'));
+jest.mock('@react-native-firebase/analytics', () => require('../__mocks__/@react-native-firebase/analytics'));
+jest.mock('@react-native-firebase/messaging', () => require('../__mocks__/@react-native-firebase/messaging'));

@@ -1,0 +1,64 @@
+// Every platform facility resolves to its in-memory fake in Jest, and every fake starts each test
+// fresh. Tests read and drive the fakes through their hooks, e.g.
+//   import { fakeToast } from '../platform/toast/fake';
+// A test that wants a real implementation imports its file directly (e.g. alert/AlertHost) or
+// calls jest.unmock on the facility.
+import { fakeAlert } from '../src/platform/alert/fake';
+import { fakeAnalytics } from '../src/platform/analytics/fake';
+import { fakeAppInfo } from '../src/platform/appInfo/fake';
+import { fakeAppState } from '../src/platform/appState/fake';
+import { fakeBackHandler } from '../src/platform/backHandler/fake';
+import { fakeDocumentPreview } from '../src/platform/documentPreview/fake';
+import { fakeDownloads } from '../src/platform/downloads/fake';
+import { fakeGoogleSignIn } from '../src/platform/googleSignIn/fake';
+import { fakeKeyValue } from '../src/platform/keyValue/fake';
+import { fakeLinking } from '../src/platform/linking/fake';
+import { fakePdfViewer } from '../src/platform/pdfViewer/fake';
+import { fakePush } from '../src/platform/push/fake';
+import { fakeSecureStore } from '../src/platform/secureStore/fake';
+import { fakeSplash } from '../src/platform/splash/fake';
+import { fakeStoragePermission } from '../src/platform/storagePermission/fake';
+import { fakeToast } from '../src/platform/toast/fake';
+import { fakeWebView } from '../src/platform/webView/fake';
+
+jest.mock('../src/platform/alert', () => require('../src/platform/alert/fake'));
+jest.mock('../src/platform/analytics', () => require('../src/platform/analytics/fake'));
+jest.mock('../src/platform/appInfo', () => require('../src/platform/appInfo/fake'));
+jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
+jest.mock('../src/platform/backHandler', () => require('../src/platform/backHandler/fake'));
+jest.mock('../src/platform/documentPreview', () => require('../src/platform/documentPreview/fake'));
+jest.mock('../src/platform/downloads', () => require('../src/platform/downloads/fake'));
+jest.mock('../src/platform/googleSignIn', () => require('../src/platform/googleSignIn/fake'));
+jest.mock('../src/platform/keyValue', () => require('../src/platform/keyValue/fake'));
+jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
+jest.mock('../src/platform/md5', () => require('../src/platform/md5/fake'));
+jest.mock('../src/platform/pdfViewer', () => require('../src/platform/pdfViewer/fake'));
+jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
+jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
+jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
+jest.mock('../src/platform/storagePermission', () => require('../src/platform/storagePermission/fake'));
+jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
+jest.mock('../src/platform/webView', () => require('../src/platform/webView/fake'));
+
+export function resetPlatformFakes(): void {
+  fakeAlert.reset();
+  fakeAnalytics.reset();
+  fakeAppInfo.reset();
+  fakeAppState.reset();
+  fakeBackHandler.reset();
+  fakeDocumentPreview.reset();
+  fakeDownloads.reset();
+  fakeGoogleSignIn.reset();
+  fakeKeyValue.reset();
+  fakeLinking.reset();
+  fakePdfViewer.reset();
+  fakePush.reset();
+  fakeSecureStore.reset();
+  fakeSplash.reset();
+  fakeStoragePermission.reset();
+  fakeToast.reset();
+  fakeWebView.reset();
+}
+
+// This file runs after the test framework is installed (setupFilesAfterEnv), so hooks exist here.
+if (typeof afterEach === 'function') afterEach(resetPlatformFakes);
