@@ -1,0 +1,84 @@
+// The frame of the sign-in screens: the background picture, one scrolling column that moves out
+// of the keyboard's way, and the copyright footer at the bottom.
+import * as React from 'react';
+import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
+
+export function CopyrightFooter() {
+  return <Text style={styles.footer}>{ERROR_MESSAGES.COPY_WRITE_TEXT}</Text>;
+}
+
+export const SUBTITLE = 'One-Stop-Solution for all your Procurement needs.';
+
+/** The buyers' logo with the product name, the subtitle and the red rule. */
+export function BrandHeader() {
+  return (
+    <View style={styles.brand}>
+      <Image source={ICON.IC_LOGIN_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Brenva" />
+      <Text style={styles.product}>Brenva</Text>
+      <Text style={styles.productSub}>for Buyers</Text>
+      <Text style={styles.subtitle}>{SUBTITLE}</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+/** A two-line title, its grey subtitle lines and the short red bar. */
+export function FormTitle({ lines, subtitle }: { lines: [string, string]; subtitle: string[] }) {
+  return (
+    <View style={styles.titleBlock}>
+      <Text style={styles.bigTitle} accessibilityRole="header">
+        {lines[0]}
+        {'\n'}
+        {lines[1]}
+      </Text>
+      {subtitle.map((line) => (
+        <Text key={line} style={styles.subtitleGrey}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+export function AuthFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <ImageBackground source={ICON.IMG_BACKGROUND} style={styles.fill} resizeMode="cover" testID={testID}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          automaticallyAdjustKeyboardInsets
+        >
+          <View style={styles.card}>{children}</View>
+          <CopyrightFooter />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 16 },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  brand: { alignItems: 'flex-start', marginBottom: 16 },
+  logo: { width: 72, height: 72 },
+  product: { marginTop: 8, fontSize: 30, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
+  productSub: { fontSize: 14, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, letterSpacing: 1 },
+  subtitle: { marginTop: 14, fontSize: 16, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  rule: { marginTop: 12, width: 48, height: 4, borderRadius: 2, backgroundColor: colors.redTheme },
+  titleBlock: { marginBottom: 20 },
+  bigTitle: { fontSize: 34, lineHeight: 42, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
+  subtitleGrey: { marginTop: 8, fontSize: 15, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  footer: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 12,
+    color: colors.textGrey,
+    fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+  },
+});
