@@ -2,7 +2,7 @@
 // the reply checks, the one way failures are normalised and shown, and createReducer, which every
 // slice is built with.
 import { API_URLS, AppConfig, BuildSettings } from '../config';
-import { toast } from '../platform/toast';
+import { showBriefNotice } from './GlobalService';
 import { sessionContext } from './sessionContext';
 
 // ---------------------------------------------------------------------------------------------
@@ -79,7 +79,7 @@ export const SILENT_COMPANY_MESSAGE = 'Company Id given is not valid:';
 
 /** Shows the text as a short notice at the platform's default place. */
 export function alertBox(text: string): void {
-  toast.show(text);
+  showBriefNotice(text);
 }
 
 // ---------------------------------------------------------------------------------------------

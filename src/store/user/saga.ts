@@ -4,7 +4,7 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
 import { saveUserToken } from '../../services/storage';
-import { analytics } from '../../platform/analytics';
+import { logEvent, setUserProperty } from '../../services/GlobalService';
 
 export interface LoginPayload {
   userName: string;
@@ -35,8 +35,8 @@ export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) 
     if (reply.data.successful === true) {
       // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
       void saveUserToken(session.userData.token);
-      void analytics.logEvent('login_event');
-      void analytics.setUserProperty('email', session.userData.userEmail);
+      logEvent('login_event');
+      setUserProperty('email', session.userData.userEmail);
     }
     // Also when `successful` is not true; the loading flag is cleared by this action.
     yield* put({ type: ActionTypes.IS_LOGGED_IN, session });

@@ -1,0 +1,64 @@
+// A loopback HTTP server that answers whatever a test tells it to, on the port the client's build
+// settings point at in Jest. For replies no real service would give; the rest of the tests talk to
+// the stand-in.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface CannedReply {
+  status?: number;
+  /** Sent as JSON unless `raw` is given. */
+  json?: unknown;
+  raw?: string;
+  contentType?: string;
+}
+
+export interface ReplyServer {
+  seen: SeenRequest[];
+  answer(reply: CannedReply): void;
+  close(): Promise<void>;
+  port: number;
+}
+
+/** Node's own fetch: the React Native preset replaces the global with the native one. */
+export function useNodeFetch(): void {
+  const g = globalThis as unknown as { originalfetch?: typeof fetch; fetch: typeof fetch };
+  if (typeof g.originalfetch === 'function' && g.fetch !== g.originalfetch) g.fetch = g.originalfetch;
+}
+
+export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PORT)): Promise<ReplyServer> {
+  let next: CannedReply = { json: {} };
+  const seen: SeenRequest[] = [];
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = text;
+      try {
+        body = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        // keep the text
+      }
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.statusCode = next.status ?? 200;
+      res.setHeader('content-type', next.contentType ?? (next.raw !== undefined ? 'text/html' : 'application/json'));
+      res.end(next.raw !== undefined ? next.raw : JSON.stringify(next.json));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
+  return {
+    seen,
+    port: (server.address() as AddressInfo).port,
+    answer(reply) {
+      next = reply;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
