@@ -1,0 +1,157 @@
+import * as React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../../store';
+import { ActionTypes } from '../../store/actionTypes';
+import { ASYNC_KEYS } from '../../config';
+import { fakeKeyValue } from '../../platform/keyValue/fake';
+import { fakeAnalytics } from '../../platform/analytics/fake';
+import { fakeAppState } from '../../platform/appState/fake';
+import { fakePush } from '../../platform/push/fake';
+import { fakeSplash } from '../../platform/splash/fake';
+import { fakeBackHandler } from '../../platform/backHandler/fake';
+import { resetSessionContext, setSessionValue } from '../../services/sessionContext';
+import { RootContainer } from '../RootContainer';
+import { decideStartRoute, requestPushPermission } from '../startup';
+import { currentRouteName, navigateByName } from '../navigation';
+
+jest.mock('../routes', () => {
+  const { Text } = require('react-native');
+  const names: string[] = require('../navigation/routeMap').ROUTE_NAMES;
+  const make = (name: string) => () => <Text testID={`screen.${name}`}>{name}</Text>;
+  return {
+    ROUTE_COMPONENTS: Object.fromEntries(names.map((n) => [n, make(n)])),
+    DRAWER_CONTENTS: { Sidebar: make('Sidebar'), FilterDrawer: make('FilterDrawer') },
+  };
+});
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  resetSessionContext();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+describe('start route', () => {
+  it.each([
+    ['a user id', '1042', 'AppStackRoutes'],
+    ['the text "none"', 'none', 'AppStackRoutes'],
+    ['the empty text', '', 'AppStackRoutes'],
+    ['nothing', undefined, 'AuthenticationRoutes'],
+  ])('with %s stored opens %s', async (_what, stored, expected) => {
+    if (stored !== undefined) fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, stored);
+    await expect(decideStartRoute()).resolves.toBe(expected);
+  });
+
+  it('opens the sign-in tree, and says so in the log, when the store cannot be read', async () => {
+    fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, '1042');
+    fakeKeyValue.failNext('getItem', 'disk gone');
+    await expect(decideStartRoute()).resolves.toBe('AuthenticationRoutes');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
+    // A reader that throws outright is treated the same way.
+    await expect(decideStartRoute(() => Promise.reject(new Error('boom')))).resolves.toBe('AuthenticationRoutes');
+  });
+});
+
+describe('push permission', () => {
+  it('asks for the token and then the permission, and a failed token request still asks', async () => {
+    fakePush.failNext('getToken');
+    await expect(requestPushPermission()).resolves.toBeUndefined();
+    expect(fakePush.tokenRequests).toBe(1);
+    expect(fakePush.permissionRequests).toBe(1);
+    fakePush.failNext('requestPermission');
+    await expect(requestPushPermission()).resolves.toBeUndefined();
+  });
+});
+
+function renderRoot() {
+  const { store } = makeStore();
+  const view = render(
+    <Provider store={store}>
+      <RootContainer beside={<React.Fragment />} />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+const signIn = (store: ReturnType<typeof makeStore>['store'], userId: number) =>
+  act(() => {
+    store.dispatch({ type: ActionTypes.IS_LOGGED_IN, session: { userData: { userId, token: 't' } } });
+  });
+
+describe('root container', () => {
+  it('shows an empty view with the splash already hidden, then the start tree', async () => {
+    renderRoot();
+    expect(screen.getByTestId('root.undecided')).toBeTruthy();
+    expect(fakeSplash.visible).toBe(false);
+    expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
+  });
+
+  it('opens the home screen when a user id is stored, without any request', async () => {
+    fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, 'none');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    renderRoot();
+    expect(await screen.findByTestId('screen.HomeScreen')).toBeTruthy();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+
+  it('logs "land_app" without parameters and asks for push permission once', async () => {
+    renderRoot();
+    await screen.findByTestId('screen.LoginScreen');
+    expect(fakeAnalytics.events.filter((e) => e.name === 'land_app')).toEqual([{ name: 'land_app', params: undefined }]);
+    await waitFor(() => expect(fakePush.permissionRequests).toBe(1));
+    expect(fakePush.tokenRequests).toBe(1);
+  });
+
+  it('sets "customerID" on coming to the foreground only once a company is chosen, and stops listening when removed', async () => {
+    const { unmount } = renderRoot();
+    await screen.findByTestId('screen.LoginScreen');
+    act(() => fakeAppState.setState('active'));
+    expect(fakeAnalytics.userProperties).toEqual([]);
+
+    setSessionValue('GLOBAL_COMPANY_ID', 42);
+    act(() => fakeAppState.setState('background'));
+    expect(fakeAnalytics.userProperties).toEqual([]);
+    act(() => fakeAppState.setState('active'));
+    expect(fakeAnalytics.userProperties).toEqual([{ name: 'customerID', value: '42' }]);
+
+    unmount();
+    expect(fakeAppState.listenerCount).toBe(0);
+    expect(fakeBackHandler.listenerCount).toBe(0);
+  });
+
+  it('a sign-in rebuilds the navigation on the start tree, dropping its history', async () => {
+    const { store } = renderRoot();
+    await screen.findByTestId('screen.LoginScreen');
+    act(() => {
+      navigateByName('ForgotPasswordScreen');
+    });
+    expect(currentRouteName()).toBe('ForgotPasswordScreen');
+
+    signIn(store, 7);
+    expect(await screen.findByTestId('screen.LoginScreen')).toBeTruthy();
+    expect(currentRouteName()).toBe('LoginScreen');
+    expect(screen.queryByTestId('screen.ForgotPasswordScreen')).toBeNull();
+
+    // Every sign-in brings a new record, so the same user signing in again rebuilds again.
+    act(() => {
+      navigateByName('HomeScreen');
+    });
+    expect(currentRouteName()).toBe('HomeScreen');
+    signIn(store, 7);
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+  });
+
+  it('a client that started signed in comes back to the home screen after a rebuild', async () => {
+    fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, '7');
+    const { store } = renderRoot();
+    await screen.findByTestId('screen.HomeScreen');
+    act(() => {
+      navigateByName('OrderListScreen');
+    });
+    expect(currentRouteName()).toBe('OrderListScreen');
+    signIn(store, 8);
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'));
+  });
+});
