@@ -17,6 +17,8 @@ export interface CannedReply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Waits this long before answering. */
+  delayMs?: number;
 }
 
 export interface ReplyServer {
@@ -47,9 +49,15 @@ export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PO
         // keep the text
       }
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.statusCode = next.status ?? 200;
-      res.setHeader('content-type', next.contentType ?? (next.raw !== undefined ? 'text/html' : 'application/json'));
-      res.end(next.raw !== undefined ? next.raw : JSON.stringify(next.json));
+      const reply = next;
+      const answer = () => {
+        if (res.destroyed) return;
+        res.statusCode = reply.status ?? 200;
+        res.setHeader('content-type', reply.contentType ?? (reply.raw !== undefined ? 'text/html' : 'application/json'));
+        res.end(reply.raw !== undefined ? reply.raw : JSON.stringify(reply.json));
+      };
+      if (reply.delayMs) setTimeout(answer, reply.delayMs).unref();
+      else answer();
     });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
@@ -59,6 +67,10 @@ export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PO
     answer(reply) {
       next = reply;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

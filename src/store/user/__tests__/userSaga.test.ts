@@ -5,6 +5,7 @@ import { postUserLogin } from '../../actions';
 import { userSaga } from '../saga';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeToast } from '../../../platform/toast/fake';
+import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { getUserProfile, getUserToken } from '../../../services/storage';
 import { startReplyServer, useNodeFetch, type ReplyServer } from '../../../services/__tests__/replyServer';
 import { settle, startHarness, type Harness } from './sagaHarness';
@@ -63,4 +64,39 @@ it('a user name of blanks is sent as the empty text, and a missing one fails bef
   await done;
   expect(server.seen).toHaveLength(1);
   expect(h.store.getState().user.isLoading).toBe(false);
+});
+
+it('logs no token, password or profile, whatever happens to the sign-in', async () => {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+    });
+  }
+  const secrets = ['tok-31', 'digest-of-secret', 'x@y.z', '"phoneNo"'];
+  const signIn = async () => {
+    const done = h.waitFor((a) => a.type === ActionTypes.IS_LOGGED_IN || (a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false));
+    h.store.dispatch(postUserLogin({ userName: 'x@y.z', password: 'digest-of-secret' }));
+    await done;
+    await settle();
+  };
+  try {
+    // Accepted, with the secure store refusing the writes.
+    fakeSecureStore.failNext('setItem', 'disk full');
+    server.answer({ json: { successful: true, message: null, data: { session: { userData: profile } } } });
+    await signIn();
+    // Refused by the service, and answered with an HTTP error.
+    server.answer({ json: { successful: false, status: 'E401', message: 'Wrong password' } });
+    await signIn();
+    server.answer({ status: 500, json: { token: 'tok-31' } });
+    await signIn();
+    // No connection at all.
+    await server.close();
+    await signIn();
+  } finally {
+    jest.restoreAllMocks();
+    server = await startReplyServer();
+  }
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
 });
