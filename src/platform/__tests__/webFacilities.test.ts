@@ -28,7 +28,7 @@ describe('web push', () => {
     const win = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' }, messageId: 'cold-1' } } as never as Window;
     expect(await createWebPush(win, true).getInitialNotification()).toEqual({ messageId: 'cold-1', data: { PO_Id: 'PO-1' } });
 
-    const closed = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' } } } as never as Window & { __brenvaPush?: unknown };
+    const closed = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' } } } as never as Window & { __brenvaPush?: WebPushTestHook };
     expect(await createWebPush(closed, false).getInitialNotification()).toBeNull();
     expect(closed.__brenvaPush).toBeUndefined();
   });
