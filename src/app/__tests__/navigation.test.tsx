@@ -25,8 +25,10 @@ jest.mock('../routes', () => {
   const { Text } = require('react-native');
   const names: string[] = require('../navigation/routeMap').ROUTE_NAMES;
   const mounts: Record<string, number> = {};
+  const navigations: Record<string, unknown> = {};
   const make = (name: string) =>
-    function Counted({ route }: { route?: { params?: Record<string, unknown> } }) {
+    function Counted({ route, navigation }: { route?: { params?: Record<string, unknown> }; navigation?: unknown }) {
+      navigations[name] = navigation;
       useEffect(() => {
         mounts[name] = (mounts[name] ?? 0) + 1;
       }, []);
@@ -34,11 +36,15 @@ jest.mock('../routes', () => {
     };
   return {
     mounts,
+    navigations,
     ROUTE_COMPONENTS: Object.fromEntries(names.map((n) => [n, make(n)])),
     DRAWER_CONTENTS: { Sidebar: make('Sidebar'), FilterDrawer: make('FilterDrawer') },
   };
 });
-const { mounts } = jest.requireMock('../routes') as { mounts: Record<string, number> };
+const { mounts, navigations } = jest.requireMock('../routes') as {
+  mounts: Record<string, number>;
+  navigations: Record<string, { navigate(name: string, params?: object): void }>;
+};
 
 function renderTrees(initialTree: TreeName) {
   for (const key of Object.keys(mounts)) delete mounts[key];
@@ -136,6 +142,19 @@ describe('navigateByName', () => {
     go('LoginScreen', { logout: true });
     expect(stackNames()).toEqual(['LoginScreen']);
     expect(screen.getByTestId('screen.LoginScreen').props.children).toContain('"logout":true');
+  });
+
+  it("a screen's own navigate() for another tree's route switches trees the same way", () => {
+    renderTrees('ActiveOrderRoutes');
+    go('TrackItemsScreen');
+    act(() => navigations.TrackItemsScreen!.navigate('HomeScreen', { screenName: 'Active Order' }));
+    expect(root().routes[root().index ?? 0]!.name).toBe('AppStackRoutes');
+    expect(stackNames()).toEqual(['HomeScreen']);
+    expect(screen.getByTestId('screen.HomeScreen').props.children).toContain('"screenName":"Active Order"');
+    expect(treeRoute('ActiveOrderRoutes').state).toBeUndefined();
+    act(() => navigations.HomeScreen!.navigate('OrderListScreen'));
+    expect(stackNames()).toEqual(['OrderListScreen']);
+    expect(mounts.OrderListScreen).toBe(2);
   });
 
   it('leaves the navigation alone for a name no tree has', () => {

@@ -15,6 +15,9 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 
+import { ROUTE_TREES, TREES, isTreeName, routesOfTree, type TreeName } from './routeMap';
+import { entryState } from './plan';
+
 let freshKeys = 0;
 
 /** The same routes, with the one at `index` replaced by a route that has never been shown. */
@@ -33,6 +36,12 @@ export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationSta
     ...router,
     type: 'tab',
     getStateForAction(state, action, configOptions) {
+      // A screen's own navigate() for a route of another tree arrives here, bubbled up from its
+      // stack and drawer: enter the tree that has it, as the navigation helper would.
+      if (action.type === 'NAVIGATE' && !state.routeNames.includes(action.payload.name)) {
+        const entered = enterTreeFor(state, action.payload.name, action.payload.params as Record<string, unknown>);
+        if (entered) return entered;
+      }
       const next = router.getStateForAction(state, action, configOptions);
       if (next === null || next.stale !== false) return next;
       if (next.index === state.index) return next;
@@ -43,6 +52,28 @@ export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationSta
       return { ...reset, history: [{ type: 'route', key: reset.routes[reset.index]!.key }] } as TabNavigationState<ParamListBase>;
     },
   };
+}
+
+function enterTreeFor(
+  state: TabNavigationState<ParamListBase>,
+  name: string,
+  params: Record<string, unknown> | undefined,
+): TabNavigationState<ParamListBase> | null {
+  const here = state.routes[state.index]?.name;
+  const tree =
+    TREES.find((t) => t !== here && (routesOfTree(t) as readonly string[]).includes(name)) ??
+    (here && isTreeName(here) && (routesOfTree(here) as readonly string[]).includes(name) ? here : undefined);
+  const index = tree ? state.routeNames.indexOf(tree) : -1;
+  if (!tree || index < 0) return null;
+  freshKeys += 1;
+  const routes = state.routes.map((route, i) =>
+    i === index
+      ? { key: `${tree}-fresh-${freshKeys}`, name: tree, state: entryState(ROUTE_TREES[tree as TreeName], name, params) as never }
+      : route,
+  );
+  const left = index === state.index ? -1 : state.index;
+  const next = { ...state, index, routes, history: [{ type: 'route' as const, key: routes[index]!.key }] };
+  return left >= 0 ? resetRouteAt(next, left) : next;
 }
 
 type SwitchNavigatorProps = DefaultNavigatorOptions<
