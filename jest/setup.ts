@@ -28,3 +28,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-firebase/app', () => require('../__mocks__/@react-native-firebase/app'));
 jest.mock('@react-native-firebase/analytics', () => require('../__mocks__/@react-native-firebase/analytics'));
 jest.mock('@react-native-firebase/messaging', () => require('../__mocks__/@react-native-firebase/messaging'));
+
+// Native-only libraries behind the phone files of the platform layer, for tests that load those.
+jest.mock('react-native-blob-util', () => require('../__mocks__/react-native-blob-util'));
+jest.mock('react-native-pdf', () => require('../__mocks__/react-native-pdf'));
+jest.mock('react-native-webview', () => require('../__mocks__/react-native-webview'));
+jest.mock('@react-native-google-signin/google-signin', () =>
+  require('../__mocks__/@react-native-google-signin/google-signin'),
+);
