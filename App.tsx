@@ -10,6 +10,8 @@ import { store } from './src/store';
 import { ToastHost } from './src/platform/toast';
 import { AlertHost } from './src/platform/alert';
 import { RootContainer } from './src/app/RootContainer';
+import VersionPrompt from './src/app/VersionPrompt';
+import { useAppFonts } from './src/app/fonts';
 
 // No warning or error box is ever drawn over the screens; the developer log still has them.
 LogBox.ignoreLogs(['Warning: ...']);
@@ -17,12 +19,18 @@ LogBox.ignoreAllLogs();
 
 export { store };
 
+/** The root container, held back (an empty view) until the fonts are there, with the version prompt beside the navigation. */
+function Root() {
+  const fontsReady = useAppFonts();
+  return <RootContainer ready={fontsReady} beside={<VersionPrompt />} />;
+}
+
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <RootContainer />
+          <Root />
         </Provider>
         <ToastHost />
         <AlertHost />

@@ -2,12 +2,15 @@
 // placeholder here, on its one line.
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
+import LoginScreen from '../screens/auth/LoginScreen';
+import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
+import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
-  LoginScreen: placeholderFor('LoginScreen'),
-  ForgotPasswordScreen: placeholderFor('ForgotPasswordScreen'),
-  MobileNumberScreen: placeholderFor('MobileNumberScreen'),
+  LoginScreen,
+  ForgotPasswordScreen,
+  MobileNumberScreen,
   HomeScreen: placeholderFor('HomeScreen'),
   OrderListScreen: placeholderFor('OrderListScreen'),
   OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
