@@ -43,6 +43,9 @@ describe('platform fakes', () => {
     fakeKeyValue.failNext('getItem', 'disk gone');
     await expect(keyValue.getItem('user_id')).rejects.toThrow('disk gone');
     expect(await keyValue.getItem('user_id')).toBe('42');
+    fakeKeyValue.failNext('set');
+    await expect(keyValue.setItem('user_id', '43')).rejects.toThrow('setItem failed');
+    expect(await keyValue.getItem('user_id')).toBe('42');
     await keyValue.multiSet([
       ['a', '1'],
       ['b', '2'],

@@ -2,6 +2,10 @@ import { createFailures } from '../failures';
 import type { KeyValueStore } from './types';
 
 type Op = 'getItem' | 'setItem' | 'removeItem' | 'multiSet' | 'multiRemove';
+/** Short names accepted by failNext: 'get', 'set', 'remove'. */
+type ShortOp = 'get' | 'set' | 'remove';
+const LONG: Record<ShortOp, Op> = { get: 'getItem', set: 'setItem', remove: 'removeItem' };
+const opOf = (op: Op | ShortOp): Op => (op in LONG ? LONG[op as ShortOp] : (op as Op));
 
 const data = new Map<string, string>();
 const failures = createFailures<Op>();
@@ -36,7 +40,7 @@ export const fakeKeyValue = {
   /** The stored entries as a plain record. */
   snapshot: (): Record<string, string> => Object.fromEntries(data),
   /** Makes the next call of `op` reject once. */
-  failNext: (op: Op, error?: Error | string) => failures.failNext(op, error),
+  failNext: (op: Op | ShortOp, error?: Error | string) => failures.failNext(opOf(op), error),
   reset(): void {
     data.clear();
     failures.clear();
