@@ -203,6 +203,21 @@ describe('drawer lock', () => {
     expect(isDrawerUnlocked(tree, route)).toBe(open);
   });
 
+  it('reaches the drawer: swipe follows the route on top as screens are pushed and popped', () => {
+    const { Drawer } = require('react-native-drawer-layout');
+    const swipeEnabled = () => screen.UNSAFE_getByType(Drawer).props.swipeEnabled;
+    renderTrees('AppStackRoutes');
+    expect(swipeEnabled()).toBe(true);
+    go('OrderDetalsScreen');
+    expect(swipeEnabled()).toBe(false);
+    go('SearchScreen');
+    expect(swipeEnabled()).toBe(true);
+    go('OrderListScreen');
+    expect(swipeEnabled()).toBe(true);
+    go('TrackItemsScreen');
+    expect(swipeEnabled()).toBe(false);
+  });
+
   it('takes the route on top of the drawer stack, the stack first screen before it has drawn, else the child', () => {
     const app = ROUTE_TREES.AppStackRoutes as DrawerTree;
     const stack = { name: 'AppStack', state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'OrderDetalsScreen' }] } };
