@@ -4,7 +4,7 @@ import * as React from 'react';
 import { Platform, View, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import { DrawerActions, getFocusedRouteNameFromRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import { createSwitchNavigator } from './navigation/SwitchNavigator';
 import { ROUTE_TREES, type DrawerTree, type StackTree, type TreeName } from './navigation/routeMap';
 import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from './navigation/drawerLock';
@@ -37,12 +37,11 @@ function makeDrawer(tree: DrawerTree) {
     </View>
   );
   // The lock follows the route on top of the drawer's stack, so it changes as screens are pushed.
-  // (The route given here carries no nested state; the focused name is read through the helper.)
-  const screenOptions = ({ route }: { route: RouteProp<ParamListBase> }) => {
-    const onTop = getFocusedRouteNameFromRoute(route);
-    const current = onTop ?? currentRouteOfDrawerChild(tree, { name: route.name });
-    return { headerShown: false, drawerPosition: tree.side, swipeEnabled: isDrawerUnlocked(tree.name, current) };
-  };
+  const screenOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
+    headerShown: false,
+    drawerPosition: tree.side,
+    swipeEnabled: isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, route)),
+  });
   // The web drawer has no swipe of its own; the same lock decides whether the edge swipe opens it.
   type LayoutProps = Parameters<NonNullable<React.ComponentProps<typeof Drawer.Navigator>['layout']>>[0];
   const webLayout = ({ state, navigation, children }: LayoutProps) => {

@@ -218,12 +218,13 @@ describe('drawer lock', () => {
     expect(swipeEnabled()).toBe(false);
   });
 
-  it('takes the route on top of the drawer stack, the stack first screen before it has drawn, else the child', () => {
+  it('takes the route on top of the drawer stack, the asked-for or first screen before it has drawn, else the child', () => {
     const app = ROUTE_TREES.AppStackRoutes as DrawerTree;
     const stack = { name: 'AppStack', state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'OrderDetalsScreen' }] } };
     expect(currentRouteOfDrawerChild(app, stack)).toBe('OrderDetalsScreen');
     expect(currentRouteOfDrawerChild(app, { name: 'AppStack', state: { routes: [{ name: 'HomeScreen' }, { name: 'SearchScreen' }] } })).toBe('SearchScreen');
     expect(currentRouteOfDrawerChild(app, { name: 'AppStack' })).toBe('HomeScreen');
+    expect(currentRouteOfDrawerChild(app, { name: 'AppStack', params: { screen: 'CalendarScreen' } })).toBe('CalendarScreen');
     expect(currentRouteOfDrawerChild(app, { name: 'HomeScreen' })).toBe('HomeScreen');
   });
 });

@@ -1,21 +1,21 @@
+import { getFocusedRouteNameFromRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { ROUTE_TREES, type DrawerTree, type TreeName } from './routeMap';
 
 /** A drawer child as the navigation state holds it: a plain screen, or the drawer's stack. */
 export interface DrawerChildRoute {
   name: string;
+  params?: object;
   state?: { index?: number; routes: ReadonlyArray<{ name: string }> } | undefined;
 }
 
 /**
  * The route on top of the drawer's stack: the stack's top screen, or, for a child without a stack
- * of its own, the child's own name. A stack that has not drawn yet is on its first screen.
+ * of its own, the child's own name. A stack that has not drawn yet is on the screen it was asked
+ * for, else on its first screen.
  */
 export function currentRouteOfDrawerChild(tree: DrawerTree, child: DrawerChildRoute): string {
-  const routes = child.state?.routes;
-  if (routes && routes.length > 0) {
-    const index = child.state?.index ?? routes.length - 1;
-    return routes[index]?.name ?? child.name;
-  }
+  const onTop = getFocusedRouteNameFromRoute(child as RouteProp<ParamListBase>);
+  if (onTop) return onTop;
   if (child.name === tree.stack.name) return tree.stack.screens[0] ?? child.name;
   return child.name;
 }
