@@ -1,0 +1,246 @@
+// The portal stand-in: account, reporting, procurement search and SMS services, the static files of the
+// app's web pages and the analytics collector, all on one port.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import path from 'node:path';
+import { accountRoutes } from './account/routes';
+import { createSessions } from './auth/sessions';
+import { collectorRoutes } from './collector/routes';
+import type { Ctx } from './context';
+import { openDb, type Db } from './db';
+import { adminRoutes, isLoopback } from './dev/admin';
+import { FaultSwitches, type Fault } from './dev/faults';
+import { RequestLog, type LoggedRequest } from './dev/requestLog';
+import { loadDirectory } from './directory';
+import { refuse, serviceOf } from './http/forms';
+import { ReportFiles } from './reporting/files';
+import { reportingRoutes } from './reporting/routes';
+import { createEmbeddedEngine } from './search/engine';
+import { createForwarder } from './search/forwarder';
+import { searchRoutes } from './search/routes';
+import { generateSeed, type OrderItem, type Seed } from './seed';
+import { settingsFromEnv, type Settings } from './settings';
+import { smsRoutes } from './sms/routes';
+import { staticRoutes } from './static/routes';
+
+export type { Fault } from './dev/faults';
+export type { LoggedRequest } from './dev/requestLog';
+export type { Settings } from './settings';
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  memory?: boolean;
+  dev?: boolean;
+  items?: number;
+  dataDir?: string;
+  webOrigins?: string[];
+  settings?: Partial<Settings>;
+  /** Seed of the data generator (the default gives the documented demo data). */
+  seed?: number;
+  /** Clock of the reports and the seed's "today". */
+  now?: () => number;
+}
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  note: string;
+}
+
+export interface StandIn {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  log: { entries(): LoggedRequest[]; clear(): void };
+  faults: { set(path: string, fault: Fault): void; clear(): void };
+  settings: Settings;
+  db: Db;
+  seed: Seed;
+  demoAccounts: DemoAccount[];
+  collector: { events(): unknown[]; clear(): void };
+  app: FastifyInstance;
+}
+
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '.data');
+
+const ALLOWED_HEADERS = ['Content-Type', 'application', 'idBranch', 'idCompany', 'idUser', 'token', 'Origin'];
+
+const INJECTED_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>The upstream server is not reachable.</p></body></html>';
+const INJECTED_MALFORMED = '{"successful": true, "message": null, "data": {"session": ';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const settings: Settings = { ...settingsFromEnv(), ...opts.settings };
+  if (opts.webOrigins) settings.WEB_ORIGINS = [...new Set([...settings.WEB_ORIGINS, ...opts.webOrigins])];
+  const dev = opts.dev === true;
+  const now = opts.now ?? Date.now;
+  const memory = opts.memory === true;
+  const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
+
+  const seed = generateSeed({ items: opts.items ?? 3000, seed: opts.seed, now: now() });
+  const db = openDb({ memory, dataDir });
+  const dir = await loadDirectory(db, seed, settings.DEMO_PASSWORD);
+  const sessions = createSessions(db, () => ({ session: settings.SESSION_TTL_MS, resetKey: settings.RESET_KEY_TTL_MS }), now);
+
+  const itemsByBranch = new Map<string, OrderItem[]>();
+  const itemById = new Map<string, OrderItem>();
+  for (const it of seed.items) {
+    let list = itemsByBranch.get(it.buyerId);
+    if (!list) itemsByBranch.set(it.buyerId, (list = []));
+    list.push(it);
+    itemById.set(it.id, it);
+  }
+  const search = settings.SEARCH_ENGINE_URL
+    ? createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX })
+    : createEmbeddedEngine(seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })));
+
+  const ctx: Ctx = {
+    settings,
+    db,
+    dir,
+    sessions,
+    seed,
+    itemsByBranch,
+    itemById,
+    search,
+    files: new ReportFiles(memory ? null : path.join(dataDir, 'downloads')),
+    now,
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+  });
+
+  // JSON bodies: an empty one reads as {}, anything else must parse.
+  const parseJson = (_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) => {
+    if (body.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      const err = new Error('The request body is not valid JSON.') as FastifyError;
+      (err as { statusCode?: number }).statusCode = 400;
+      (err as { code?: string }).code = 'STANDIN_BAD_JSON';
+      done(err);
+    }
+  };
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, typeof origin === 'string' && settings.WEB_ORIGINS.includes(origin)),
+    allowedHeaders: ALLOWED_HEADERS,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  const log = new RequestLog();
+  const faults = new FaultSwitches();
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  if (dev) {
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.method === 'OPTIONS' || req.url.startsWith('/__admin')) return;
+      logged.set(req, log.add(req.method, req.url, req.headers));
+      if (!isLoopback(req.socket.remoteAddress)) return;
+      const fault = faults.take(req.url);
+      if (!fault) return;
+      await applyFault(fault, req, reply);
+      return reply.sent ? reply : undefined;
+    });
+    app.addHook('preValidation', async (req) => {
+      const entry = logged.get(req);
+      if (entry) entry.body = req.body;
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const code = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    let message: string;
+    if (err.validation) message = `Invalid request: ${err.message}`;
+    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large (at most 1 MB).';
+    else if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'Send the request body as application/json.';
+    else if (err.code === 'STANDIN_BAD_JSON' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is not valid JSON.';
+    else if (code < 500) message = err.message;
+    else {
+      console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]} failed:`, err);
+      message = 'Something went wrong on the server.';
+    }
+    return refuse(reply, req.url, code, message);
+  });
+  app.setNotFoundHandler((req, reply) => refuse(reply, req.url, 404, `No such service path: ${req.method} ${req.url.split('?')[0]}`));
+
+  accountRoutes(app, ctx);
+  reportingRoutes(app, ctx);
+  searchRoutes(app, ctx);
+  smsRoutes(app, ctx);
+  staticRoutes(app, ctx);
+  const collector = collectorRoutes(app);
+  if (dev) adminRoutes(app, { settings, log, faults, collector, sessions: db });
+
+  await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  const host = opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? opts.host : '127.0.0.1';
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  const devOnly = () => {
+    if (!dev) throw new Error('test switches and the request log need the stand-in started with dev: true');
+  };
+
+  let closed = false;
+  return {
+    url,
+    port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+    log: {
+      entries: () => (devOnly(), log.entries()),
+      clear: () => (devOnly(), log.clear()),
+    },
+    faults: {
+      set: (p, f) => (devOnly(), faults.set(p, f)),
+      clear: () => (devOnly(), faults.clear()),
+    },
+    settings,
+    db,
+    seed,
+    demoAccounts: seed.users
+      .filter((u) => u.demo)
+      .map((u) => ({ email: u.email, password: settings.DEMO_PASSWORD, note: u.demo as string })),
+    collector,
+    app,
+  };
+}
+
+async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms ?? 1000);
+      return;
+    case '500':
+      reply.code(500);
+      if (serviceOf(req.url) === 'account') reply.send({ successful: false, message: 'Internal Server Error', status: '500', data: null });
+      else reply.send({ status: 500, message: 'Internal Server Error', error_msg: 'Internal Server Error' });
+      return;
+    case 'malformed':
+      reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send(INJECTED_MALFORMED);
+      return;
+    case 'html':
+      reply.code(200).header('Content-Type', 'text/html; charset=utf-8').send(INJECTED_HTML);
+      return;
+    case 'drop':
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+  }
+}

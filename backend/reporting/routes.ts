@@ -1,0 +1,174 @@
+// Reporting service: the dashboard reports of the chosen plant and their spreadsheet downloads.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Caller } from '../auth/guard';
+import { baseUrlOf, callerOf, type Ctx } from '../context';
+import { refuse } from '../http/forms';
+import { UnsupportedQueryError } from '../search/engine';
+import { withinPlant } from '../search/routes';
+import type { OrderItem } from '../seed';
+import {
+  dayRange,
+  lastSixMonths,
+
+  otifPeriods,
+  otifView,
+  overallSummary,
+  plantFigures,
+  ReportInputError,
+  spendByAllCategory,
+  spendByCategory,
+  topItemCount,
+  topPlants,
+} from './reports';
+import { FILE_NAME } from './files';
+import { workbook, type Cell } from './xlsx';
+
+const DAY = 86_400_000;
+const day = { type: 'string', maxLength: 10 } as const;
+const createdBy = { type: 'array', maxItems: 1000, items: { type: ['string', 'number'] } } as const;
+const flag = { type: ['boolean', 'string', 'null'] } as const;
+const body = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties: { createdBy, ...properties }, required });
+
+const ok = (data: unknown) => ({ status: 200, message: 'OK', data });
+
+export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
+  /** The caller's plant items, narrowed to the creators named in `createdBy` when any are. */
+  const plantItems = (caller: Caller, b: { createdBy?: Array<string | number> }): OrderItem[] => {
+    const all = ctx.itemsByBranch.get(String(caller.branch?.id)) ?? [];
+    const only = (b.createdBy ?? []).map(String);
+    return only.length === 0 ? all : all.filter((it) => it.createdBy !== undefined && only.includes(it.createdBy));
+  };
+  /** The caller's plants of the chosen company, each with its items. */
+  const companyPlants = (caller: Caller) =>
+    ctx.dir
+      .branchesOf(caller.user.id)
+      .filter((b) => b.companyId === caller.companyId)
+      .map((b) => ({ name: b.name, items: ctx.itemsByBranch.get(String(b.id)) ?? [] }));
+
+  const report = <B>(
+    path: string,
+    schema: Record<string, unknown>,
+    run: (caller: Caller, b: B, req: FastifyRequest) => unknown | Promise<unknown>,
+  ) => {
+    app.post(path, { schema: { body: schema } }, async (req, reply) => {
+      const caller = callerOf(ctx, req, reply);
+      if (!caller || !caller.branch) return reply;
+      try {
+        return await run(caller, req.body as B, req);
+      } catch (error) {
+        if (error instanceof ReportInputError || error instanceof UnsupportedQueryError) return refuse(reply, req.url, 400, error.message);
+        throw error;
+      }
+    });
+  };
+
+  type Times = { fromTime: string; toTime: string; createdBy?: Array<string | number> };
+  type Dates = { fromDate: string; toDate: string; createdBy?: Array<string | number> };
+  type Otif = { startDate: string; endDate: string; weekDataFlag?: unknown; periodicFlag?: unknown; monthDataFlag?: unknown; performanceFlag?: unknown };
+
+  report<Times>('/report/getOverallsummary', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
+    ok(overallSummary(plantItems(c, b), dayRange(b.fromTime, b.toTime))),
+  );
+  report<{ createdBy?: Array<string | number> }>('/report/lastSixMonth_spent', body({}), (c, b) => ok(lastSixMonths(plantItems(c, b), ctx.now())));
+  report<Dates>('/report/spendByCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
+    ok(spendByCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate))),
+  );
+  report<Dates>('/report/spendByAllCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
+    ok(spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map(({ id, sno, categoryName, spend }) => ({ id, sno, categoryName, spend }))),
+  );
+  report<Otif>(
+    '/OTIFView/periodic_performance_view',
+    body({ startDate: day, endDate: day, weekDataFlag: flag, periodicFlag: flag, monthDataFlag: flag, performanceFlag: flag }, ['startDate', 'endDate']),
+    (c, b) => ok(otifView(plantItems(c, {}), dayRange(b.startDate, b.endDate), b)),
+  );
+  report<Times>('/report/top_itemCount', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
+    ok(topItemCount(companyPlants(c), dayRange(b.fromTime, b.toTime))),
+  );
+  report<Times>('/report/getTopPlants', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
+    ok(topPlants(companyPlants(c), dayRange(b.fromTime, b.toTime))),
+  );
+
+  // Downloads: the same figures as a spreadsheet, answered with the address of the finished file.
+  const finish = async (req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
+    const file = ctx.files.put(await workbook(name, columns.map((header) => ({ header })), rows));
+    return ok({ url: `${baseUrlOf(req)}/download/files/${file}` });
+  };
+  const lastDays = (n: number): [number, number] => {
+    const end = Math.floor(ctx.now() / DAY) * DAY + DAY - 1;
+    return [end + 1 - n * DAY, end];
+  };
+
+  report<{ createdBy?: Array<string | number> }>('/download/otif/report', body({}), (c, b, req) => {
+    const now = new Date(ctx.now());
+    const start = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 5, 1);
+    const periods = otifPeriods(plantItems(c, b), [start, lastDays(1)[1]], false);
+    return finish(req, 'OTIF Report', ['Month', 'Items Delivered', 'On Time', 'In Full', 'OTIF %'], periods.map((p) => [
+      p.label,
+      p.count.delivered,
+      p.count.onTime,
+      p.count.inFull,
+      p.count.delivered > 0 ? Math.round((p.count.both / p.count.delivered) * 10000) / 100 : 0,
+    ]));
+  });
+  report<{ createdBy?: Array<string | number> }>('/download/lastsixmonthspent/report', body({}), (c, b, req) =>
+    finish(req, 'Last 6 Months Spend', ['Month', 'Spend'], Object.entries(lastSixMonths(plantItems(c, b), ctx.now())).reverse()),
+  );
+  report<Dates>('/download/spendbycategory/report', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b, req) =>
+    finish(
+      req,
+      'Spend by Category',
+      ['S No', 'Category Name', 'Spend', '% Spend'],
+      spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map((r) => [r.sno, r.categoryName, r.amount, r.spend]),
+    ),
+  );
+  report<Dates>('/download/topplants/report', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b, req) =>
+    finish(
+      req,
+      'Top Plants',
+      ['Plant', 'Items Ordered', 'Spend'],
+      plantFigures(companyPlants(c), dayRange(b.fromDate, b.toDate)).map((r) => [r.name, r.count, r.spend]),
+    ),
+  );
+  report<Record<string, unknown>>('/po/file/downloadItemSheet/excel', { type: 'object' }, async (c, b, req) => {
+    const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), { page: 1, pageSize: ctx.settings.MAX_PAGE_SIZE });
+    const rows = answer.hits.hits.map(({ _source: s }) => {
+      const it = s as unknown as OrderItem;
+      return [
+        it.history?.po?.customerPoNo,
+        it.id,
+        it.product?.cpn,
+        it.product?.name,
+        it.category,
+        it.status,
+        isoDay(it.creationDate),
+        isoDay(it.customerETA),
+        it.quantity?.qty,
+        it.quantity?.uom,
+        it.rate?.amount,
+        it.rate?.currency,
+        it.tax?.taxValue,
+        it.amount?.amountWithTax,
+      ] as Cell[];
+    });
+    return finish(
+      req,
+      'Item Sheet',
+      ['PO Number', 'Item ID', 'Item No', 'Product Name', 'Category', 'Status', 'Placed On', 'ETA', 'Qty', 'UOM', 'Rate', 'Currency', 'Tax %', 'Amount With Tax'],
+      rows,
+    );
+  });
+
+  app.get('/download/files/:name', async (req: FastifyRequest, reply: FastifyReply) => {
+    const { name } = req.params as { name: string };
+    const data = FILE_NAME.test(name) ? ctx.files.get(name) : undefined;
+    if (!data) return refuse(reply, req.url, 404, 'The file is not available any more.');
+    return reply
+      .header('Content-Type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+      .header('Content-Disposition', `attachment; filename="report.xlsx"`)
+      .send(data);
+  });
+}
+
+function isoDay(t: unknown): string {
+  return typeof t === 'number' && Number.isFinite(t) ? new Date(t).toISOString().slice(0, 10) : '';
+}

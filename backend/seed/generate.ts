@@ -1,0 +1,311 @@
+// Deterministic seed: the same options (and the same day) always give the same companies, users and items,
+// so a test or a screenshot taken today can name what it expects to see.
+import type { Branch, Company, ItemStatusEntry, OrderItem, Seed, User } from './types';
+
+export type { Branch, Company, ItemStatusEntry, OrderItem, Seed, User } from './types';
+
+const DAY = 86_400_000;
+/** Before the client's earliest creation bound (1 April 2021, India time), so that bound excludes something. */
+const FIRST_ORDER_DAY = Date.UTC(2021, 0, 11);
+
+export interface SeedOptions {
+  items: number;
+  seed?: number;
+  /** The day the data is made for (defaults to today); dates run up to it and ETAs up to 60 days past it. */
+  now?: number;
+}
+
+/** mulberry32: small, fast and good enough to spread test data. */
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)] as T;
+const int = (rnd: () => number, lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+function weighted<T>(rnd: () => number, table: ReadonlyArray<readonly [T, number]>): T {
+  const total = table.reduce((s, [, w]) => s + w, 0);
+  let r = rnd() * total;
+  for (const [value, w] of table) {
+    r -= w;
+    if (r < 0) return value;
+  }
+  return (table[table.length - 1] as readonly [T, number])[0];
+}
+
+const COMPANY_WORDS = [
+  'Sahyadri', 'Deccan', 'Kaveri', 'Indus', 'Narmada', 'Godavari', 'Konkan', 'Malabar', 'Vindhya', 'Aravali',
+  'Satpura', 'Ganga', 'Tapti', 'Chambal', 'Mahanadi', 'Krishna', 'Sabarmati', 'Nilgiri', 'Himalaya', 'Coromandel',
+  'Kutch', 'Bhima', 'Tungabhadra', 'Yamuna', 'Brahmaputra',
+];
+const COMPANY_KINDS = ['Auto Components', 'Steel', 'Pharma', 'Textiles', 'Polymers', 'Engineering', 'Foods', 'Cables'];
+const CITIES = ['Chennai', 'Bengaluru', 'Ahmedabad', 'Vadodara', 'Indore', 'Nagpur', 'Aurangabad', 'Coimbatore', 'Hyderabad', 'Jaipur', 'Ludhiana', 'Rajkot'];
+const FIRST = ['Aarav', 'Diya', 'Ishaan', 'Kavya', 'Rohan', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Nisha', 'Kabir', 'Pooja', 'Sanjay', 'Ritu', "D'Souza"];
+const LAST = ['Mehta', 'Iyer', 'Kulkarni', 'Reddy', 'Sharma', 'Nair', 'Patil', 'Gupta', 'Joshi', 'Bose', 'Menon', 'Rao'];
+const KAMS = [
+  ['Suresh Pillai', 'suresh.pillai@brenva.test'],
+  ['Neha Kapoor', 'neha.kapoor@brenva.test'],
+  ['Farhan Qureshi', 'farhan.qureshi@brenva.test'],
+  ['Lakshmi Rangan', 'lakshmi.rangan@brenva.test'],
+] as const;
+const CATEGORIES = ['Fasteners', 'Electrical', 'Safety', 'Hand Tools', 'Bearings', 'Packaging', 'Office Supplies', 'Lubricants', 'Pneumatics', 'Abrasives'];
+const PRODUCT_WORDS: Record<string, string[]> = {
+  Fasteners: ['Hex Bolt M12 x 50 SS304', 'Socket Head Screw M8 x 25', 'Spring Washer M10', 'Nylock Nut M16', 'Anchor Fastener 12 mm'],
+  Electrical: ['MCB 32A Double Pole', 'Copper Cable 2.5 sq mm 90 m', 'LED Flood Light 100 W', 'Contactor 25A 3 Pole', 'Cable Tie 300 mm'],
+  Safety: ['Safety Helmet Yellow', 'Nitrile Gloves Large', 'Safety Shoes Size 9', 'Ear Muff 27 dB', 'Reflective Jacket'],
+  'Hand Tools': ['Torque Wrench 1/2 inch', 'Combination Spanner Set', 'Screwdriver Kit 12 pc', 'Pipe Wrench 18 inch', 'Allen Key Set Metric'],
+  Bearings: ['Deep Groove Ball Bearing 6205', 'Taper Roller Bearing 30206', 'Pillow Block UCP 208', 'Needle Bearing NK 20/16'],
+  Packaging: ['Stretch Film 23 micron', 'Corrugated Box 5 Ply', 'BOPP Tape 48 mm', 'Bubble Wrap Roll 1 m'],
+  'Office Supplies': ['A4 Paper 75 GSM Ream', 'Whiteboard Marker Blue', 'Box File Lever Arch', 'Toner Cartridge 88A'],
+  Lubricants: ['Hydraulic Oil ISO VG 68', 'Lithium Grease EP2 18 kg', 'Cutting Oil Soluble 20 l', 'Gear Oil EP 220'],
+  Pneumatics: ['Pneumatic Cylinder 50 x 100', 'Solenoid Valve 5/2 1/4 inch', 'PU Tube 8 mm Blue', 'FRL Unit 1/2 inch'],
+  Abrasives: ['Cut Off Wheel 14 inch', 'Flap Disc 4 inch P80', 'Grinding Wheel 7 inch', 'Emery Paper P120'],
+};
+const UOMS = ['Nos', 'Box', 'Kg', 'Mtr', 'Set', 'Ltr'];
+
+interface Product {
+  name: string;
+  cpn: string;
+  category: string;
+  images: Array<{ links: { icon: string } }>;
+  rate: number;
+  uom: string;
+  tax: number;
+}
+
+const STATUS_TABLE = [
+  ['Processing', 16], ['Placed', 5], ['Shipped', 9], ['Partially Shipped', 5], ['Delivered', 30],
+  ['Partially Delivered', 6], ['Others', 4], ['Delayed', 6], ['Returned', 3], ['CANCELLED', 2],
+  ['PR Created', 3], ['Revised', 2], ['Cancelled', 2], ['Closed', 4],
+] as const;
+
+const ACTIVE = new Set(['Processing', 'Placed', 'Shipped', 'Partially Shipped', 'Delayed', 'Others', 'PR Created', 'Revised']);
+
+export function groupOf(status: string): string {
+  switch (status) {
+    case 'Shipped':
+    case 'Partially Shipped':
+      return 'Shipped';
+    case 'Delivered':
+    case 'Partially Delivered':
+    case 'Returned':
+    case 'Closed':
+      return 'Delivered';
+    case 'Cancelled':
+    case 'CANCELLED':
+      return 'Cancelled';
+    case 'Others':
+      return 'Others';
+    default:
+      return 'Processing';
+  }
+}
+
+export function startOfDayUtc(ms: number): number {
+  return Math.floor(ms / DAY) * DAY;
+}
+
+export function generateSeed(opts: SeedOptions): Seed {
+  const rnd = prng(opts.seed ?? 20210401);
+  const now = startOfDayUtc(opts.now ?? Date.now());
+  const itemCount = Math.max(0, Math.floor(opts.items));
+
+  // Companies and plants. Ids are well apart from the fixed-scope "1" the client sends for some calls.
+  const companies: Company[] = [];
+  const branches: Branch[] = [];
+  let nextBranch = 1001;
+  const addCompany = (id: number, name: string, umAssigned: boolean, plants: Array<[string, boolean]>) => {
+    const first = nextBranch;
+    for (const [plantName, bi] of plants) branches.push({ id: nextBranch++, companyId: id, name: plantName, bi });
+    companies.push({ id, name, umAssigned, defaultBranchId: first });
+  };
+  addCompany(101, 'Brenva Demo Industries', true, [['Pune Works', true], ['Chakan Assembly', true], ['Hosur Stores', false]]);
+  addCompany(102, 'Nashik Forgings', false, [['Nashik Unit', false]]);
+  for (let i = 0; i < 24; i++) {
+    const word = COMPANY_WORDS[i] as string;
+    const kind = pick(rnd, COMPANY_KINDS);
+    const plants: Array<[string, boolean]> = [];
+    const n = int(rnd, 1, 2);
+    for (let p = 0; p < n; p++) plants.push([`${pick(rnd, CITIES)} ${p === 0 ? 'Plant' : 'Warehouse'}`, rnd() < 0.7]);
+    addCompany(103 + i, `${word} ${kind}`, i % 6 === 0, plants);
+  }
+  addCompany(127, 'Kestrel Logistics', false, [['Mumbai Depot', true]]);
+
+  const branchesOf = (companyId: number) => branches.filter((b) => b.companyId === companyId).map((b) => b.id);
+
+  // Users: three demo sign-ins, a dozen users in the company with user management, a few elsewhere.
+  const users: User[] = [];
+  const buyerBranches = [101, ...Array.from({ length: 24 }, (_, i) => 103 + i)].flatMap(branchesOf);
+  users.push({ id: 1, email: 'buyer@brenva.test', firstName: 'Aarav', lastName: 'Mehta', phoneNo: '9820012345', branchIds: buyerBranches, demo: 'buyer for 25 companies' });
+  users.push({ id: 2, email: 'admin@brenva.test', firstName: 'Diya', lastName: 'Kulkarni', phoneNo: '9820054321', branchIds: branchesOf(101), demo: 'Brenva Demo Industries (dashboard permission, user management)' });
+  users.push({ id: 3, email: 'plant@brenva.test', firstName: 'Rohan', lastName: 'Patil', phoneNo: '9822233445', branchIds: branchesOf(102), demo: 'Nashik Forgings, a plant without the dashboard' });
+  let nextUser = 4;
+  for (let i = 0; i < 10; i++) {
+    const first = FIRST[(i + 3) % FIRST.length] as string;
+    const last = LAST[(i * 5) % LAST.length] as string;
+    users.push({ id: nextUser, email: `user${nextUser}@brenva.test`, firstName: first, lastName: last, phoneNo: `98${String(30000000 + nextUser * 7919).slice(0, 8)}`, branchIds: branchesOf(101) });
+    nextUser++;
+  }
+  for (const c of companies) {
+    if (c.id <= 102) continue;
+    const n = c.umAssigned ? 4 : 1;
+    for (let i = 0; i < n; i++) {
+      users.push({ id: nextUser, email: `user${nextUser}@brenva.test`, firstName: pick(rnd, FIRST), lastName: pick(rnd, LAST), phoneNo: `97${String(40000000 + nextUser * 104729).slice(0, 8)}`, branchIds: branchesOf(c.id) });
+      nextUser++;
+    }
+  }
+  const usersOfBranch = new Map<number, number[]>();
+  for (const u of users) for (const b of u.branchIds) usersOfBranch.set(b, [...(usersOfBranch.get(b) ?? []), u.id]);
+
+  // Product catalogue, shared by every company.
+  const products: Product[] = [];
+  let cpnNo = 10001;
+  for (const category of CATEGORIES) {
+    for (const base of PRODUCT_WORDS[category] ?? []) {
+      for (let v = 0; v < 6; v++) {
+        const cpn = `CPN-${cpnNo++}`;
+        products.push({
+          name: v === 0 ? base : `${base} Grade ${String.fromCharCode(65 + v)}`,
+          cpn,
+          category,
+          images: rnd() < 0.6 ? [{ links: { icon: `products/${cpn}/icon.png` } }] : [],
+          rate: round2(10 + rnd() * rnd() * 25000),
+          uom: pick(rnd, UOMS),
+          tax: pick(rnd, [5, 12, 18, 18, 28]),
+        });
+      }
+    }
+  }
+
+  // Where the items go: the demo plants get most of them so that their screens are full.
+  const plantWeights: Array<[Branch, number]> = branches.map((b) => {
+    const w = b.name === 'Pune Works' ? 35 : b.id === 1002 ? 10 : b.id === 1003 ? 5 : b.companyId === 102 ? 8 : 42 / (branches.length - 4);
+    return [b, w];
+  });
+
+  const items: OrderItem[] = [];
+  let poNo = 1;
+  let itemNo = 1;
+  let bigPoDone = false;
+  const span = now + DAY - FIRST_ORDER_DAY;
+  while (items.length < itemCount) {
+    const plant = weighted(rnd, plantWeights);
+    let size = rnd() < 0.9 ? int(rnd, 1, 12) : int(rnd, 13, 150);
+    if (!bigPoDone && plant.name === 'Pune Works') {
+      size = 120;
+      bigPoDone = true;
+    }
+    size = Math.min(size, itemCount - items.length);
+    // Recent months are busier than the early ones.
+    const age = rnd() < 0.55 ? rnd() * 180 * DAY : rnd() * span;
+    const poCreated = Math.max(FIRST_ORDER_DAY, now + DAY - 1 - Math.floor(age));
+    const poId = `PO${String(500000 + poNo)}`;
+    const city = plant.name.slice(0, 3).toUpperCase();
+    const customerPoNo = `${city}/${new Date(poCreated).getUTCFullYear()}/${String(poNo).padStart(6, '0')}`;
+    poNo++;
+    const companyUsers = usersOfBranch.get(plant.id) ?? [];
+    for (let k = 0; k < size; k++) {
+      const product = pick(rnd, products);
+      const status = weighted(rnd, STATUS_TABLE);
+      const created = Math.min(now + DAY - 1, poCreated + Math.floor(rnd() * 2 * DAY));
+      const qty = int(rnd, 1, 400);
+      const amount = round2(product.rate * qty);
+      const amountWithTax = round2(amount * (1 + product.tax / 100));
+      const currency = rnd() < 0.93 ? 'INR' : 'USD';
+      let eta: number;
+      if (ACTIVE.has(status)) {
+        eta = status === 'Delayed' ? now - int(rnd, 1, 20) * DAY : Math.max(created + DAY, now + int(rnd, -3, 60) * DAY);
+      } else {
+        eta = created + int(rnd, 7, 45) * DAY;
+      }
+      const delivered = status === 'Delivered' || status === 'Partially Delivered' || status === 'Returned' || status === 'Closed';
+      const due = created + int(rnd, 10, 40) * DAY;
+      let completion: number | null = null;
+      if (delivered) completion = Math.min(now, created + int(rnd, 5, 50) * DAY + int(rnd, 0, DAY - 1));
+      const partial = status === 'Partially Shipped' || status === 'Partially Delivered';
+      const item: OrderItem = {
+        id: `IT${String(itemNo++).padStart(7, '0')}`,
+        status,
+        groupedStatus: groupOf(status),
+        creationDate: created,
+        customerETA: eta,
+        completionDate: completion,
+        etaRunningDelay: status === 'Delayed' ? `Delayed by ${Math.max(1, Math.round((now - eta) / DAY))} days` : '',
+        buyerId: String(plant.id),
+        companyId: String(plant.companyId),
+        purchaserId: String(companyUsers.length > 0 ? pick(rnd, companyUsers) : 1),
+        category: product.category,
+        history: { po: { customerPoNo, poId, creationDate: poCreated } },
+        product: { name: product.name, cpn: product.cpn, category: product.category, extraDetails: { images: product.images } },
+        quantity: { qty, uom: product.uom },
+        amount: { amountWithTax, amount, currency },
+        rate: { amount: product.rate, currency },
+        tax: { taxValue: product.tax },
+        delivery: { customerDueDeliveryDate: due },
+      };
+      if (rnd() >= 0.15 && companyUsers.length > 0) item.createdBy = String(pick(rnd, companyUsers));
+      if (partial) item.history.remainingShippedQty = Math.max(1, Math.floor(qty * rnd()));
+      else if (delivered) item.history.remainingShippedQty = 0;
+      if (rnd() < 0.3) item.delivery.cdd2 = due + int(rnd, 0, 5) * DAY;
+      items.push(item);
+    }
+  }
+
+  const byId = new Map(items.map((it) => [it.id, it]));
+  const kamOf = (companyId: string) => KAMS[hash(companyId) % KAMS.length] as readonly [string, string];
+
+  return {
+    companies,
+    branches,
+    users,
+    items,
+    now,
+    statusHistory(itemId: string) {
+      const item = byId.get(itemId);
+      return item ? historyOf(item, kamOf(item.companyId)) : undefined;
+    },
+  };
+}
+
+const STEPS: Record<string, string[]> = {
+  Placed: ['Placed'],
+  Processing: ['Placed', 'In-Process'],
+  Delayed: ['Placed', 'In-Process'],
+  Others: ['Placed', 'In-Process'],
+  Shipped: ['Placed', 'In-Process', 'Shipped'],
+  'Partially Shipped': ['Placed', 'In-Process', 'Partially Shipped'],
+  Delivered: ['Placed', 'In-Process', 'Shipped', 'Delivered'],
+  'Partially Delivered': ['Placed', 'In-Process', 'Partially Shipped', 'Partially Delivered'],
+  Returned: ['Placed', 'In-Process', 'Shipped', 'Delivered', 'Return Initiated'],
+  Closed: ['Placed', 'In-Process', 'Shipped', 'Delivered'],
+  CANCELLED: ['Placed', 'Cancelled'],
+  Cancelled: ['Placed', 'Cancelled'],
+};
+
+function historyOf(item: OrderItem, kam: readonly [string, string]): ItemStatusEntry[] {
+  const steps = STEPS[item.status] ?? [item.status];
+  const rnd = prng(hash(item.id));
+  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(Date.now(), item.customerETA));
+  const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
+  return steps.map((status, i) => ({
+    status,
+    CreationDate: i === steps.length - 1 && item.completionDate ? item.completionDate : Math.floor(item.creationDate + gap * i + (i > 0 ? rnd() * gap * 0.3 : 0)),
+    eta: item.customerETA,
+    kam_name: kam[0],
+    kam_emailid: kam[1],
+  }));
+}

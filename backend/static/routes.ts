@@ -1,0 +1,49 @@
+// Static files: the chart page scripts (from the npm packages), our chat widget, the store pages the
+// update prompt opens, and the product pictures of the image host.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { productPng } from './png';
+import { VENDOR_FILES } from './vendor';
+
+const WIDGET_FILE = path.join(__dirname, 'chat', 'widget.js');
+const IMAGE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+){0,4}\.png$/;
+
+function storePage(store: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Brenva on ${store}</title></head><body style="font-family:sans-serif;padding:24px">
+<h1>Brenva Enterprise</h1><p>This is where ${store} would offer the latest version of the app.</p></body></html>`;
+}
+
+export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const vendorCache = new Map<string, Buffer>();
+  app.get('/static/*', async (req, reply) => {
+    const rel = (req.params as { '*': string })['*'];
+    const file = Object.prototype.hasOwnProperty.call(VENDOR_FILES, rel) ? VENDOR_FILES[rel] : undefined;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (file) {
+      let data = vendorCache.get(rel);
+      if (!data) {
+        data = fs.readFileSync(file);
+        vendorCache.set(rel, data);
+      }
+      return reply.header('Content-Type', 'application/javascript; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(data);
+    }
+    if (rel === 'chat/widget.js') {
+      const source = fs.readFileSync(WIDGET_FILE, 'utf8').replace('__BRENVA_PORTAL__', JSON.stringify(ctx.settings.PORTAL_ORIGIN.replace(/\/+$/, '')));
+      return reply.header('Content-Type', 'application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(source);
+    }
+    if (rel === 'store/android.html' || rel === 'store/ios.html') {
+      return reply.header('Content-Type', 'text/html; charset=utf-8').send(storePage(rel.includes('android') ? 'Google Play' : 'the App Store'));
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  app.get('/images/*', async (req, reply) => {
+    const rel = (req.params as { '*': string })['*'];
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (!IMAGE_PATH.test(rel) || rel.includes('..')) return reply.code(404).send({ error: 'Not found' });
+    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(productPng(rel));
+  });
+}
