@@ -6,9 +6,12 @@ import type { PdfViewProps } from './types';
 // only when the address is not a web address at all.
 export function PdfView({ uri, style, onLoadComplete, onError, testID }: PdfViewProps): React.ReactElement {
   const isWebAddress = /^https?:\/\//i.test(uri);
+  // Reported once per address, however often the caller re-renders with a new callback.
+  const reportError = React.useRef(onError);
+  reportError.current = onError;
   React.useEffect(() => {
-    if (!isWebAddress) onError?.(new Error(`Not a document address: ${uri}`));
-  }, [isWebAddress, onError, uri]);
+    if (!isWebAddress) reportError.current?.(new Error(`Not a document address: ${uri}`));
+  }, [isWebAddress, uri]);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {isWebAddress
