@@ -102,6 +102,24 @@ const scenarios: Scenario[] = [
     }),
   ),
   {
+    name: 'signing in on a fresh profile ends on HomeScreen, and a cold start afterwards opens it at once',
+    async run(ctx) {
+      const { page, expect } = ctx;
+      await openApp(ctx);
+      await waitForRoute(page, 'LoginScreen');
+      await page.getByTestId('login.email').fill('buyer@brenva.test');
+      await page.getByTestId('login.password').fill(ctx.standIn.handle.settings.DEMO_PASSWORD);
+      await page.getByTestId('login.submit').click();
+      await waitForRoute(page, 'HomeScreen');
+      const stored = await page.evaluate((key) => window.localStorage.getItem(key), USER_ID_KEY);
+      expect.ok(stored !== null && stored !== '', 'a user id stored after the sign-in');
+      await ctx.screenshot('shell-signed-in-home');
+
+      await page.reload();
+      await waitForRoute(page, 'HomeScreen');
+    },
+  },
+  {
     name: 'the right drawer swipes open on OrderListScreen and not on TrackItemsScreen',
     async run(ctx) {
       const { page, expect } = ctx;
