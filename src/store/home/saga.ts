@@ -1,2 +1,173 @@
-// This group's workers are bound here as they are built.
-export function* homeSaga() {}
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { API_URLS, AppConfig } from '../../config';
+import { ActionTypes } from '../actionTypes';
+import type { RequestAction } from '../actions';
+import {
+  getAPICall2,
+  postAPICallWithHeader,
+  postAPICallWithHeader3,
+  postAPICallWithHeader4,
+  postProcurementAPICall,
+  type ApiReply,
+} from '../../services/api';
+import { sessionContext } from '../../services/sessionContext';
+import { setUserProperty } from '../../services/GlobalService';
+import { firstKey } from '../../utils/keyOrder';
+import { itemCountQuery, statusCountQuery } from './queries';
+
+/** The payload of the dashboard requests; each action uses its own fields of it. */
+export interface DashboardPayload {
+  userId?: string | number;
+  token?: string;
+  fromTime?: string;
+  toTime?: string;
+  userFilter?: Array<string | number>;
+  weekDataFlag?: boolean;
+  periodicFlag?: boolean;
+  monthDataFlag?: boolean;
+  performanceFlag?: boolean;
+  /** The user id under this name, for the users and company requests. */
+  idUser?: string | number;
+}
+
+type DashboardAction = RequestAction<string, DashboardPayload | undefined>;
+
+/** A part of the answer the worker cannot do without; its absence fails the worker like a failed request. */
+export function required<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new TypeError(`The answer holds no ${what}.`);
+  return value;
+}
+
+const loading = (on: boolean) => put({ type: ActionTypes.IS_HOME_LOADING, loading: on });
+
+/** Loading on, the request and its result, loading off; a failure is reported and clears the flag. */
+function* homeRequest(work: () => Generator<any, void, any>) {
+  try {
+    yield* loading(true);
+    yield* work();
+    yield* loading(false);
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* loading(false);
+  }
+}
+
+/** When no plant was chosen in this run, the first plant of the answer becomes the chosen one. */
+export function applySessionDefaults(answer: unknown): void {
+  if (sessionContext.GLOBAL_BRANCH_NAME) return;
+  const companyData = (answer as any)?.data?.companyData ?? {};
+  const branchNames = companyData.branchNames ?? {};
+  const first = firstKey(branchNames);
+  if (first === undefined) return;
+  sessionContext.GLOBAL_BRANCH_ID = first;
+  sessionContext.GLOBAL_BRANCH_NAME = branchNames[first];
+  sessionContext.GLOBAL_COMPANY_ID = companyData.branchToCompany?.[first];
+  setUserProperty('customerID', String(sessionContext.GLOBAL_COMPANY_ID));
+  sessionContext.GLOBAL_COMPANY_NAME = companyData.companyNames?.[String(sessionContext.GLOBAL_COMPANY_ID)];
+}
+
+export function* sessionDataWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* homeRequest(function* () {
+    const data = { idUser: p.userId, token: p.token, application: AppConfig.APP_ID, dataType: AppConfig.DATA_TYPE };
+    const reply = yield* call(postAPICallWithHeader, API_URLS.GET_SESSION_URL, { data });
+    applySessionDefaults(reply.data);
+    yield* put({ type: ActionTypes.SET_HOME_GET_SESSION_DATA, data: reply.data });
+  });
+}
+
+function reportWorker(path: string, resultType: string, withFlags = false) {
+  return function* (action: DashboardAction) {
+    const p = action.payload ?? {};
+    yield* homeRequest(function* () {
+      const data: Record<string, unknown> = { idUser: p.userId, token: p.token, fromTime: p.fromTime, toTime: p.toTime };
+      if (withFlags) {
+        data.weekDataFlag = p.weekDataFlag;
+        data.periodicFlag = p.periodicFlag;
+        data.monthDataFlag = p.monthDataFlag;
+        data.performanceFlag = p.performanceFlag;
+      }
+      const body = yield* call(postAPICallWithHeader3, path, { data });
+      yield* put({ type: resultType, data: required(body, 'body').data });
+    });
+  };
+}
+
+export const overallSummaryWorker = reportWorker(API_URLS.GET_OVERALL_SUMMARY_URL, ActionTypes.SUMMARY_DATA_RECEIVED);
+export const spendByCategoryWorker = reportWorker(API_URLS.SPEND_BY_CATEGORY, ActionTypes.SPEND_BY_CATEGORY_DATA_RECEIVED);
+export const spendByAllCategoryWorker = reportWorker(API_URLS.SPEND_BY_ALL_CATEGORY, ActionTypes.SPEND_BY_ALL_CATEGORY_DATA_RECEIVED);
+export const otifViewWorker = reportWorker(API_URLS.OTIF_VIEW, ActionTypes.OTIF_VIEW_DATA_RECEIVED, true);
+export const topItemWorker = reportWorker(API_URLS.TOP_ITEM_COUNT, ActionTypes.TOP_ITEM_DATA_RECEIVED);
+export const topPlantWorker = reportWorker(API_URLS.TOP_PLANT_COUNT, ActionTypes.TOP_PLANT_DATA_RECEIVED);
+
+export function* lastSixMonthWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* homeRequest(function* () {
+    const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, { data: { idUser: p.userId, token: p.token } });
+    yield* put({ type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED, data: required(body, 'body').data });
+  });
+}
+
+export function* userFilterWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* homeRequest(function* () {
+    const reply = yield* call(postAPICallWithHeader4, API_URLS.USER_FILTER, { data: { idUser: p.idUser, token: p.token } });
+    yield* put({ type: ActionTypes.USER_FILTER_DATA_RECEIVED, data: reply.data });
+  });
+}
+
+export function* companyWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* homeRequest(function* () {
+    const reply = yield* call(postAPICallWithHeader4, API_URLS.COMPANY_GET, { data: { idUser: p.idUser, token: p.token } });
+    yield* put({ type: ActionTypes.COMPANY_GET_RECEIVED, data: required(reply.data, 'body').data });
+  });
+}
+
+/** The status buckets of a search answer; a missing part fails the worker. */
+function statusBuckets(reply: { data: any } | undefined): unknown {
+  const body = required(required(reply, 'reply').data, 'body');
+  const statuses = required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
+  return required(statuses.buckets, 'status buckets');
+}
+
+export function* dashboardWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED });
+  yield* homeRequest(function* () {
+    const request = statusCountQuery(p.userFilter);
+    const context = { userId: p.userId, token: p.token };
+    const reply = (yield* call(postProcurementAPICall, API_URLS.PROCUREMENT_ITEMS_SEARCH2, { data: { request } }, context)) as
+      | ApiReply
+      | undefined;
+    yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: statusBuckets(reply) });
+  });
+}
+
+export function* itemCountWorker(action: DashboardAction) {
+  const p = action.payload ?? {};
+  yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED });
+  yield* homeRequest(function* () {
+    const request = itemCountQuery(p.fromTime, p.toTime);
+    const context = { userId: p.userId, token: p.token };
+    const reply = (yield* call(postProcurementAPICall, API_URLS.PROCUREMENT_ITEMS_SEARCH3, { data: { request } }, context)) as
+      | ApiReply
+      | undefined;
+    yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED, buckets: statusBuckets(reply) });
+  });
+}
+
+export function* homeSaga() {
+  yield* takeLatest(ActionTypes.GET_DASHBOARD_DATA, dashboardWorker);
+  yield* takeLatest(ActionTypes.GET_LOGIN_USER_SESSION_DATA, sessionDataWorker);
+  yield* takeLatest(ActionTypes.GET_OVERALL_SUMMARY_DATA, overallSummaryWorker);
+  yield* takeLatest(ActionTypes.GET_LAST_SIX_MONTH_DATA, lastSixMonthWorker);
+  yield* takeLatest(ActionTypes.GET_SPEND_BY_CATEGORY_DATA, spendByCategoryWorker);
+  yield* takeLatest(ActionTypes.GET_SPEND_BY_ALL_CATEGORY_DATA, spendByAllCategoryWorker);
+  yield* takeLatest(ActionTypes.GET_OTIF_VIEW_DATA, otifViewWorker);
+  yield* takeLatest(ActionTypes.GET_TOP_ITEM_DATA, topItemWorker);
+  yield* takeLatest(ActionTypes.GET_TOP_PLANT_DATA, topPlantWorker);
+  yield* takeLatest(ActionTypes.GET_USER_FILTER_DATA, userFilterWorker);
+  yield* takeLatest(ActionTypes.GET_ITEM_COUNT_DATA, itemCountWorker);
+  yield* takeLatest(ActionTypes.GET_COMPANY_DATA, companyWorker);
+}

@@ -1,2 +1,100 @@
-// This group's workers are bound here as they are built.
-export function* orderListSaga() {}
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { API_URLS } from '../../config';
+import { ActionTypes } from '../actionTypes';
+import type { RequestAction } from '../actions';
+import { postProcurementAPICall, type ApiReply } from '../../services/api';
+import { sessionContext } from '../../services/sessionContext';
+
+/** An order list request: what the list is for, and the body to post. */
+export interface OrderListPayload {
+  userId?: string | number;
+  token?: string;
+  tabSelected?: string;
+  /** How many items, counted from the first, the answer is to hold. */
+  page?: number;
+  startDate?: number | string;
+  endDate?: number | string;
+  isUserFilter?: string;
+  activeUserFilterData?: Array<string | number>;
+  checkSelected?: boolean;
+  params?: unknown;
+}
+
+type OrderListAction = RequestAction<string, OrderListPayload | undefined>;
+
+const loading = (on: boolean) => put({ type: ActionTypes.IS_ORDERLISTING_LOADING, loading: on });
+
+function need<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null) throw new TypeError(`The answer holds no ${what}.`);
+  return value;
+}
+
+/** Page 1 of the given size; a larger list is asked for again with a larger size. */
+function* searchPage(p: OrderListPayload) {
+  const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(p.page);
+  const reply = (yield* call(postProcurementAPICall, path, { data: { request: p.params } }, { userId: p.userId, token: p.token })) as
+    | ApiReply
+    | undefined;
+  return need(need(reply, 'reply').data, 'body');
+}
+
+/** The context goes in first, so the screen names the new tab while the old items still show. */
+function* recordContext(p: OrderListPayload) {
+  yield* put({ type: ActionTypes.SELECTED_TAB_VALUE, tabSelected: p.tabSelected });
+  yield* put({ type: ActionTypes.START_AND_END_DATE, dateRange: { startDate: p.startDate, endDate: p.endDate } });
+  yield* put({ type: ActionTypes.IS_USER_FILTER, isUserFilter: p.isUserFilter });
+  yield* put({ type: ActionTypes.ACTIVE_USER_FILTER, activeUserFilterData: p.activeUserFilterData });
+}
+
+export function* orderListWorker(action: OrderListAction) {
+  const p = action.payload ?? {};
+  try {
+    yield* recordContext(p);
+    yield* put({ type: ActionTypes.IS_CHECK_DATA, checkSelected: p.checkSelected });
+    yield* loading(true);
+    const body = yield* searchPage(p);
+    // Both parts are read before either is stored, so a short answer leaves the list as it was.
+    const statuses = need(need(body.aggregations, 'aggregations').statuses, 'status aggregation');
+    yield* put({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: body.hits });
+    yield* put({ type: ActionTypes.ORDERLIST_BUCKET_RECEIVED, buckets: statuses.buckets });
+    yield* loading(false);
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* loading(false);
+  }
+}
+
+export function* upcomingWorker(action: OrderListAction) {
+  const p = action.payload ?? {};
+  try {
+    yield* recordContext(p);
+    yield* loading(true);
+    const body = yield* searchPage(p);
+    // The flag stays on: the list or delay-count request sent together with this one clears it.
+    yield* put({ type: ActionTypes.UPCOMINGLIST_DATA_RECEIVED, hits: body.hits });
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* loading(false);
+  }
+}
+
+export function* delayCountWorker(action: OrderListAction) {
+  const p = action.payload ?? {};
+  try {
+    yield* loading(true);
+    const body = yield* searchPage(p);
+    need(need(body.aggregations, 'aggregations').statuses, 'status aggregation');
+    // Shown when the order list next redraws; no action carries it.
+    sessionContext.delayCount = need(body.hits, 'hits').total;
+    yield* loading(false);
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* loading(false);
+  }
+}
+
+export function* orderListSaga() {
+  yield* takeLatest(ActionTypes.GET_UPCOMING_DATA, upcomingWorker);
+  yield* takeLatest(ActionTypes.GET_ORDERLIST_DATA, orderListWorker);
+  yield* takeLatest(ActionTypes.GET_ORDERLIST_DELAY_DATA, delayCountWorker);
+}

@@ -1,2 +1,83 @@
-// This group's workers are bound here as they are built.
-export function* orderListDetailSaga() {}
+import { call, put, takeLatest } from 'typed-redux-saga';
+import { API_URLS } from '../../config';
+import { ActionTypes } from '../actionTypes';
+import type { RequestAction } from '../actions';
+import { getAPICall, itemStatusPath, postAPICallWithHeader2, postProcurementAPICall, type ApiReply } from '../../services/api';
+import { poItemsQuery } from './queries';
+
+export interface DetailPayload {
+  userId?: string | number;
+  token?: string;
+  /** A PO id for the PO's items, an item id for its status history. */
+  itemID?: string | number;
+}
+
+export interface MailPayload {
+  userId?: string | number;
+  token?: string;
+  sendMessageBody?: Record<string, unknown>;
+}
+
+/** One page big enough for a whole PO. */
+export const PO_ITEMS_PAGE_SIZE = 100;
+
+const loading = (on: unknown) => put({ type: ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, loading: on });
+
+/** Loading on, the request and its result, loading off; a failure is reported and clears the flag. */
+function* detailRequest(work: () => Generator<any, void, any>) {
+  try {
+    yield* loading(true);
+    yield* work();
+    yield* loading(false);
+  } catch (error) {
+    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
+    yield* loading(false);
+  }
+}
+
+export function* poItemsWorker(action: RequestAction<string, DetailPayload | undefined>) {
+  const p = action.payload ?? {};
+  yield* detailRequest(function* () {
+    const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(PO_ITEMS_PAGE_SIZE);
+    const request = poItemsQuery(p.itemID);
+    const reply = (yield* call(postProcurementAPICall, path, { data: { request } }, { userId: p.userId, token: p.token })) as
+      | ApiReply
+      | undefined;
+    const hits = reply?.data?.hits;
+    // The PO screen reads the list inside; without it the previous PO's items stay.
+    if (hits === undefined || hits === null) throw new TypeError('The answer holds no hits.');
+    yield* put({ type: ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED, hits });
+  });
+}
+
+export function* itemStatusWorker(action: RequestAction<string, DetailPayload | undefined>) {
+  const p = action.payload ?? {};
+  yield* detailRequest(function* () {
+    const response = yield* call(getAPICall, itemStatusPath(p.itemID ?? ''), { userId: p.userId, token: p.token });
+    yield* put({ type: ActionTypes.ITEM_TRACK_DATA_RECEIVED, response });
+  });
+}
+
+export function* sendMessageWorker(action: RequestAction<string, MailPayload | undefined>) {
+  const p = action.payload ?? {};
+  yield* detailRequest(function* () {
+    const reply = yield* call(postAPICallWithHeader2, API_URLS.SEND_MAIL_URL, {
+      userId: p.userId,
+      token: p.token,
+      sendMessageBody: p.sendMessageBody,
+    });
+    yield* put({ type: ActionTypes.SEND_MESSAGE_DATA_RECEIVED, response: reply.data });
+  });
+}
+
+/** Lets a screen drive the shared loading flag. */
+export function* runActivityWorker(action: RequestAction<string, boolean>) {
+  yield* loading(action.payload);
+}
+
+export function* orderListDetailSaga() {
+  yield* takeLatest(ActionTypes.GET_ORDERLIST_DETAIL_DATA, poItemsWorker);
+  yield* takeLatest(ActionTypes.GET_ITEM_TRACK_DETAIL_DATA, itemStatusWorker);
+  yield* takeLatest(ActionTypes.GET_SEND_MESSAGE_RESPONSE, sendMessageWorker);
+  yield* takeLatest(ActionTypes.RUN_ACTIVITY, runActivityWorker);
+}
