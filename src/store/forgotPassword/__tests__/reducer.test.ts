@@ -1,6 +1,6 @@
-import reducer, { initialState } from './reducer';
-import { getFlagForLoadComponents, getIsLoading, getKey, getUserId } from './selectors';
-import { ActionTypes } from '../actionTypes';
+import reducer, { initialState } from '../reducer';
+import { getFlagForLoadComponents, getIsLoading, getKey, getUserId } from '../selectors';
+import { ActionTypes } from '../../actionTypes';
 
 describe('password recovery slice', () => {
   it('walks the steps; going back to the form keeps the key and user id', () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Sign-in replies that the stand-in never gives, from a loopback server of the test's own.
 import { ActionTypes } from '../../actionTypes';
-import { postUserLogin } from '../../actions';
+import { postGoogleUserLogin, postUserLogin } from '../../actions';
 import { userSaga } from '../saga';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeToast } from '../../../platform/toast/fake';
@@ -64,6 +64,24 @@ it('a user name of blanks is sent as the empty text, and a missing one fails bef
   await done;
   expect(server.seen).toHaveLength(1);
   expect(h.store.getState().user.isLoading).toBe(false);
+});
+
+it('an accepted Google sign-in marks the slice signed in, then clears the flag, and saves no token', async () => {
+  server.answer({ json: { successful: true, message: null, data: { session: { userData: profile } } } });
+  const done = h.waitFor((a) => a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false);
+  h.store.dispatch(postGoogleUserLogin({ idToken: 'id-token' }));
+  await done;
+  await settle();
+  expect(server.seen.map((s) => [s.url, s.body])).toEqual([['/login/auth/loginwithsso', { idToken: 'id-token' }]]);
+  expect(h.types()).toEqual([
+    ActionTypes.SUBMIT_GOOGLE_LOGIN_FORM,
+    ActionTypes.SET_LOGIN_LOADING,
+    ActionTypes.IS_LOGGED_IN,
+    ActionTypes.SET_LOGIN_LOADING,
+  ]);
+  expect(h.store.getState().user).toMatchObject({ isUserLoggedIn: true, userStatus: 'active', isLoading: false, userId: 31 });
+  expect(await getUserToken()).toBe('none');
+  expect(fakeAnalytics.calls).toEqual([]);
 });
 
 it('logs no token, password or profile, whatever happens to the sign-in', async () => {
