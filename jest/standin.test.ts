@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { BuildSettings } from '../src/config/settings';
+import { postAPICall, postAPICallWithHeader } from '../src/services/api';
 import { DEMO_EMAILS, testStandInPort, useStandIn } from './standin';
 
 const standIn = useStandIn({ items: 300 });
@@ -33,7 +34,7 @@ describe('the stand-in in app tests', () => {
 
 describe('the request layer against the stand-in', () => {
   it('signs in and reads the session data through the real request functions', async () => {
-    const { postAPICall, postAPICallWithHeader } = await import('../src/services/api');
+
     const login = await postAPICall('/login/auth/login', {
       data: { userName: DEMO_EMAILS.admin, password: md5(standIn.settings.DEMO_PASSWORD), application: '1', source: 'mapp' },
     });
