@@ -55,13 +55,18 @@ describe('phone downloads', () => {
 describe('phone storage permission', () => {
   it('asks Android for external storage writing and passes the answer on', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(29);
     const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again');
     expect(await storagePermission.request()).toBe('never_ask_again');
     expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
   });
 
-  it('grants at once on iOS without asking', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  it.each([
+    ['iOS', 'ios', 17],
+    ['Android 13, which has no such permission', 'android', 33],
+  ])('grants at once on %s without asking', async (_label, os, version) => {
+    jest.replaceProperty(Platform, 'OS', os as 'ios');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     const ask = jest.spyOn(PermissionsAndroid, 'request');
     expect(await storagePermission.request()).toBe('granted');
     expect(ask).not.toHaveBeenCalled();
