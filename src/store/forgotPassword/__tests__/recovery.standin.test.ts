@@ -7,7 +7,6 @@ import { ActionTypes } from '../../actionTypes';
 import { flagValueChangeOfForgotP, postForgotPassword, postResetPassword } from '../../actions';
 import { forgotPasswordSaga } from '../saga';
 import { fakeToast } from '../../../platform/toast/fake';
-import { useNodeFetch } from '../../../services/__tests__/replyServer';
 import { startHarness, type Harness } from '../../user/__tests__/sagaHarness';
 
 const standIn = standInForThisFile({ items: 50 });
@@ -15,7 +14,6 @@ const md5 = (s: string) => crypto.createHash('md5').update(s, 'utf8').digest('he
 const resetUrl = `${QA_PORTAL_ORIGIN}/#/reset`;
 
 let h: Harness;
-beforeAll(() => useNodeFetch());
 beforeEach(() => {
   standIn.log.clear();
   h = startHarness(forgotPasswordSaga);

@@ -9,14 +9,12 @@ import { initialState } from '../reducer';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { getUserId, getUserProfile, getUserToken } from '../../../services/storage';
-import { useNodeFetch } from '../../../services/__tests__/replyServer';
 import { settle, startHarness, type Harness } from './sagaHarness';
 
 const standIn = standInForThisFile({ items: 50 });
 const md5 = (s: string) => crypto.createHash('md5').update(s, 'utf8').digest('hex');
 
 let h: Harness;
-beforeAll(() => useNodeFetch());
 beforeEach(() => {
   standIn.log.clear();
   standIn.faults.clear();
