@@ -7,14 +7,24 @@ function unavailable(): never {
   throw new Error('Secure storage needs WebCrypto and IndexedDB, which this page does not have');
 }
 
+function webStorage(): Storage | undefined {
+  try {
+    // A browser with site storage switched off throws on the mere lookup.
+    return (globalThis as { localStorage?: Storage }).localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 function build(): SecureStore {
-  const g = globalThis as typeof globalThis & { indexedDB?: IDBFactory; localStorage?: Storage };
+  const g = globalThis as typeof globalThis & { indexedDB?: IDBFactory };
   const webCrypto = g.crypto;
-  if (!webCrypto?.subtle || !g.indexedDB || !g.localStorage) {
+  const storage = webStorage();
+  if (!webCrypto?.subtle || !g.indexedDB || !storage) {
     return { getItem: async () => unavailable(), setItem: async () => unavailable(), removeItem: async () => unavailable() };
   }
   return createEncryptedStore({
-    storage: g.localStorage,
+    storage,
     keys: createIndexedDbKeyHolder(g.indexedDB, webCrypto.subtle),
     crypto: webCrypto,
   });
