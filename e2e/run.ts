@@ -55,6 +55,9 @@ function buildWeb(): void {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        // Browser scenarios drive navigation and deliver notifications through window hooks.
+        EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
+        EXPO_PUBLIC_PUSH_TEST_HOOK: '1',
         EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${STAND_IN_URL}/collector/events`,
       },
     },
