@@ -41,14 +41,19 @@ it('a reply with successful false and message null still signs in, but saves no 
   expect(fakeToast.texts).toEqual([]);
 });
 
-it('a reply that passes the check but holds no session fails quietly and leaves the slice signed out', async () => {
-  server.answer({ json: { successful: true, message: null, data: {} } });
+it.each([
+  // Fails reading the token to save...
+  [true, [ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]],
+  // ...or in the slice, which cannot read the profile.
+  [false, [ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.IS_LOGGED_IN, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]],
+])('a reply (successful %s) that passes the check but holds no session fails quietly and leaves the slice signed out', async (successful, types) => {
+  server.answer({ json: { successful, message: null, data: {} } });
   const before = h.store.getState().user;
   const done = h.waitFor((a) => a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false);
   h.store.dispatch(postUserLogin({ userName: 'x@y.z', password: 'd' }));
   await done;
-  expect(h.types()).toEqual([ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]);
-  expect(h.actions[2]?.error).toBeInstanceOf(TypeError);
+  expect(h.types()).toEqual(types);
+  expect(h.actions.at(-2)?.error).toBeInstanceOf(TypeError);
   expect(h.store.getState().user).toEqual({ ...before, isLoading: false });
   expect(fakeToast.texts).toEqual([]);
 });
