@@ -1,7 +1,7 @@
 // Browser scenarios: the exported web build in headless Chromium against a fresh stand-in.
 // Every e2e/*.e2e.ts default-exports a list of { name, run(ctx) }; a scenario fails by throwing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../backend/app';
@@ -95,6 +95,8 @@ async function main(): Promise<number> {
     return 1;
   }
   buildWeb();
+  // A full run starts from an empty folder, so every picture there is from this run.
+  if (!only) rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   const web = await serveStatic(DIST, WEB_PORT);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
