@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { useStandIn } from '../../../../jest/standin';
+import { useStandIn as standInForThisFile } from '../../../../jest/standin';
 import { ActionTypes } from '../../actionTypes';
 import * as actions from '../../actions';
 import { homeSaga } from '../saga';
@@ -14,7 +14,7 @@ import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { COMPANY, PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, signInAndChoosePlant, sleep, startHarness, type Harness, type Signed } from './harness';
 
 // The seed is laid out back from the stand-in's clock; fixing it keeps the day ranges below populated.
-const standIn = useStandIn({ items: 400, now: () => Date.UTC(2026, 4, 20, 12) });
+const standIn = standInForThisFile({ items: 400, now: () => Date.UTC(2026, 4, 20, 12) });
 let h: Harness;
 let user: Signed;
 
