@@ -276,7 +276,7 @@ export function generateSeed(opts: SeedOptions): Seed {
     now,
     statusHistory(itemId: string) {
       const item = byId.get(itemId);
-      return item ? historyOf(item, kamOf(item.companyId)) : undefined;
+      return item ? historyOf(item, kamOf(item.companyId), now) : undefined;
     },
   };
 }
@@ -296,10 +296,10 @@ const STEPS: Record<string, string[]> = {
   Cancelled: ['Placed', 'Cancelled'],
 };
 
-function historyOf(item: OrderItem, kam: readonly [string, string]): ItemStatusEntry[] {
+function historyOf(item: OrderItem, kam: readonly [string, string], now: number): ItemStatusEntry[] {
   const steps = STEPS[item.status] ?? [item.status];
   const rnd = prng(hash(item.id));
-  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(Date.now(), item.customerETA));
+  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, item.customerETA));
   const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
   return steps.map((status, i) => ({
     status,

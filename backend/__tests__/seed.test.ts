@@ -1,0 +1,56 @@
+import { generateSeed } from '../seed';
+
+const NOW = Date.UTC(2026, 11, 22);
+const seed = generateSeed({ items: 3000, now: NOW });
+
+describe('seed data', () => {
+  it('is the same for the same options', () => {
+    const again = generateSeed({ items: 3000, now: NOW });
+    expect(again.items).toEqual(seed.items);
+    expect(again.users).toEqual(seed.users);
+    expect(generateSeed({ items: 3000, now: NOW, seed: 7 }).items).not.toEqual(seed.items);
+  });
+
+  it('has the companies, plants and people the demo relies on', () => {
+    expect(seed.branches.some((b) => b.name === 'Pune Works')).toBe(true);
+    expect(seed.branches.some((b) => !b.bi)).toBe(true);
+    const buyer = seed.users.find((u) => u.email === 'buyer@brenva.test');
+    const companiesOf = (ids: number[]) => new Set(ids.map((id) => seed.branches.find((b) => b.id === id)?.companyId));
+    expect(companiesOf(buyer?.branchIds ?? []).size).toBe(25);
+    const um = seed.companies.find((c) => c.umAssigned && c.id === 101);
+    const umUsers = seed.users.filter((u) => u.branchIds.some((b) => seed.branches.find((x) => x.id === b)?.companyId === um?.id));
+    expect(umUsers.length).toBeGreaterThanOrEqual(12);
+    const noBi = seed.users.find((u) => u.email === 'plant@brenva.test');
+    expect(noBi?.branchIds.every((b) => seed.branches.find((x) => x.id === b)?.bi === false)).toBe(true);
+  });
+
+  it('covers every status, PO sizes from 1 past 100, creators missing, dates and ETAs in range', () => {
+    const statuses = new Set(seed.items.map((i) => i.status));
+    for (const s of ['Processing', 'Shipped', 'Partially Shipped', 'Delivered', 'Partially Delivered', 'Others', 'Delayed', 'Returned', 'CANCELLED', 'PR Created', 'Revised', 'Cancelled', 'Closed', 'Placed']) {
+      expect(statuses).toContain(s);
+    }
+    const poSizes = new Map<string, number>();
+    for (const i of seed.items) poSizes.set(i.history.po.poId, (poSizes.get(i.history.po.poId) ?? 0) + 1);
+    expect(Math.min(...poSizes.values())).toBe(1);
+    expect(Math.max(...poSizes.values())).toBeGreaterThan(100);
+    expect(Math.max(...poSizes.values())).toBeLessThanOrEqual(150);
+    expect(seed.items.some((i) => i.createdBy === undefined)).toBe(true);
+    expect(seed.items.some((i) => i.creationDate < 1617215400000)).toBe(true);
+    expect(Math.max(...seed.items.map((i) => i.creationDate))).toBeLessThan(NOW + 86_400_000);
+    const etaAhead = Math.max(...seed.items.map((i) => i.customerETA)) - NOW;
+    expect(etaAhead).toBeGreaterThan(40 * 86_400_000);
+    expect(etaAhead).toBeLessThanOrEqual(60 * 86_400_000);
+    expect(seed.items.some((i) => i.product.extraDetails.images.length > 0)).toBe(true);
+    expect(seed.items.some((i) => i.product.extraDetails.images.length === 0)).toBe(true);
+  });
+
+  it('gives histories for delivered, partly delivered and returned items with an account manager', () => {
+    const byStatus = (s: string) => seed.statusHistory(seed.items.find((i) => i.status === s)?.id ?? '') ?? [];
+    expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual(['Placed', 'In-Process', 'Partially Shipped', 'Partially Delivered']);
+    const returned = byStatus('Returned');
+    expect(returned.map((e) => e.status)).toContain('Return Initiated');
+    expect(returned[0]?.kam_emailid).toMatch(/@/);
+    const dates = returned.map((e) => e.CreationDate);
+    expect([...dates].sort((a, b) => a - b)).toEqual(dates);
+  });
+});
