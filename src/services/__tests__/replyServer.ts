@@ -34,6 +34,25 @@ export function useNodeFetch(): void {
   if (typeof g.originalfetch === 'function' && g.fetch !== g.originalfetch) g.fetch = g.originalfetch;
 }
 
+/** The port is fixed by the build settings; another test run on this machine may hold it for a while. */
+async function listenWhenFree(server: http.Server, port: number, attempts = 40): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve();
+        });
+      });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || i >= attempts) throw error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
 export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PORT)): Promise<ReplyServer> {
   let next: CannedReply = { json: {} };
   const seen: SeenRequest[] = [];
@@ -60,7 +79,7 @@ export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PO
       else answer();
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
+  await listenWhenFree(server, port);
   return {
     seen,
     port: (server.address() as AddressInfo).port,
