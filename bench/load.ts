@@ -1,10 +1,20 @@
 // Load run on the item search path: 50 connections for 20 s against a stand-in in its own process.
 //   npm run bench:load [-- --items 100000 --connections 50 --duration 20]
 // Prints requests per second and the p99 latency; any error or non-2xx answer fails the run.
-import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+interface LoadResult {
+  requests: { average: number; total: number };
+  latency: { p50: number; p99: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+type Autocannon = (opts: { url: string; method: string; headers: Record<string, string>; body: string; connections: number; duration: number }) => Promise<LoadResult>;
+const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);

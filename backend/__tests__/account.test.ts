@@ -1,7 +1,7 @@
-import { useTestStandIn, md5 } from './helpers';
+import { withStandIn, md5 } from './helpers';
 
 let clock = Date.UTC(2026, 5, 15, 9, 0, 0);
-const { ref, call, signIn, scope, fixed } = useTestStandIn({ now: () => clock });
+const { ref, call, signIn, scope, fixed } = withStandIn({ now: () => clock });
 
 describe('sign-in', () => {
   it('answers the user profile record with a fresh 32-byte token', async () => {

@@ -11,7 +11,7 @@ export interface Session {
   userEmail: string;
 }
 
-export function useTestStandIn(opts: StandInOptions = {}) {
+export function withStandIn(opts: StandInOptions = {}) {
   const ref = {} as { s: StandIn };
   beforeAll(async () => {
     ref.s = await startStandIn({ port: 0, memory: true, dev: true, items: 1500, ...opts });

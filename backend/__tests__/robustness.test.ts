@@ -1,8 +1,8 @@
 import net from 'node:net';
 import { startStandIn } from '../app';
-import { useTestStandIn } from './helpers';
+import { withStandIn } from './helpers';
 
-const { ref, call, signIn, scope } = useTestStandIn({ items: 300 });
+const { ref, call, signIn, scope } = withStandIn({ items: 300 });
 
 describe('bad input', () => {
   const big = JSON.stringify({ userName: 'x'.repeat(1024 * 1024 + 10), password: 'y' });

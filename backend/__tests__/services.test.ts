@@ -4,9 +4,9 @@ import { neutralise, workbook } from '../reporting/xlsx';
 import { otpCode } from '../sms/routes';
 import { SRI_FILE } from '../static/writeSri';
 import { vendorDigests, VENDOR_FILES } from '../static/vendor';
-import { ORIGIN, useTestStandIn } from './helpers';
+import { ORIGIN, withStandIn } from './helpers';
 
-const { ref, call, signIn, scope, fixed } = useTestStandIn();
+const { ref, call, signIn, scope, fixed } = withStandIn();
 const today = new Date().toISOString().slice(0, 10);
 const monthAgo = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
 
