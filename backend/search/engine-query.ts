@@ -1,6 +1,7 @@
 // Turns a query clause into a matcher over one object (the document, or one nested object inside it).
 // A matcher answers the clause's score, or NO when the object does not match.
 
+import { NONE, type Columns, type Scalar } from './engine-columns';
 import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
 import {
   analyze,
@@ -28,6 +29,7 @@ export interface TextStats {
 
 export interface QueryEnv {
   schema: Schema;
+  columns: Columns;
   textStats: Map<string, TextStats>;
   idOf: (ord: number) => string;
 }
@@ -257,15 +259,45 @@ function idMatcher(env: QueryEnv, ctx: Ctx, clause: string, values: unknown[], b
 }
 
 /** Matcher: does any indexed value of the field equal one of `wanted`? */
-function valueSetMatcher(info: FieldInfo, wanted: Set<string | number | boolean>, boost: number): Matcher {
-  const get = makeGetter(info);
+function valueSetMatcher(env: QueryEnv, ctx: Ctx, info: FieldInfo, wanted: Set<string | number | boolean>, boost: number): Matcher {
   if (info.type === 'text') {
     // A term is compared with the analysed tokens, so it must be written as a token to match.
+    const get = makeGetter(info);
     return (o) => {
       for (const v of get(o)) for (const t of analyze(String(v))) if (wanted.has(t)) return boost;
       return NO;
     };
   }
+  if (ctx.nested === '') {
+    const col = env.columns.of(info);
+    const cells = col.cells;
+    if (col.codes && col.codeOf) {
+      // Compare dictionary codes: no string is touched for documents holding one value.
+      const codes = col.codes;
+      const hit = new Uint8Array((col.dict ?? []).length);
+      for (const w of wanted) {
+        const c = col.codeOf.get(w);
+        if (c !== undefined) hit[c] = 1;
+      }
+      return (_o, d) => {
+        const c = codes[d] as number;
+        if (c >= 0) return hit[c] ? boost : NO;
+        if (c === NONE) return NO;
+        for (const x of cells[d] as Scalar[]) if (wanted.has(x)) return boost;
+        return NO;
+      };
+    }
+    return (_o, d) => {
+      const v = cells[d];
+      if (v === undefined) return NO;
+      if (typeof v === 'object') {
+        for (const x of v) if (wanted.has(x)) return boost;
+        return NO;
+      }
+      return wanted.has(v) ? boost : NO;
+    };
+  }
+  const get = makeGetter(info);
   return (o) => {
     for (const v of get(o)) if (wanted.has(v)) return boost;
     return NO;
@@ -281,7 +313,7 @@ function compileTerm(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (!info) return () => NO;
   const v = queryValue('term', info, value);
   if (!visible) return () => NO;
-  return valueSetMatcher(info, new Set([v]), boost);
+  return valueSetMatcher(env, ctx, info, new Set([v]), boost);
 }
 
 function compileTerms(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
@@ -296,7 +328,7 @@ function compileTerms(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (!info) return () => NO;
   const wanted = new Set(raw.map((v) => queryValue('terms', info, v)));
   if (!visible || wanted.size === 0) return () => NO;
-  return valueSetMatcher(info, wanted, boost);
+  return valueSetMatcher(env, ctx, info, wanted, boost);
 }
 
 function compileIds(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
@@ -336,12 +368,37 @@ function compileRange(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     upperInclusive = raw.include_upper !== false;
   }
   if (!visible) return () => NO;
-  const get = makeGetter(info);
   const inRange = (v: string | number | boolean): boolean => {
     if (lower !== undefined && (lowerInclusive ? v < lower : v <= lower)) return false;
     if (upper !== undefined && (upperInclusive ? v > upper : v >= upper)) return false;
     return true;
   };
+  if (ctx.nested === '') {
+    const col = env.columns.of(info);
+    const num = col.num;
+    if (num && (lower === undefined || typeof lower === 'number') && (upper === undefined || typeof upper === 'number')) {
+      const lo = lower ?? -Infinity;
+      const hi = upper ?? Infinity;
+      return (_o, d) => {
+        const x = num[d] as number;
+        // NaN (no value) fails every comparison.
+        if (!(lowerInclusive ? x >= lo : x > lo)) return NO;
+        if (!(upperInclusive ? x <= hi : x < hi)) return NO;
+        return boost;
+      };
+    }
+    const cells = col.cells;
+    return (_o, d) => {
+      const v = cells[d];
+      if (v === undefined) return NO;
+      if (typeof v === 'object') {
+        for (const x of v) if (inRange(x)) return boost;
+        return NO;
+      }
+      return inRange(v) ? boost : NO;
+    };
+  }
+  const get = makeGetter(info);
   return (o) => {
     for (const v of get(o)) if (inRange(v)) return boost;
     return NO;
@@ -361,8 +418,21 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     : env.schema.objectPaths.has(field)
       ? [...env.schema.fields.values()].filter((f) => f.name.startsWith(`${field}.`) && owningNested(env.schema, f.name) === owningNested(env.schema, field))
       : [];
-  const getters = infos.filter((i) => i.nested === ctx.nested).map(makeGetter);
-  if (getters.length === 0) return () => NO;
+  const visible = infos.filter((i) => i.nested === ctx.nested);
+  if (visible.length === 0) return () => NO;
+  if (ctx.nested === '') {
+    const cols = visible.map((i) => env.columns.of(i));
+    if (cols.length === 1 && cols[0]?.codes) {
+      const codes = cols[0].codes;
+      return (_o, d) => (codes[d] === NONE ? NO : boost);
+    }
+    const cells = cols.map((c) => c.cells);
+    return (_o, d) => {
+      for (const c of cells) if (c[d] !== undefined) return boost;
+      return NO;
+    };
+  }
+  const getters = visible.map(makeGetter);
   return (o) => {
     for (const g of getters) if (g(o).length > 0) return boost;
     return NO;
@@ -411,7 +481,7 @@ function fieldMatcher(env: QueryEnv, ctx: Ctx, clause: string, field: string, q:
     // Fields that are not analysed take the whole query as one value.
     const v = queryValue(clause, info, q.query);
     if (!visible) return () => NO;
-    return valueSetMatcher(info, new Set([v]), boost);
+    return valueSetMatcher(env, ctx, info, new Set([v]), boost);
   }
 
   const tokens = analyze(String(q.query));

@@ -65,10 +65,10 @@ const nested = (path: string, query: unknown, extra: Record<string, unknown> = {
 const po = (query: unknown) => nested('history', nested('history.po', query));
 const plant10 = { terms: { buyerId: [10] } };
 
-// The same answers must come back whether or not the plant/status posting lists narrow the candidates.
+// The same answers must come back whether or not the indexes narrow the documents a query looks at.
 const engines: Array<[string, SearchBackend]> = [
-  ['with posting lists', createEmbeddedEngine(docs())],
-  ['scanning every document', createEmbeddedEngine(docs(), { indexedFields: [] })],
+  ['with indexes', createEmbeddedEngine(docs())],
+  ['scanning every document', createEmbeddedEngine(docs(), { useIndexes: false })],
 ];
 
 const ids = async (engine: SearchBackend, query: unknown, extra: Record<string, unknown> = {}, page = PAGE) =>

@@ -6,10 +6,12 @@
 // and `status`; a query is evaluated only on the documents its required plant/status conditions allow.
 
 import { compileAggs } from './engine-aggs';
+import { Columns } from './engine-columns';
+import { Planner } from './engine-plan';
 import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { analyze, compileSchema, makeGetter, nestedObjects, normalise, type Schema, type Source } from './engine-fields';
+import { analyze, compileSchema, makeGetter, nestedObjects, type Schema, type Source } from './engine-fields';
 import { compileQuery, NO, type Matcher, type QueryEnv, type TextStats } from './engine-query';
-import { compileSort, makeComparator, sortValues, type Ranked, type SortPlan } from './engine-sort';
+import { compileSort, rank, type SortPlan } from './engine-sort';
 import { ITEM_INDEX_MAPPING } from './mapping';
 
 export { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
@@ -28,6 +30,8 @@ export interface EmbeddedEngineOptions {
   mapping?: { properties: Record<string, unknown> };
   /** Root keyword fields to keep posting lists for. */
   indexedFields?: readonly string[];
+  /** False to evaluate every query on every document (to check the indexes give the same answers). */
+  useIndexes?: boolean;
 }
 
 /** The cluster's default limit on from + size. */
@@ -47,34 +51,6 @@ function wholeNumber(name: string, v: unknown): number {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new MalformedQueryError(`[${name}] must be a whole number, not negative`);
   return n;
-}
-
-/** Sorted union of sorted ordinal lists. */
-function union(lists: number[][]): number[] {
-  if (lists.length === 1) return lists[0] as number[];
-  const all = lists.flat();
-  all.sort((a, b) => a - b);
-  const out: number[] = [];
-  for (const v of all) if (out[out.length - 1] !== v) out.push(v);
-  return out;
-}
-
-/** Sorted intersection of two sorted ordinal lists. */
-function intersect(a: number[], b: number[]): number[] {
-  const out: number[] = [];
-  let i = 0;
-  let j = 0;
-  while (i < a.length && j < b.length) {
-    const x = a[i] as number;
-    const y = b[j] as number;
-    if (x === y) {
-      out.push(x);
-      i++;
-      j++;
-    } else if (x < y) i++;
-    else j++;
-  }
-  return out;
 }
 
 function buildTextStats(schema: Schema, docs: readonly Doc[]): Map<string, TextStats> {
@@ -108,80 +84,18 @@ function buildTextStats(schema: Schema, docs: readonly Doc[]): Map<string, TextS
 export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<string, unknown> }>, options: EmbeddedEngineOptions = {}): SearchBackend {
   const schema = compileSchema(options.mapping ?? ITEM_INDEX_MAPPING);
   const store: Doc[] = docs.map((d) => ({ _id: String(d._id), _source: d._source }));
+  const sources: Source[] = store.map((d) => d._source);
+  const columns = new Columns(sources);
   const ords = new Map<string, number>();
   store.forEach((d, i) => ords.set(d._id, i));
 
-  // Posting lists: keyword value -> ordinals of the documents holding it, ascending.
-  const postings = new Map<string, Map<string, number[]>>();
-  for (const field of options.indexedFields ?? ['buyerId', 'status']) {
-    const info = schema.fields.get(field);
-    if (!info || info.nested !== '' || info.type !== 'keyword') continue;
-    const get = makeGetter(info);
-    const lists = new Map<string, number[]>();
-    store.forEach((d, ord) => {
-      for (const v of new Set(get(d._source))) {
-        const key = String(v);
-        const list = lists.get(key);
-        if (list) list.push(ord);
-        else lists.set(key, [ord]);
-      }
-    });
-    postings.set(field, lists);
-  }
+  const planner = new Planner(schema, columns, ords, options.indexedFields ?? ['buyerId', 'status']);
 
   const env: QueryEnv = {
     schema,
+    columns,
     textStats: buildTextStats(schema, store),
     idOf: (ord) => (store[ord] as Doc)._id,
-  };
-
-  const keyOf = (v: unknown): string | undefined => {
-    const n = normalise('keyword', v);
-    return n === undefined ? undefined : String(n);
-  };
-
-  /** Ordinals that can possibly match `q`, or null when the query gives no usable index condition. */
-  const candidates = (q: unknown): number[] | null => {
-    if (!isObject(q)) return null;
-    const [kind] = Object.keys(q);
-    const body = kind === undefined ? undefined : q[kind];
-    if (!isObject(body)) return null;
-    if (kind === 'bool') {
-      const required = [body.must, body.filter].flatMap((c) => (c === undefined || c === null ? [] : Array.isArray(c) ? c : [c]));
-      let best: number[] | null = null;
-      const sets = required.map(candidates).filter((s): s is number[] => s !== null);
-      sets.sort((a, b) => a.length - b.length);
-      for (const s of sets) best = best === null ? s : intersect(best, s);
-      return best;
-    }
-    if (kind === 'constant_score') return candidates(body.filter);
-    if (kind !== 'term' && kind !== 'terms' && kind !== 'ids') return null;
-    if (kind === 'ids') {
-      if (!Array.isArray(body.values)) return null;
-      return union([body.values.flatMap((v) => (typeof v === 'string' || typeof v === 'number' ? (ords.has(String(v)) ? [ords.get(String(v)) as number] : []) : [])).sort((a, b) => a - b)]);
-    }
-    const fields = Object.keys(body).filter((k) => k !== 'boost' && k !== '_name');
-    if (fields.length !== 1) return null;
-    const field = fields[0] as string;
-    const raw = body[field];
-    const values = kind === 'terms' ? (Array.isArray(raw) ? raw : null) : [isObject(raw) ? raw.value : raw];
-    if (values === null) return null;
-    if (field === '_id') {
-      const found = values.flatMap((v) => {
-        const o = typeof v === 'string' || typeof v === 'number' ? ords.get(String(v)) : undefined;
-        return o === undefined ? [] : [o];
-      });
-      return union([found.sort((a, b) => a - b)]);
-    }
-    const lists = postings.get(field);
-    if (!lists) return null;
-    const found: number[][] = [];
-    for (const v of values) {
-      const key = keyOf(v);
-      const list = key === undefined ? undefined : lists.get(key);
-      if (list) found.push(list);
-    }
-    return found.length === 0 ? [] : union(found);
   };
 
   const search = async (body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer> => {
@@ -200,64 +114,47 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
       throw new MalformedQueryError(`Result window is too large, from + size must be less than or equal to: [${MAX_RESULT_WINDOW}] but was [${from + size}]`);
     }
 
-    const plan: SortPlan = compileSort(schema, body.sort);
+    const plan: SortPlan = compileSort(schema, columns, body.sort);
     const trackScores = body.track_scores === true;
     const scoring = plan.usesScore || trackScores;
     const query = body.query === undefined ? { match_all: {} } : body.query;
     const matcher: Matcher = compileQuery(env, query, { nested: '', scoring });
     const aggsDef = body.aggs ?? body.aggregations;
-    const runAggs = aggsDef === undefined ? undefined : compileAggs(schema, aggsDef, '');
+    const runAggs = aggsDef === undefined ? undefined : compileAggs({ schema, columns, sources }, aggsDef, '');
 
-    const pool = candidates(query);
-    const matched: Ranked[] = [];
-    const visit = (ord: number) => {
-      const src = (store[ord] as Doc)._source;
-      const s = matcher(src, ord);
-      if (s !== NO) matched.push({ ord, score: s, values: [] });
-    };
-    if (pool) for (const ord of pool) visit(ord);
-    else for (let ord = 0; ord < store.length; ord++) visit(ord);
+    const pool = options.useIndexes === false ? null : planner.candidates(query);
+    const end = pool ? pool.length : sources.length;
+    // Typed buffers, filled in index order: far cheaper than growing arrays over tens of thousands of items.
+    const ordBuf = new Int32Array(end);
+    const scoreBuf = new Float64Array(scoring ? end : 0);
+    let n = 0;
+    for (let i = 0; i < end; i++) {
+      const ord = pool ? (pool[i] as number) : i;
+      const s = matcher(sources[ord] as Source, ord);
+      if (s !== NO) {
+        ordBuf[n] = ord;
+        if (scoring) scoreBuf[n] = s;
+        n++;
+      }
+    }
+    const ords = ordBuf.subarray(0, n);
+    const scores = scoring ? scoreBuf.subarray(0, n) : new Float64Array(n);
 
     const want = from + size;
-    let page_: Ranked[] = [];
-    if (want > 0 && matched.length > from) {
-      for (const r of matched) r.values = sortValues(plan, (store[r.ord] as Doc)._source, r.ord, r.score);
-      const cmp = makeComparator(plan);
-      page_ = topK(matched, want, cmp).slice(from, want);
-    }
-
+    const shown = want > 0 && n > from ? rank(plan, sources, ords, scores, want).slice(from) : [];
     const answer: SearchAnswer = {
       hits: {
-        total: matched.length,
-        hits: page_.map((r) => {
-          const d = store[r.ord] as Doc;
+        total: n,
+        hits: shown.map((i) => {
+          const d = store[ords[i] as number] as Doc;
           // A copy: the route or its callers must not be able to change what the engine holds.
-          return { _id: d._id, _score: scoring ? r.score : null, _source: structuredClone(d._source) };
+          return { _id: d._id, _score: scoring ? (scores[i] as number) : null, _source: structuredClone(d._source) };
         }),
       },
     };
-    if (runAggs) answer.aggregations = runAggs(matched.map((r) => (store[r.ord] as Doc)._source));
+    if (runAggs) answer.aggregations = runAggs({ ords });
     return answer;
   };
 
   return { search };
-}
-
-/** The first k of `items` in `cmp` order, without sorting the whole list when k is small. */
-function topK<T>(items: T[], k: number, cmp: (a: T, b: T) => number): T[] {
-  if (k >= items.length / 4) return [...items].sort(cmp).slice(0, k);
-  const best: T[] = [];
-  for (const it of items) {
-    if (best.length === k && cmp(it, best[k - 1] as T) >= 0) continue;
-    let lo = 0;
-    let hi = best.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (cmp(best[mid] as T, it) <= 0) lo = mid + 1;
-      else hi = mid;
-    }
-    best.splice(lo, 0, it);
-    if (best.length > k) best.pop();
-  }
-  return best;
 }

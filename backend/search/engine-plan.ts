@@ -1,0 +1,211 @@
+// Picks the documents a query needs to look at. Of the conditions every match must meet (must and filter,
+// through nested bools), the one with the fewest documents is read from an index: the plant and status
+// posting lists, the id table, or a sorted list of a date or number field for ranges. The query itself then
+// runs on those documents only, so the chosen set only has to hold every match, never to be exact.
+
+import type { Columns } from './engine-columns';
+import { normalise, type Schema } from './engine-fields';
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+interface Choice {
+  size: number;
+  /** Taking it costs little beyond its size (posting lists); a range has to sort what it takes. */
+  cheap: boolean;
+  take: () => Int32Array;
+}
+
+/** Sorted union of sorted lists, merged pairwise. */
+function union(lists: Int32Array[]): Int32Array {
+  if (lists.length === 0) return new Int32Array(0);
+  let acc = lists[0] as Int32Array;
+  for (let l = 1; l < lists.length; l++) {
+    const b = lists[l] as Int32Array;
+    const out = new Int32Array(acc.length + b.length);
+    let i = 0;
+    let j = 0;
+    let n = 0;
+    while (i < acc.length || j < b.length) {
+      const x = i < acc.length ? (acc[i] as number) : Infinity;
+      const y = j < b.length ? (b[j] as number) : Infinity;
+      const v = x <= y ? x : y;
+      if (x === v) i++;
+      if (y === v) j++;
+      out[n++] = v;
+    }
+    acc = out.subarray(0, n);
+  }
+  return acc;
+}
+
+/** Sorted intersection of two sorted lists. */
+function intersect(a: Int32Array, b: Int32Array): Int32Array {
+  const out = new Int32Array(Math.min(a.length, b.length));
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length && j < b.length) {
+    const x = a[i] as number;
+    const y = b[j] as number;
+    if (x === y) {
+      out[n++] = x;
+      i++;
+      j++;
+    } else if (x < y) i++;
+    else j++;
+  }
+  return out.subarray(0, n);
+}
+
+interface SortedIndex {
+  ords: Int32Array;
+  values: Float64Array;
+}
+
+/** First position in `values` whose value is >= v (or > v when `after`). */
+function bound(values: Float64Array, v: number, after: boolean): number {
+  let lo = 0;
+  let hi = values.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const x = values[mid] as number;
+    if (after ? x <= v : x < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export class Planner {
+  private readonly postings = new Map<string, Map<string, Int32Array>>();
+  private readonly sorted = new Map<string, SortedIndex>();
+
+  constructor(
+    private readonly schema: Schema,
+    private readonly columns: Columns,
+    private readonly ordOfId: Map<string, number>,
+    indexedFields: readonly string[],
+  ) {
+    for (const field of indexedFields) {
+      const info = schema.fields.get(field);
+      if (!info || info.nested !== '' || info.type !== 'keyword') continue;
+      const col = columns.of(info);
+      const lists = new Map<string, number[]>();
+      col.cells.forEach((cell, ord) => {
+        if (cell === undefined) return;
+        for (const v of typeof cell === 'object' ? new Set(cell) : [cell]) {
+          const key = String(v);
+          const list = lists.get(key);
+          if (list) list.push(ord);
+          else lists.set(key, [ord]);
+        }
+      });
+      this.postings.set(field, new Map([...lists].map(([k, l]) => [k, Int32Array.from(l)])));
+    }
+  }
+
+  /** Positions to evaluate, ascending; null to evaluate every document. */
+  candidates(query: unknown): Int32Array | null {
+    return this.choose(query)?.take() ?? null;
+  }
+
+  private choose(q: unknown): Choice | null {
+    if (!isObject(q)) return null;
+    const [kind] = Object.keys(q);
+    const body = kind === undefined ? undefined : q[kind];
+    if (!isObject(body)) return null;
+    switch (kind) {
+      case 'bool': {
+        const required = [body.must, body.filter].flatMap((c) => (c === undefined || c === null ? [] : Array.isArray(c) ? c : [c]));
+        const choices = required.map((c) => this.choose(c)).filter((c): c is Choice => c !== null);
+        choices.sort((a, b) => a.size - b.size);
+        const [first, second] = choices;
+        if (!first) return null;
+        // A second list of similar size (a plant and a status) is cheaper to merge with the first than to
+        // evaluate the query on everything the first one holds.
+        if (second && second.cheap && second.size <= 8 * first.size) {
+          return { size: first.size, cheap: first.cheap, take: () => intersect(first.take(), second.take()) };
+        }
+        return first;
+      }
+      case 'constant_score':
+        return this.choose(body.filter);
+      case 'ids':
+        return Array.isArray(body.values) ? this.ids(body.values) : null;
+      case 'term':
+      case 'terms':
+        return this.terms(kind, body);
+      case 'range':
+        return this.range(body);
+      default:
+        return null;
+    }
+  }
+
+  private ids(values: unknown[]): Choice {
+    const found = new Set<number>();
+    for (const v of values) {
+      const o = typeof v === 'string' || typeof v === 'number' ? this.ordOfId.get(String(v)) : undefined;
+      if (o !== undefined) found.add(o);
+    }
+    return { size: found.size, cheap: true, take: () => Int32Array.from(found).sort() };
+  }
+
+  private terms(kind: 'term' | 'terms', body: Json): Choice | null {
+    const fields = Object.keys(body).filter((k) => k !== 'boost' && k !== '_name');
+    if (fields.length !== 1) return null;
+    const field = fields[0] as string;
+    const raw = body[field];
+    const values = kind === 'terms' ? (Array.isArray(raw) ? raw : null) : [isObject(raw) ? raw.value : raw];
+    if (values === null) return null;
+    if (field === '_id') return this.ids(values);
+    const lists = this.postings.get(field);
+    if (!lists) return null;
+    const found: Int32Array[] = [];
+    for (const v of new Set(values.map((x) => normalise('keyword', x)))) {
+      const list = v === undefined ? undefined : lists.get(String(v));
+      if (list) found.push(list);
+    }
+    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, take: () => union(found) };
+  }
+
+  private range(body: Json): Choice | null {
+    const fields = Object.keys(body).filter((k) => k !== '_name');
+    if (fields.length !== 1) return null;
+    const field = fields[0] as string;
+    const info = this.schema.fields.get(field);
+    const spec = body[field];
+    if (!info || info.nested !== '' || (info.type !== 'date' && info.type !== 'number') || !isObject(spec)) return null;
+    const index = this.sortedIndex(field);
+    if (!index) return null;
+    const num = (v: unknown) => {
+      if (v === undefined || v === null) return undefined;
+      const n = normalise(info.type, v);
+      return typeof n === 'number' ? n : NaN;
+    };
+    // Inclusive bounds either way: the query rechecks gt and lt on every candidate.
+    const lower = num(spec.gt) ?? num(spec.gte) ?? num(spec.from);
+    const upper = num(spec.lt) ?? num(spec.lte) ?? num(spec.to);
+    if (Number.isNaN(lower) || Number.isNaN(upper)) return null;
+    const lo = lower === undefined ? 0 : bound(index.values, lower, false);
+    const hi = upper === undefined ? index.values.length : bound(index.values, upper, true);
+    const size = Math.max(0, hi - lo);
+    return { size, cheap: false, take: () => index.ords.slice(lo, Math.max(lo, hi)).sort() };
+  }
+
+  private sortedIndex(field: string): SortedIndex | undefined {
+    let index = this.sorted.get(field);
+    if (!index) {
+      const info = this.schema.fields.get(field);
+      const num = info ? this.columns.of(info).num : undefined;
+      // Fields where some document holds several values are left to the scan.
+      if (!num) return undefined;
+      const ords: number[] = [];
+      for (let i = 0; i < num.length; i++) if (!Number.isNaN(num[i] as number)) ords.push(i);
+      ords.sort((a, b) => (num[a] as number) - (num[b] as number) || a - b);
+      index = { ords: Int32Array.from(ords), values: Float64Array.from(ords, (o) => num[o] as number) };
+      this.sorted.set(field, index);
+    }
+    return index;
+  }
+}
