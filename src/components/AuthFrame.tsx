@@ -1,7 +1,7 @@
 // The frame of the sign-in screens: the background picture, one scrolling column that moves out
 // of the keyboard's way, and the copyright footer at the bottom.
 import * as React from 'react';
-import { Image, ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
 
 export function CopyrightFooter() {
@@ -44,7 +44,8 @@ export function FormTitle({ lines, subtitle }: { lines: [string, string]; subtit
 
 export function AuthFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ImageBackground source={ICON.IMG_BACKGROUND} style={styles.fill} resizeMode="cover" testID={testID}>
+    <View style={styles.root} testID={testID}>
+      <Image source={ICON.IMG_BACKGROUND} style={styles.background} resizeMode="cover" accessibilityElementsHidden />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
@@ -57,12 +58,14 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
           <CopyrightFooter />
         </ScrollView>
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 16 },
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   brand: { alignItems: 'flex-start', marginBottom: 16 },

@@ -140,6 +140,7 @@ export function LoginScreen({ route }: LoginScreenProps) {
             testID="login.remember"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: remembered }}
+            aria-checked={remembered}
             accessibilityLabel="Remember Me"
           >
             <View style={[styles.box, remembered && styles.boxOn]}>
