@@ -105,7 +105,8 @@ function usersBody(p: SearchPayload, users: UserIds, field: Clause): ItemSearchQ
 
 /** The search body, by the first rule that fits the order list context. */
 export function searchQuery(p: SearchPayload): ItemSearchQuery {
-  const field = fieldCondition(p.key, p.text);
+  // A search without a field (a link naming an item) matches the document id.
+  const field = fieldCondition(p.key ?? '_id', p.text);
   const users = p.userFilter ?? [];
   if (users.length > 0) return usersBody(p, users, field);
 

@@ -81,6 +81,10 @@ describe('search body, by the first rule that fits', () => {
   });
 });
 
+it('a search without a field matches the document id', () => {
+  expect(searchQuery({ userId: 'u7', text: 'IT1', selectedTab: 'ALL' }).query.bool.must[2]).toEqual({ term: { _id: 'IT1' } });
+});
+
 it.each([
   ['_id', { term: { _id: 'IT1' } }],
   ['product.cpn', { nested: { path: 'product', query: { bool: { must: [{ match: { 'product.cpn': 'IT1' } }] } } } }],
