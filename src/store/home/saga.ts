@@ -88,7 +88,7 @@ function reportWorker(path: string, resultType: string, withFlags = false) {
         data.performanceFlag = p.performanceFlag;
       }
       const body = yield* call(postAPICallWithHeader3, path, { data });
-      yield* put({ type: resultType, data: required(body, 'body').data });
+      yield* put({ type: resultType, data: required(required(body, 'body').data, 'data') });
     });
   };
 }
@@ -104,7 +104,7 @@ export function* lastSixMonthWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* homeRequest(function* () {
     const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, { data: { idUser: p.userId, token: p.token } });
-    yield* put({ type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED, data: required(body, 'body').data });
+    yield* put({ type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED, data: required(required(body, 'body').data, 'data') });
   });
 }
 
@@ -120,7 +120,7 @@ export function* companyWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* homeRequest(function* () {
     const reply = yield* call(postAPICallWithHeader4, API_URLS.COMPANY_GET, { data: { idUser: p.idUser, token: p.token } });
-    yield* put({ type: ActionTypes.COMPANY_GET_RECEIVED, data: required(reply.data, 'body').data });
+    yield* put({ type: ActionTypes.COMPANY_GET_RECEIVED, data: required(required(reply.data, 'body').data, 'data') });
   });
 }
 

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-// Session answers whose company and plant ids the stand-in's seed never has: listed high to low,
-// beyond the range a JavaScript object sorts, or with no default plants.
+// Answers the stand-in never gives: session answers whose company and plant ids are listed high to
+// low, lie beyond the range a JavaScript object sorts or lack default plants, and answers that lack
+// the part a worker reads.
 import { ActionTypes } from '../../actionTypes';
-import { getSessionDashBoardData } from '../../actions';
+import { getDashboardData, getItemCountData, getSessionDashBoardData, getTopItemData } from '../../actions';
 import { homeSaga } from '../saga';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
+import { fakeToast } from '../../../platform/toast/fake';
 import { startReplyServer, useNodeFetch, type ReplyServer } from '../../../services/__tests__/replyServer';
 import { loadingOff, startHarness, type Harness } from './harness';
 
@@ -74,4 +76,26 @@ it('an answer without plants chooses nothing and leaves the plant of the slice e
   expect({ ...sessionContext }).toEqual({ GLOBAL_COMPANY_NAME: 'Three' });
   expect(h.store.getState().home).toMatchObject({ companyID: '3', companyName: 'Three', branchID: '', branchName: '' });
   expect(fakeAnalytics.calls).toEqual([]);
+});
+
+describe('answers that lack the part a worker reads', () => {
+  beforeEach(() => {
+    Object.assign(sessionContext, { GLOBAL_BRANCH_ID: '5', GLOBAL_COMPANY_ID: 3 });
+  });
+
+  it.each([
+    ['a report without data', getTopItemData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }), { status: 200, message: 'OK' }, 'topItemData'],
+    ['status counts without the status aggregation', getDashboardData({ userId: 5, token: 't' }), { hits: { total: 0, hits: [] }, aggregations: {} }, 'buckets'],
+    ['item counts without buckets', getItemCountData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }), { aggregations: { statuses: {} } }, 'itemCountData'],
+  ] as const)('%s ends as a failure without a notice', async (_name, action, json, field) => {
+    server.answer({ json });
+    const before = h.store.getState().home[field];
+    const done = h.waitFor(loadingOff(ActionTypes.IS_HOME_LOADING));
+    h.store.dispatch(action);
+    await done;
+    expect(h.types().slice(-3)).toEqual([ActionTypes.IS_HOME_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_HOME_LOADING]);
+    expect(h.store.getState().home[field]).toEqual(before);
+    expect(server.seen).toHaveLength(1);
+    expect(fakeToast.shown).toEqual([]);
+  });
 });
