@@ -106,6 +106,12 @@ async function forgetSignedInUser(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.removeItem('user_id'));
 }
 
+/** Notices and dialogs slide and fade in: let them settle so the picture shows what the user sees. */
+async function shot(ctx: ScenarioContext, name: string): Promise<void> {
+  await ctx.page.waitForTimeout(700);
+  await ctx.screenshot(name);
+}
+
 function demo(ctx: ScenarioContext): { email: string; password: string } {
   const account = ctx.standIn.handle.demoAccounts[0];
   if (!account) throw new Error('the stand-in lists no demo account');
@@ -131,7 +137,7 @@ export default [
       expect.equal(await page.inputValue(tid('login.email')), '', 'e-mail field');
       expect.equal(await page.getAttribute(tid('login.password'), 'type'), 'password', 'password field type');
       expect.equal(await page.getAttribute(tid('login.remember'), 'aria-checked'), 'false', 'remember-me box');
-      await ctx.screenshot('signin-01-login');
+      await shot(ctx, 'signin-01-login');
       // The eye shows the typed password.
       await page.fill(tid('login.password'), 'visible?');
       await page.click(tid('login.password.eye'));
@@ -148,12 +154,12 @@ export default [
         ['a@b', 'whatever', 'Invalid Email'],
         ['buyer@brenva.test', '', 'Confirm Password field cannot be empty.'],
       ];
-      let shot = 0;
+      let shots = 0;
       for (const [email, password, message] of cases) {
         await signIn(page, email, password);
         const shown = await alertText(page);
         expect.equal(shown, { title: 'Error', message }, `alert for "${email}"`);
-        if (shot++ === 0) await ctx.screenshot('signin-02-alert-empty-email');
+        if (shots++ === 0) await shot(ctx, 'signin-02-alert-empty-email');
         // A touch outside the dialog leaves it open.
         await page.mouse.click(10, 10);
         expect.ok(await page.isVisible(tid('alert.dialog')), 'the alert stays after a touch outside it');
@@ -170,7 +176,7 @@ export default [
       await openLogin(page, ctx.baseUrl);
       await signIn(page, demo(ctx).email, 'not-the-password');
       await expectToast(page, 'Invalid username or password.');
-      await ctx.screenshot('signin-03-wrong-password');
+      await shot(ctx, 'signin-03-wrong-password');
       await page.waitForSelector(tid('login.loading'), { state: 'detached', timeout: 5_000 });
       expect.equal(await page.inputValue(tid('login.email')), demo(ctx).email, 'e-mail kept');
       const sent = loginRequests(ctx)[0]?.body as { password?: string; userName?: string } | undefined;
@@ -190,7 +196,7 @@ export default [
       };
       await waitForRoute(page, 'HomeScreen');
       await page.waitForTimeout(500);
-      await ctx.screenshot('signin-04-home');
+      await shot(ctx, 'signin-04-home');
       const sent = loginRequests(ctx)[0]?.body as Record<string, unknown> | undefined;
       expect.equal(sent, { userName: account.email, password: md5(account.password), application: '1', source: 'mapp' }, 'login body');
 
@@ -225,7 +231,7 @@ export default [
       expect.equal(await page.inputValue(tid('login.email')), account.email, 'remembered e-mail');
       expect.equal(await page.inputValue(tid('login.password')), account.password, 'remembered password');
       expect.equal(await page.getAttribute(tid('login.remember'), 'aria-checked'), 'true', 'box after the reload');
-      await ctx.screenshot('signin-05-remembered');
+      await shot(ctx, 'signin-05-remembered');
 
       await page.click(tid('login.remember'));
       await signIn(page, account.email, account.password);
@@ -248,7 +254,7 @@ export default [
       await page.waitForSelector(tid('forgot.email'), { state: 'visible' });
       await waitForRoute(page, 'ForgotPasswordScreen');
       expect.includes(await page.textContent('body'), 'Enter your email address below and we’ll send you password reset instruction.');
-      await ctx.screenshot('signin-06-forgot-email');
+      await shot(ctx, 'signin-06-forgot-email');
 
       await page.click(tid('forgot.reset'));
       expect.equal((await alertText(page)).message, 'Email field cannot be empty', 'empty e-mail alert');
@@ -262,13 +268,13 @@ export default [
       await page.click(tid('forgot.reset'));
       await page.waitForSelector(tid('reset.password'), { state: 'visible', timeout: 10_000 });
       expect.includes(await page.textContent('body'), 'Set password for Business Brenva');
-      await ctx.screenshot('signin-07-reset-password');
+      await shot(ctx, 'signin-07-reset-password');
 
       await page.fill(tid('reset.password'), 'a');
       await page.fill(tid('reset.confirm'), 'b');
       await page.click(tid('reset.submit'));
       expect.equal((await alertText(page)).message, 'Password and confirm password should be same.', 'mismatch alert');
-      await ctx.screenshot('signin-08-reset-mismatch');
+      await shot(ctx, 'signin-08-reset-mismatch');
       await closeAlert(page);
 
       await page.fill(tid('reset.password'), newPassword);
@@ -278,7 +284,7 @@ export default [
       const success = await page.textContent('body');
       expect.includes(success, 'Reset Successfully');
       expect.includes(success, 'with your new password');
-      await ctx.screenshot('signin-09-reset-success');
+      await shot(ctx, 'signin-09-reset-success');
       const resetBody = ctx.standIn.handle.log.entries().find((e) => e.path.startsWith('/login/auth/resetPassword'))?.body as
         | { password?: string }
         | undefined;
@@ -322,7 +328,7 @@ export default [
       expect.equal(await page.textContent(tid('otp.countdown')), '00:30', 'countdown at the start');
       const reply = (await (await sms).json()) as { data: Array<{ message: string }> };
       await expectToast(page, 'Please enter OTP sent to your number.');
-      await ctx.screenshot('signin-10-otp');
+      await shot(ctx, 'signin-10-otp');
       const code = /\d+/.exec(reply.data[0]?.message ?? '')?.[0] ?? '';
       const wrong = code === '1111' ? '2222' : '1111';
       await page.fill(tid('otp.code'), wrong);
@@ -348,7 +354,7 @@ export default [
       expect.includes(body, 'New Version Available');
       expect.includes(body, "We have noticed you are using older version of the app. There's a major update available.Please install it.");
       await page.waitForTimeout(400);
-      await ctx.screenshot('signin-11-update-over-home');
+      await shot(ctx, 'signin-11-update-over-home');
 
       // Outside touches, Escape and the store button all leave it in front.
       await page.mouse.click(8, 8);
@@ -380,7 +386,7 @@ export default [
         return hit?.closest('[data-testid="version.prompt"]') ? 'covered' : 'reachable';
       });
       expect.equal(blocked, 'covered', 'the login form under the prompt');
-      await ctx.screenshot('signin-12-update-over-login');
+      await shot(ctx, 'signin-12-update-over-login');
     },
   },
   {
@@ -393,7 +399,7 @@ export default [
       await signIn(page, account.email, account.password);
       await expectToast(page, 'Network Error.');
       await page.waitForSelector(tid('login.loading'), { state: 'detached', timeout: 5_000 });
-      await ctx.screenshot('signin-13-network-error');
+      await shot(ctx, 'signin-13-network-error');
       expect.equal(await page.inputValue(tid('login.email')), account.email, 'typed e-mail kept');
       ctx.standIn.handle.faults.clear();
       await page.click(tid('login.submit'));
@@ -410,7 +416,7 @@ export default [
       await signIn(page, account.email, account.password);
       await page.waitForSelector(tid('login.loading'), { state: 'visible', timeout: 5_000 });
       await page.waitForTimeout(600);
-      await ctx.screenshot('signin-14-loading');
+      await shot(ctx, 'signin-14-loading');
       await expectToast(page, 'Network Error.', 60_000);
       expect.ok(await loaderGone(page, 'login.loading'), 'loader gone');
       await page.click(tid('login.submit'));

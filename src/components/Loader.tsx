@@ -60,5 +60,5 @@ export function LoadingLayer({ visible, testID = 'loading' }: { visible: boolean
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   grid: { width: SIZE, height: SIZE, flexDirection: 'row', flexWrap: 'wrap' },
-  cube: { width: CELL, height: CELL, backgroundColor: colors.DEFAULT_LOADER_COLOR },
+  cube: { width: CELL - 2, height: CELL - 2, margin: 1, backgroundColor: colors.DEFAULT_LOADER_COLOR },
 });
