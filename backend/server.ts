@@ -59,6 +59,8 @@ async function main() {
   console.log(`Brenva portal stand-in listening on ${standIn.url} (${flags.items} items, ${flags.memory ? 'in memory' : `data in ${flags.dataDir}`}${flags.dev ? ', dev switches on' : ''}; ready in ${Date.now() - started} ms)`);
   console.log('Demo sign-ins:');
   for (const a of standIn.demoAccounts) console.log(`  ${a.email.padEnd(22)} ${a.password.padEnd(12)} ${a.note}`);
+  // A stray failure in one request must not end the stand-in for everyone else.
+  process.on('unhandledRejection', (reason) => console.error('[stand-in] unhandled rejection:', reason));
   const stop = () => {
     standIn.close().finally(() => process.exit(0));
   };
