@@ -13,6 +13,8 @@ interface Choice {
   size: number;
   /** Taking it costs little beyond its size (posting lists); a range has to sort what it takes. */
   cheap: boolean;
+  /** Names the document set, so that the same condition met twice is not merged with itself. */
+  key: string;
   take: () => Int32Array;
 }
 
@@ -123,8 +125,8 @@ export class Planner {
         if (!first) return null;
         // A second list of similar size (a plant and a status) is cheaper to merge with the first than to
         // evaluate the query on everything the first one holds.
-        if (second && second.cheap && second.size <= 8 * first.size) {
-          return { size: first.size, cheap: first.cheap, take: () => intersect(first.take(), second.take()) };
+        if (second && second.cheap && second.key !== first.key && second.size <= 8 * first.size) {
+          return { size: first.size, cheap: first.cheap, key: `${first.key}&${second.key}`, take: () => intersect(first.take(), second.take()) };
         }
         return first;
       }
@@ -148,7 +150,7 @@ export class Planner {
       const o = typeof v === 'string' || typeof v === 'number' ? this.ordOfId.get(String(v)) : undefined;
       if (o !== undefined) found.add(o);
     }
-    return { size: found.size, cheap: true, take: () => Int32Array.from(found).sort() };
+    return { size: found.size, cheap: true, key: `_id:${[...found].sort().join(',')}`, take: () => Int32Array.from(found).sort() };
   }
 
   private terms(kind: 'term' | 'terms', body: Json): Choice | null {
@@ -162,11 +164,12 @@ export class Planner {
     const lists = this.postings.get(field);
     if (!lists) return null;
     const found: Int32Array[] = [];
-    for (const v of new Set(values.map((x) => normalise('keyword', x)))) {
-      const list = v === undefined ? undefined : lists.get(String(v));
+    const keys = [...new Set(values.map((x) => normalise('keyword', x)))].filter((v) => v !== undefined).map(String).sort();
+    for (const k of keys) {
+      const list = lists.get(k);
       if (list) found.push(list);
     }
-    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, take: () => union(found) };
+    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, key: `${field}:${JSON.stringify(keys)}`, take: () => union(found) };
   }
 
   private range(body: Json): Choice | null {
@@ -190,7 +193,7 @@ export class Planner {
     const lo = lower === undefined ? 0 : bound(index.values, lower, false);
     const hi = upper === undefined ? index.values.length : bound(index.values, upper, true);
     const size = Math.max(0, hi - lo);
-    return { size, cheap: false, take: () => index.ords.slice(lo, Math.max(lo, hi)).sort() };
+    return { size, cheap: false, key: `${field}:${lo}-${hi}`, take: () => index.ords.slice(lo, Math.max(lo, hi)).sort() };
   }
 
   private sortedIndex(field: string): SortedIndex | undefined {
