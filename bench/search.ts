@@ -6,6 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import { generateSeed } from '../backend/seed';
 import { createEmbeddedEngine, type SearchBackend } from '../backend/search/engine';
+import { OrderQueryBuilder, setQueryClock } from '../src/screens/orders/OrderQueryBuilder';
+import { setSessionValue } from '../src/services/sessionContext';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -19,53 +21,48 @@ const warmup = 20;
 interface BenchBody {
   name: string;
   pageSize: number;
-  body: Record<string, unknown>;
+  body: unknown;
 }
 
 type Seed = ReturnType<typeof generateSeed>;
 
 const DAY = 86_400_000;
-const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
-const EARLIEST = { range: { creationDate: { gt: 1617215400000 } } };
-const STATUS_AGGS = {
-  statuses: {
-    terms: { field: 'status', size: 30 },
-    aggs: { statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } } },
-  },
-};
-const byCreation = (tolerant: boolean) => ({ creationDate: tolerant ? { order: 'desc', ignore_unmapped: true } : { order: 'desc' } });
 
-/** The order list's bodies for the busiest plant, written out as the order list screen sends them. */
+/** The order list's bodies for the busiest plant, made by the client's own query builders. */
 function orderListBodies(seed: Seed) {
   const counts = new Map<string, number>();
   for (const it of seed.items) counts.set(it.buyerId, (counts.get(it.buyerId) ?? 0) + 1);
   const [plantId, plantItems] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0] ?? ['0', 0];
   const plantName = seed.branches.find((b) => String(b.id) === plantId)?.name ?? plantId;
-  const plant = { terms: { buyerId: [plantId] } };
-  const from = seed.now - 30 * DAY;
-  const to = seed.now + DAY - 1;
-  const dates = { range: { creationDate: { gt: from, lte: to } } };
-  const plantUsers = seed.users.filter((u) => u.branchIds.includes(Number(plantId))).map((u) => String(u.id));
-  const chosen = plantUsers.slice(0, 3);
-  const strictUsers = { bool: { should: [{ terms: { createdBy: chosen } }, { terms: { purchaserId: chosen } }] } };
-  const looseUsers = { bool: { should: [{ bool: { must_not: [{ exists: { field: 'createdBy' } }] } }, { terms: { createdBy: plantUsers } }, { terms: { purchaserId: plantUsers } }] } };
+  // The builders read the plant from the session and "now" from their clock, as on the phone.
+  setSessionValue('GLOBAL_BRANCH_ID', plantId);
+  const now = seed.now + 12 * 3600_000;
+  setQueryClock(() => now);
+  const from = now - 30 * DAY;
+  const to = now;
+  const allUsers = seed.users.filter((u) => u.branchIds.includes(Number(plantId))).map((u) => String(u.id));
+  const chosen = allUsers.slice(0, 3);
+  const me = allUsers[0] ?? '1';
+  const upcomingIds = seed.items
+    .filter((it) => it.buyerId === plantId && (it.status === 'Shipped' || it.status === 'Partially Shipped') && it.customerETA >= now)
+    .slice(0, 10)
+    .map((it) => it.id);
+  const B = OrderQueryBuilder;
   const list: BenchBody[] = [
-    { name: 'ALL, no date filter', pageSize: 10, body: { query: { bool: { must: [plant, EARLIEST], must_not: EXCLUDED } }, sort: byCreation(true), aggs: STATUS_AGGS } },
-    { name: 'ALL, last 30 days', pageSize: 10, body: { query: { bool: { must: [plant, dates], must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS } },
-    { name: 'ALL, third page (size 30)', pageSize: 30, body: { query: { bool: { must: [plant, EARLIEST], must_not: EXCLUDED } }, sort: byCreation(true), aggs: STATUS_AGGS } },
-    { name: 'Shipped tab, no date filter', pageSize: 10, body: { query: { bool: { must: [plant, EARLIEST, { terms: { status: ['Shipped', 'Partially Shipped'] } }], must_not: [{ terms: { id: [] } }, EXCLUDED] } }, sort: byCreation(true), aggs: STATUS_AGGS } },
-    { name: 'Delivered tab, last 30 days', pageSize: 10, body: { query: { bool: { must: [plant, { term: { status: 'Delivered' } }, dates], must_not: EXCLUDED } }, sort: byCreation(true), aggs: STATUS_AGGS } },
-    { name: 'ALL, three chosen users', pageSize: 10, body: { query: { bool: { must: [plant], filter: strictUsers, must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS } },
-    { name: 'ALL, every user chosen', pageSize: 10, body: { query: { bool: { must: [plant], filter: looseUsers, must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS } },
-    { name: 'Delivered tab, three chosen users', pageSize: 10, body: { query: { bool: { must: [plant, { terms: { status: ['Delivered', 'Partially Delivered'] } }], filter: strictUsers, must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS } },
-    { name: 'Delayed count', pageSize: 10, body: { query: { bool: { must: [plant, EARLIEST, { term: { status: 'Delayed' } }], must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS } },
-    {
-      name: 'Upcoming (50 days)',
-      pageSize: 10,
-      body: { query: { bool: { must: [plant, { range: { customerETA: { lte: seed.now + 50 * DAY, gte: seed.now } } }, { terms: { status: ['Partially Shipped', 'Shipped'] } }], must_not: EXCLUDED } }, sort: byCreation(false), aggs: STATUS_AGGS },
-    },
+    { name: 'ALL, no date filter', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId) },
+    { name: 'ALL, last 30 days', pageSize: 10, body: B.getAllOrderDataRequest(plantId, from, to) },
+    { name: 'ALL, last 30 days, my orders', pageSize: 10, body: B.getAllOrderDataRequest(plantId, from, to, true, me) },
+    { name: 'ALL, third page (size 30)', pageSize: 30, body: B.getAllOrderDataWithoutFilterRequest(plantId) },
+    { name: 'Shipped tab, upcoming items left out', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', plantId, [], allUsers, false, me, upcomingIds) },
+    { name: 'Delivered tab, last 30 days', pageSize: 10, body: B.getEnterTabsDataOrderDataRequest('Delivered', plantId, from, to) },
+    { name: 'ALL, three chosen users', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId, chosen, allUsers) },
+    { name: 'ALL, every user chosen', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId, allUsers, allUsers) },
+    { name: 'Delivered tab, three chosen users', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', plantId, chosen, allUsers) },
+    { name: 'Users choice with a date range', pageSize: 10, body: B.getUserFilterRequest(chosen, 'In-Process', from, to, allUsers) },
+    { name: 'Delayed count', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delayed', plantId) },
+    { name: 'Upcoming (50 days)', pageSize: 10, body: B.upComingData() },
   ];
-  return { list, plantName, plantItems, source: 'written out by hand' };
+  return { list, plantName, plantItems, source: "the client's query builders" };
 }
 
 function percentile(sorted: number[], p: number): number {
