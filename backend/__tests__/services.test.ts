@@ -211,3 +211,20 @@ describe('static files, pictures, collector and CORS', () => {
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idbranch');
   });
 });
+
+describe('the dashboard permission', () => {
+  it('gives no reports or downloads for a plant without it', async () => {
+    const s = await signIn();
+    const h = scope(s, 1003);
+    for (const [path, body] of [
+      ['/report/getOverallsummary', { fromTime: monthAgo, toTime: today, createdBy: [] }],
+      ['/download/lastsixmonthspent/report', { createdBy: [] }],
+    ] as const) {
+      const r = await call('POST', path, { headers: h, body });
+      expect(r.status).toBe(403);
+      expect(r.json).toEqual({ status: 403, message: 'Reports are not enabled for this plant.', data: null });
+    }
+    const search = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=1', { headers: h, body: {} });
+    expect(search.json.hits.total).toBeGreaterThan(0);
+  });
+});

@@ -29,6 +29,8 @@ const createdBy = { type: 'array', maxItems: 1000, items: { type: ['string', 'nu
 const flag = { type: ['boolean', 'string', 'null'] } as const;
 const body = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties: { createdBy, ...properties }, required });
 
+export const REPORTS_REFUSED = 'Reports are not enabled for this plant.';
+
 const ok = (data: unknown) => ({ status: 200, message: 'OK', data });
 
 export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -53,6 +55,8 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.post(path, { schema: { body: schema } }, async (req, reply) => {
       const caller = callerOf(ctx, req, reply);
       if (!caller || !caller.branch) return reply;
+      // The reports are the plant's dashboard module: a plant without it gets none of them.
+      if (!caller.branch.bi) return refuse(reply, req.url, 403, REPORTS_REFUSED);
       try {
         return await run(caller, req.body as B, req);
       } catch (error) {
