@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
 import { neutralise, workbook } from '../reporting/xlsx';
+import { withinPlant } from '../search/routes';
 import { otpCode } from '../sms/routes';
 import { SRI_FILE } from '../static/writeSri';
 import { vendorDigests, VENDOR_FILES } from '../static/vendor';
@@ -226,5 +227,19 @@ describe('the dashboard permission', () => {
     }
     const search = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=1', { headers: h, body: {} });
     expect(search.json.hits.total).toBeGreaterThan(0);
+  });
+});
+
+describe('plant guard of the search', () => {
+  it.each([
+    ['names the plant', { query: { bool: { must: [{ terms: { buyerId: ['1001'] } }] } } }, false],
+    ['names the plant as a number', { query: { bool: { filter: { terms: { buyerId: [1001] } } } } }, false],
+    ['names another plant too', { query: { bool: { must: [{ terms: { buyerId: ['1001', '1002'] } }] } } }, true],
+    ['names it only in a should', { query: { bool: { should: [{ terms: { buyerId: ['1001'] } }] } } }, true],
+    ['has no query', {}, true],
+  ])('wraps a body that %s: %s', (_c, body, wrapped) => {
+    const out = withinPlant(body as Record<string, unknown>, '1001');
+    expect(out !== body).toBe(wrapped);
+    if (wrapped) expect((out.query as any).bool.filter).toEqual([{ terms: { buyerId: ['1001'] } }]);
   });
 });

@@ -16,9 +16,25 @@ const pageQuery = {
  * required clause beside the plant filter, which leaves its scores and its should-rules as they were.
  */
 export function withinPlant(body: Record<string, unknown>, branchId: string): Record<string, unknown> {
+  if (namesOnlyPlant(body.query, branchId)) return body;
   const plant = { terms: { buyerId: [branchId] } };
   const query = body.query === undefined ? { bool: { filter: [plant] } } : { bool: { must: [body.query], filter: [plant] } };
   return { ...body, query };
+}
+
+const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined ? [] : [v]);
+
+/** True when the query already requires the plant (the app's own bodies do), so no wrapping is needed. */
+function namesOnlyPlant(query: unknown, branchId: string): boolean {
+  if (!query || typeof query !== 'object') return false;
+  const bool = (query as { bool?: { must?: unknown; filter?: unknown } }).bool;
+  if (!bool || typeof bool !== 'object') return false;
+  return [...asList(bool.must), ...asList(bool.filter)].some((clause) => {
+    const terms = (clause as { terms?: Record<string, unknown> } | null)?.terms;
+    if (!terms || typeof terms !== 'object' || Object.keys(terms).length !== 1) return false;
+    const values = terms.buyerId;
+    return Array.isArray(values) && values.length > 0 && values.every((v) => (typeof v === 'string' || typeof v === 'number') && String(v) === branchId);
+  });
 }
 
 export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
