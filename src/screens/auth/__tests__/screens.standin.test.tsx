@@ -24,6 +24,8 @@ jest.mock('../../../app/navigation', () => ({
   navigationRef: { isReady: () => true },
 }));
 
+// Not a React hook: it registers the beforeAll/afterAll that start and stop the stand-in.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const standIn = useStandIn();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
