@@ -275,8 +275,8 @@ function scopeIsKnown(context: RequestContext | undefined): boolean {
 // Paths
 
 /** The status path of one item; the id comes from data, so it is encoded as one path piece. */
-export function itemStatusPath(itemId: string | number): string {
-  return `item/${encodeURIComponent(String(itemId))}/getStatus`;
+export function itemStatusPath(itemId: string | number | undefined): string {
+  return `item/${encodeURIComponent(String(itemId ?? ''))}/getStatus`;
 }
 
 /** The body of a report request, chosen by the report's path. */

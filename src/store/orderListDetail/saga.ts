@@ -2,7 +2,7 @@ import { call, put, takeLatest } from 'typed-redux-saga';
 import { API_URLS } from '../../config';
 import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
-import { getAPICall, postAPICallWithHeader2, postProcurementAPICall, type ApiReply } from '../../services/api';
+import { getAPICall, itemStatusPath, postAPICallWithHeader2, postProcurementAPICall, type ApiReply } from '../../services/api';
 import { poItemsQuery } from './queries';
 
 export interface DetailPayload {
@@ -16,11 +16,6 @@ export interface MailPayload {
   userId?: string | number;
   token?: string;
   sendMessageBody?: Record<string, unknown>;
-}
-
-/** The status history path of one item. The id comes from an answer, so it travels as one encoded path piece. */
-export function itemStatusPath(itemId: string | number | undefined): string {
-  return `item/${encodeURIComponent(String(itemId ?? ''))}/getStatus`;
 }
 
 /** One page big enough for a whole PO. */
