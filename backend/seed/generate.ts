@@ -204,7 +204,7 @@ export function generateSeed(opts: SeedOptions): Seed {
   const span = now + DAY - FIRST_ORDER_DAY;
   while (items.length < itemCount) {
     const plant = weighted(rnd, plantWeights);
-    let size = rnd() < 0.9 ? int(rnd, 1, 12) : int(rnd, 13, 150);
+    let size = rnd() < 0.96 ? int(rnd, 1, 12) : int(rnd, 13, 150);
     if (!bigPoDone && plant.name === 'Pune Works') {
       size = 120;
       bigPoDone = true;
@@ -222,7 +222,7 @@ export function generateSeed(opts: SeedOptions): Seed {
       const product = pick(rnd, products);
       const status = weighted(rnd, STATUS_TABLE);
       const created = Math.min(now + DAY - 1, poCreated + Math.floor(rnd() * 2 * DAY));
-      const qty = int(rnd, 1, 400);
+      const qty = rnd() < 0.85 ? int(rnd, 1, 40) : int(rnd, 41, 400);
       const amount = round2(product.rate * qty);
       const amountWithTax = round2(amount * (1 + product.tax / 100));
       const currency = rnd() < 0.93 ? 'INR' : 'USD';
