@@ -36,7 +36,9 @@ describe('seed data', () => {
     expect(Math.max(...poSizes.values())).toBeLessThanOrEqual(150);
     expect(seed.items.some((i) => i.createdBy === undefined)).toBe(true);
     expect(seed.items.some((i) => i.creationDate < 1617215400000)).toBe(true);
-    expect(Math.max(...seed.items.map((i) => i.creationDate))).toBeLessThan(NOW + 86_400_000);
+    expect(Math.max(...seed.items.map((i) => i.creationDate))).toBeLessThanOrEqual(NOW);
+    const atNoon = generateSeed({ items: 500, now: NOW + 12 * 3600_000 });
+    expect(Math.max(...atNoon.items.map((i) => i.creationDate))).toBeLessThanOrEqual(NOW + 12 * 3600_000);
     const etaAhead = Math.max(...seed.items.map((i) => i.customerETA)) - NOW;
     expect(etaAhead).toBeGreaterThan(40 * 86_400_000);
     expect(etaAhead).toBeLessThanOrEqual(60 * 86_400_000);

@@ -121,7 +121,10 @@ export function startOfDayUtc(ms: number): number {
 
 export function generateSeed(opts: SeedOptions): Seed {
   const rnd = prng(opts.seed ?? 20210401);
-  const now = startOfDayUtc(opts.now ?? Date.now());
+  const moment = opts.now ?? Date.now();
+  const now = startOfDayUtc(moment);
+  // Nothing is ordered later than the moment the data is made for.
+  const latest = Math.max(now, moment);
   const itemCount = Math.max(0, Math.floor(opts.items));
 
   // Companies and plants. Ids are well apart from the fixed-scope "1" the client sends for some calls.
@@ -212,7 +215,7 @@ export function generateSeed(opts: SeedOptions): Seed {
     size = Math.min(size, itemCount - items.length);
     // Recent months are busier than the early ones.
     const age = rnd() < 0.55 ? rnd() * 180 * DAY : rnd() * span;
-    const poCreated = Math.max(FIRST_ORDER_DAY, now + DAY - 1 - Math.floor(age));
+    const poCreated = Math.max(FIRST_ORDER_DAY, Math.min(latest, now + DAY - 1 - Math.floor(age)));
     const poId = `PO${String(500000 + poNo)}`;
     const city = plant.name.slice(0, 3).toUpperCase();
     const customerPoNo = `${city}/${new Date(poCreated).getUTCFullYear()}/${String(poNo).padStart(6, '0')}`;
@@ -221,7 +224,7 @@ export function generateSeed(opts: SeedOptions): Seed {
     for (let k = 0; k < size; k++) {
       const product = pick(rnd, products);
       const status = weighted(rnd, STATUS_TABLE);
-      const created = Math.min(now + DAY - 1, poCreated + Math.floor(rnd() * 2 * DAY));
+      const created = Math.min(latest, poCreated + Math.floor(rnd() * 2 * DAY));
       const qty = rnd() < 0.85 ? int(rnd, 1, 40) : int(rnd, 41, 400);
       const amount = round2(product.rate * qty);
       const amountWithTax = round2(amount * (1 + product.tax / 100));
