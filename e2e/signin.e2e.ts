@@ -145,6 +145,36 @@ export default [
     },
   },
   {
+    name: 'on a small phone the sign-in forms scroll to every control',
+    async run(ctx: ScenarioContext) {
+      const { page, expect } = ctx;
+      await page.setViewportSize({ width: 320, height: 480 });
+      await openLogin(page, ctx.baseUrl);
+      const scrollable = async () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('div')).some((d) => {
+            const style = getComputedStyle(d);
+            return /(auto|scroll)/.test(style.overflowY) && d.scrollHeight > d.clientHeight + 20;
+          }),
+        );
+      expect.ok(await scrollable(), 'the login form scrolls');
+      await page.locator(tid('login.submit')).scrollIntoViewIfNeeded();
+      const box = await page.locator(tid('login.submit')).boundingBox();
+      expect.ok(box !== null && box.y >= 0 && box.y + box.height <= 480, 'SIGN IN reachable on a 320x480 screen');
+      await shot(ctx, 'signin-15-small-phone-login');
+      await signIn(page, '', '');
+      expect.equal((await alertText(page)).message, 'Email field cannot be empty', 'alert on the small screen');
+      await closeAlert(page);
+
+      await page.locator(tid('login.forgot')).click();
+      await page.waitForSelector(tid('forgot.email'), { state: 'visible' });
+      await page.locator(tid('forgot.signin')).scrollIntoViewIfNeeded();
+      const link = await page.locator(tid('forgot.signin')).boundingBox();
+      expect.ok(link !== null && link.y + link.height <= 480, 'SIGN IN NOW reachable on a 320x480 screen');
+      await shot(ctx, 'signin-16-small-phone-forgot');
+    },
+  },
+  {
     name: 'validation alerts stop the sign-in before anything is sent',
     async run(ctx: ScenarioContext) {
       const { page, expect } = ctx;

@@ -177,6 +177,8 @@ export function ForgotPasswordScreen() {
 export default ForgotPasswordScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Filled from the edges rather than grown from the content: a stack card on the web grows
+  // with what it holds, and the form's scroll view needs a bounded height to scroll at all.
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   button: { width: '100%', marginTop: 20 },
 });

@@ -177,7 +177,9 @@ export function LoginScreen({ route }: LoginScreenProps) {
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Filled from the edges rather than grown from the content: a stack card on the web grows
+  // with what it holds, and the form's scroll view needs a bounded height to scroll at all.
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, marginBottom: 24 },
   remember: { flexDirection: 'row', alignItems: 'center' },
   box: {

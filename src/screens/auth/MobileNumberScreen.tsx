@@ -129,7 +129,9 @@ export function MobileNumberScreen() {
 export default MobileNumberScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Filled from the edges rather than grown from the content: a stack card on the web grows
+  // with what it holds, and the form's scroll view needs a bounded height to scroll at all.
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4, marginBottom: 24 },
   resend: { fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
   countdown: { fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
