@@ -56,3 +56,11 @@ describe('seed data', () => {
     expect([...dates].sort((a, b) => a - b)).toEqual(dates);
   });
 });
+
+it('never completes or changes an item before it was ordered', () => {
+  for (const i of seed.items) {
+    if (i.completionDate !== null) expect(i.completionDate).toBeGreaterThanOrEqual(i.creationDate);
+    const h = seed.statusHistory(i.id) ?? [];
+    expect(h[0]?.CreationDate).toBeGreaterThanOrEqual(i.creationDate);
+  }
+});

@@ -93,6 +93,8 @@ const STATUS_TABLE = [
   ['PR Created', 3], ['Revised', 2], ['Cancelled', 2], ['Closed', 4],
 ] as const;
 
+const FRESH_STATUS_TABLE = [['Placed', 3], ['Processing', 8], ['PR Created', 1], ['Revised', 1], ['CANCELLED', 1]] as const;
+
 const ACTIVE = new Set(['Processing', 'Placed', 'Shipped', 'Partially Shipped', 'Delayed', 'Others', 'PR Created', 'Revised']);
 
 export function groupOf(status: string): string {
@@ -223,8 +225,9 @@ export function generateSeed(opts: SeedOptions): Seed {
     const companyUsers = usersOfBranch.get(plant.id) ?? [];
     for (let k = 0; k < size; k++) {
       const product = pick(rnd, products);
-      const status = weighted(rnd, STATUS_TABLE);
       const created = Math.min(latest, poCreated + Math.floor(rnd() * 2 * DAY));
+      // Orders of the last few days have not got far yet.
+      const status = latest - created < 3 * DAY ? weighted(rnd, FRESH_STATUS_TABLE) : weighted(rnd, STATUS_TABLE);
       const qty = rnd() < 0.85 ? int(rnd, 1, 40) : int(rnd, 41, 400);
       const amount = round2(product.rate * qty);
       const amountWithTax = round2(amount * (1 + product.tax / 100));
@@ -238,7 +241,7 @@ export function generateSeed(opts: SeedOptions): Seed {
       const delivered = status === 'Delivered' || status === 'Partially Delivered' || status === 'Returned' || status === 'Closed';
       const due = created + int(rnd, 10, 40) * DAY;
       let completion: number | null = null;
-      if (delivered) completion = Math.min(now, created + int(rnd, 5, 50) * DAY + int(rnd, 0, DAY - 1));
+      if (delivered) completion = Math.min(latest, created + int(rnd, 5, 50) * DAY + int(rnd, 0, DAY - 1));
       const partial = status === 'Partially Shipped' || status === 'Partially Delivered';
       const item: OrderItem = {
         id: `IT${String(itemNo++).padStart(7, '0')}`,
