@@ -22,8 +22,10 @@ function loadStandIn(): Start {
     // Jest hands test code its own `module` builtin; getBuiltinModule gives Node's.
     const getBuiltin = (process as unknown as { getBuiltinModule?: (id: string) => { createRequire: typeof createRequire } }).getBuiltinModule;
     const nodeRequire = (getBuiltin ? getBuiltin('node:module').createRequire : createRequire)(__filename);
-    (nodeRequire('tsx/cjs/api') as { register(): unknown }).register();
-    start = (nodeRequire(path.join(__dirname, '..', 'backend', 'app.ts')) as { startStandIn: Start }).startStandIn;
+    const appFile = path.join(__dirname, '..', 'backend', 'app.ts');
+    // Node keeps the loaded server between the test files of one worker; TypeScript support is added once.
+    if (!nodeRequire.cache[appFile]) (nodeRequire('tsx/cjs/api') as { register(): unknown }).register();
+    start = (nodeRequire(appFile) as { startStandIn: Start }).startStandIn;
     nodeFetch = (nodeRequire(path.join(__dirname, 'nodeFetch.cjs')) as { fetch: typeof fetch }).fetch;
   }
   return start;
