@@ -1,7 +1,7 @@
 // Per-field columns over the documents, built on first use. A query over a plant's items then reads a few
 // dense typed arrays instead of walking every item object, and makes no garbage per item.
 
-import { makeGetter, nestedObjects, type FieldInfo, type Source } from './engine-fields';
+import { countNested, makeCellGetter, type FieldInfo, type Source } from './engine-fields';
 
 export type Scalar = string | number | boolean;
 /** One document's values: undefined when it has none, an array only when it has several. */
@@ -32,8 +32,7 @@ export class Columns {
   of(info: FieldInfo): Column {
     let col = this.root.get(info.name);
     if (!col) {
-      const get = makeGetter(info);
-      col = build(info, this.sources.map((s) => get(s)));
+      col = build(info, this.sources, makeCellGetter(info));
       this.root.set(info.name, col);
     }
     return col;
@@ -43,9 +42,7 @@ export class Columns {
   across(info: FieldInfo): Column {
     let col = this.projected.get(info.name);
     if (!col) {
-      const get = makeGetter(info);
-      const segs = info.nested.split('.');
-      col = build(info, this.sources.map((s) => nestedObjects(s, segs).flatMap(get)));
+      col = build(info, this.sources, makeCellGetter(info, info.nested.split('.')));
       this.projected.set(info.name, col);
     }
     return col;
@@ -56,18 +53,25 @@ export class Columns {
     let counts = this.counts.get(path);
     if (!counts) {
       const segs = path.split('.');
-      counts = Int32Array.from(this.sources, (s) => nestedObjects(s, segs).length);
+      counts = Int32Array.from(this.sources, (s) => countNested(s, segs));
       this.counts.set(path, counts);
     }
     return counts;
   }
 }
 
-function build(info: FieldInfo, values: Scalar[][]): Column {
-  const cells: Cell[] = values.map((v) => (v.length === 0 ? undefined : v.length === 1 ? v[0] : v));
+function build(info: FieldInfo, sources: readonly Source[], cellOf: (s: Source) => Cell): Column {
+  const n = sources.length;
+  const cells: Cell[] = new Array<Cell>(n);
+  for (let i = 0; i < n; i++) cells[i] = cellOf(sources[i] as Source);
   if (info.type === 'number' || info.type === 'date') {
-    if (!values.every((v) => v.length <= 1)) return { cells };
-    return { cells, num: Float64Array.from(values, (v) => (v.length === 0 ? NaN : (v[0] as number))) };
+    const num = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const c = cells[i];
+      if (typeof c === 'object') return { cells };
+      num[i] = c === undefined ? NaN : (c as number);
+    }
+    return { cells, num };
   }
   if (info.type === 'keyword' || info.type === 'boolean') {
     const dict: Scalar[] = [];
@@ -81,12 +85,16 @@ function build(info: FieldInfo, values: Scalar[][]): Column {
       }
       return c;
     };
-    const codes = Int32Array.from(values, (v) => {
-      if (v.length === 0) return NONE;
-      if (v.length === 1) return code(v[0] as Scalar);
-      for (const x of v) code(x);
-      return SEVERAL;
-    });
+    const codes = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const c = cells[i];
+      if (c === undefined) codes[i] = NONE;
+      else if (typeof c !== 'object') codes[i] = code(c);
+      else {
+        for (const x of c) code(x);
+        codes[i] = SEVERAL;
+      }
+    }
     return { cells, codes, dict, codeOf };
   }
   return { cells };

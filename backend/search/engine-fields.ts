@@ -110,6 +110,19 @@ export function nestedObjects(obj: Source, segs: readonly string[]): Source[] {
   return out.filter((o): o is Source => typeof o === 'object' && o !== null && !Array.isArray(o));
 }
 
+/** How many objects a nested path holds below `obj`, without gathering them. */
+export function countNested(v: unknown, segs: readonly string[], i = 0): number {
+  if (v === null || v === undefined) return 0;
+  if (Array.isArray(v)) {
+    let n = 0;
+    for (const e of v) n += countNested(e, segs, i);
+    return n;
+  }
+  if (typeof v !== 'object') return 0;
+  if (i === segs.length) return 1;
+  return countNested((v as Source)[segs[i] as string], segs, i + 1);
+}
+
 // Dates without a zone are UTC, as on the cluster; a string of digits that is not a four-digit year is
 // epoch milliseconds.
 const ISO_DATE =
@@ -163,6 +176,43 @@ export function normalise(type: FieldType, v: unknown): string | number | boolea
 }
 
 export type Getter = (obj: Source) => Array<string | number | boolean>;
+
+/** One object's values of a field: undefined for none, an array only for several. */
+export type CellValue = string | number | boolean | Array<string | number | boolean> | undefined;
+
+/**
+ * Values of a field below `obj` in their compact form; `prefix` is walked first (a nested path, whose
+ * objects are all gathered). Makes no arrays for the usual single value.
+ */
+export function makeCellGetter(info: FieldInfo, prefix: readonly string[] = []): (obj: Source) => CellValue {
+  const segs = [...prefix, ...info.rel];
+  const type = info.type;
+  return (obj) => {
+    // Walk while the path holds single objects; only lists call for gathering.
+    let v: unknown = obj;
+    for (let i = 0; i < segs.length; i++) {
+      if (v === null || v === undefined) return undefined;
+      if (Array.isArray(v)) {
+        const out: Array<string | number | boolean> = [];
+        for (const x of rawValues(obj, segs)) {
+          const n = normalise(type, x);
+          if (n !== undefined) out.push(n);
+        }
+        return out.length === 0 ? undefined : out.length === 1 ? out[0] : out;
+      }
+      if (typeof v !== 'object') return undefined;
+      v = (v as Source)[segs[i] as string];
+    }
+    if (v === null || v === undefined) return undefined;
+    if (!Array.isArray(v)) return normalise(type, v);
+    const out: Array<string | number | boolean> = [];
+    for (const x of rawValues({ v }, ['v'])) {
+      const n = normalise(type, x);
+      if (n !== undefined) out.push(n);
+    }
+    return out.length === 0 ? undefined : out.length === 1 ? out[0] : out;
+  };
+}
 
 export function makeGetter(info: FieldInfo): Getter {
   const { type, rel } = info;
@@ -223,45 +273,54 @@ function classify(ch: string): Cls {
 
 const MAX_TOKEN = 255;
 
+// Classes of the ASCII characters, looked up rather than tested: most text here is ASCII.
+const ASCII_CLASS = Uint8Array.from({ length: 128 }, (_, c) => classify(String.fromCharCode(c)));
+
+function classAt(text: string, i: number): { cls: Cls; width: number } {
+  const code = text.charCodeAt(i);
+  if (code < 128) return { cls: ASCII_CLASS[code] as Cls, width: 1 };
+  const cp = text.codePointAt(i) as number;
+  return { cls: classify(String.fromCodePoint(cp)), width: cp > 0xffff ? 2 : 1 };
+}
+
 export function analyze(text: string): string[] {
-  const chars = Array.from(text);
-  const cls = chars.map(classify);
   const tokens: string[] = [];
-  let cur = '';
+  const n = text.length;
+  let start = -1;
   let hasWordChar = false;
-  const flush = () => {
-    if (cur && hasWordChar) {
-      const lower = cur.toLowerCase();
+  let prev: Cls = Cls.Other;
+  const flush = (end: number) => {
+    if (start >= 0 && hasWordChar) {
+      const lower = text.slice(start, end).toLowerCase();
       for (let i = 0; i < lower.length; i += MAX_TOKEN) tokens.push(lower.slice(i, i + MAX_TOKEN));
     }
-    cur = '';
+    start = -1;
     hasWordChar = false;
   };
-  for (let i = 0; i < chars.length; i++) {
-    const c = cls[i] as Cls;
-    const ch = chars[i] as string;
-    if (c === Cls.Letter || c === Cls.Digit || c === Cls.Joiner) {
-      cur += ch;
-      if (c !== Cls.Joiner) hasWordChar = true;
-      continue;
+  let i = 0;
+  while (i < n) {
+    const code = text.charCodeAt(i);
+    let cls: Cls;
+    let width = 1;
+    if (code < 128) cls = ASCII_CLASS[code] as Cls;
+    else ({ cls, width } = classAt(text, i));
+    if (cls === Cls.Letter || cls === Cls.Digit || cls === Cls.Joiner) {
+      if (start < 0) start = i;
+      if (cls !== Cls.Joiner) hasWordChar = true;
+    } else if (cls === Cls.Ideo) {
+      flush(i);
+      tokens.push(text.slice(i, i + width));
+    } else if (cls === Cls.MidLetter || cls === Cls.MidNum || cls === Cls.MidNumLet) {
+      const next = i + width < n ? classAt(text, i + width).cls : Cls.Other;
+      const letters = prev === Cls.Letter && next === Cls.Letter && cls !== Cls.MidNum;
+      const digits = prev === Cls.Digit && next === Cls.Digit && cls !== Cls.MidLetter;
+      if (!(start >= 0 && (letters || digits))) flush(i);
+    } else {
+      flush(i);
     }
-    if (c === Cls.Ideo) {
-      flush();
-      tokens.push(ch);
-      continue;
-    }
-    if (c === Cls.MidLetter || c === Cls.MidNum || c === Cls.MidNumLet) {
-      const prev = cls[i - 1];
-      const next = cls[i + 1];
-      const letters = prev === Cls.Letter && next === Cls.Letter && c !== Cls.MidNum;
-      const digits = prev === Cls.Digit && next === Cls.Digit && c !== Cls.MidLetter;
-      if (cur && (letters || digits)) {
-        cur += ch;
-        continue;
-      }
-    }
-    flush();
+    prev = cls;
+    i += width;
   }
-  flush();
+  flush(n);
   return tokens;
 }

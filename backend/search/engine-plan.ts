@@ -78,6 +78,39 @@ function bound(values: Float64Array, v: number, after: boolean): number {
   return lo;
 }
 
+/** Stable bottom-up merge sort of `ords` by `num[ord]`: equal values keep ascending ordinals. */
+function sortByValue(ords: Int32Array, num: Float64Array): Int32Array {
+  let src: Int32Array = ords;
+  let dst: Int32Array = new Int32Array(ords.length);
+  const n = ords.length;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) {
+        const a = src[i] as number;
+        const b = src[j] as number;
+        if ((num[b] as number) < (num[a] as number)) {
+          dst[k++] = b;
+          j++;
+        } else {
+          dst[k++] = a;
+          i++;
+        }
+      }
+      while (i < mid) dst[k++] = src[i++] as number;
+      while (j < hi) dst[k++] = src[j++] as number;
+    }
+    const t = src;
+    src = dst;
+    dst = t;
+  }
+  return src;
+}
+
 export class Planner {
   private readonly postings = new Map<string, Map<string, Int32Array>>();
   private readonly sorted = new Map<string, SortedIndex>();
@@ -203,10 +236,13 @@ export class Planner {
       const num = info ? this.columns.of(info).num : undefined;
       // Fields where some document holds several values are left to the scan.
       if (!num) return undefined;
-      const ords: number[] = [];
-      for (let i = 0; i < num.length; i++) if (!Number.isNaN(num[i] as number)) ords.push(i);
-      ords.sort((a, b) => (num[a] as number) - (num[b] as number) || a - b);
-      index = { ords: Int32Array.from(ords), values: Float64Array.from(ords, (o) => num[o] as number) };
+      let n = 0;
+      for (let i = 0; i < num.length; i++) if (!Number.isNaN(num[i] as number)) n++;
+      const ords = new Int32Array(n);
+      n = 0;
+      for (let i = 0; i < num.length; i++) if (!Number.isNaN(num[i] as number)) ords[n++] = i;
+      const sorted = sortByValue(ords, num);
+      index = { ords: sorted, values: Float64Array.from(sorted, (o) => num[o] as number) };
       this.sorted.set(field, index);
     }
     return index;

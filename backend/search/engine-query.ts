@@ -30,7 +30,8 @@ export interface TextStats {
 export interface QueryEnv {
   schema: Schema;
   columns: Columns;
-  textStats: Map<string, TextStats>;
+  /** Corpus figures of a text field, for scoring (worked out on first use). */
+  textStats: (field: FieldInfo) => TextStats;
   idOf: (ord: number) => string;
 }
 
@@ -494,7 +495,7 @@ function fieldMatcher(env: QueryEnv, ctx: Ctx, clause: string, field: string, q:
         : Math.max(1, resolveMinimumShouldMatch(q.minimumShouldMatch, tokens.length));
   if (!visible) return () => NO;
 
-  const stats = env.textStats.get(info.name) ?? { docCount: 0, sumLength: 0, df: new Map<string, number>() };
+  const stats = env.textStats(info);
   const avgdl = stats.docCount > 0 ? stats.sumLength / stats.docCount : 1;
   const idf = tokens.map((t) => {
     const n = stats.df.get(t) ?? 0;

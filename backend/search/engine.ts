@@ -9,7 +9,7 @@ import { compileAggs } from './engine-aggs';
 import { Columns } from './engine-columns';
 import { Planner } from './engine-plan';
 import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { analyze, compileSchema, makeGetter, nestedObjects, type Schema, type Source } from './engine-fields';
+import { analyze, compileSchema, makeGetter, nestedObjects, type FieldInfo, type Source } from './engine-fields';
 import { compileQuery, NO, type Matcher, type QueryEnv, type TextStats } from './engine-query';
 import { compileSort, rank, type SortPlan } from './engine-sort';
 import { ITEM_INDEX_MAPPING } from './mapping';
@@ -53,32 +53,27 @@ function wholeNumber(name: string, v: unknown): number {
   return n;
 }
 
-function buildTextStats(schema: Schema, docs: readonly Doc[]): Map<string, TextStats> {
-  const stats = new Map<string, TextStats>();
-  for (const info of schema.fields.values()) {
-    if (info.type !== 'text') continue;
-    const s: TextStats = { docCount: 0, sumLength: 0, df: new Map() };
-    const get = makeGetter(info);
-    const segs = info.nested ? info.nested.split('.') : [];
-    for (const doc of docs) {
-      const objs = segs.length ? nestedObjects(doc._source, segs) : [doc._source];
-      for (const o of objs) {
-        const values = get(o);
-        if (values.length === 0) continue;
-        const seen = new Set<string>();
-        for (const v of values) {
-          for (const t of analyze(String(v))) {
-            s.sumLength++;
-            seen.add(t);
-          }
+function buildTextStats(info: FieldInfo, sources: readonly Source[]): TextStats {
+  const s: TextStats = { docCount: 0, sumLength: 0, df: new Map() };
+  const get = makeGetter(info);
+  const segs = info.nested ? info.nested.split('.') : [];
+  for (const src of sources) {
+    const objs = segs.length ? nestedObjects(src, segs) : [src];
+    for (const o of objs) {
+      const values = get(o);
+      if (values.length === 0) continue;
+      const seen = new Set<string>();
+      for (const v of values) {
+        for (const t of analyze(String(v))) {
+          s.sumLength++;
+          seen.add(t);
         }
-        s.docCount++;
-        for (const t of seen) s.df.set(t, (s.df.get(t) ?? 0) + 1);
       }
+      s.docCount++;
+      for (const t of seen) s.df.set(t, (s.df.get(t) ?? 0) + 1);
     }
-    stats.set(info.name, s);
   }
-  return stats;
+  return s;
 }
 
 export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<string, unknown> }>, options: EmbeddedEngineOptions = {}): SearchBackend {
@@ -91,10 +86,15 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
 
   const planner = new Planner(schema, columns, ords, options.indexedFields ?? ['buyerId', 'status']);
 
+  const textStats = new Map<string, TextStats>();
   const env: QueryEnv = {
     schema,
     columns,
-    textStats: buildTextStats(schema, store),
+    textStats: (info) => {
+      let s = textStats.get(info.name);
+      if (!s) textStats.set(info.name, (s = buildTextStats(info, sources)));
+      return s;
+    },
     idOf: (ord) => (store[ord] as Doc)._id,
   };
 
