@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '../../config';
 import { labelPlacement, LABEL_AT_REST, LABEL_FLOATED } from '../floatingLabelRule';
 import { fieldColour, TextInputWrapper } from '../TextInputWrapper';
+import { Title } from '../Title';
+import { SignInNowComponent } from '../SignInNowComponent';
 import { NavBarSearchOrder, SEARCH_MAX_LENGTH, type NavBarSearchOrderHandle } from '../NavBarSearchOrder';
 
 describe('floating label placement', () => {
@@ -123,5 +125,24 @@ describe('NavBarSearchOrder', () => {
     const input = screen.getByTestId('searchBar.text');
     expect(input.props).toMatchObject({ placeholder: 'Search', returnKeyType: 'search', keyboardType: 'default', autoFocus: true });
     expect(ref.current).toEqual({ focus: expect.any(Function) });
+  });
+});
+
+describe('Title bar and sign-in link', () => {
+  it('calls BackAction from its only control and shows an empty title when none is given', () => {
+    const back = jest.fn();
+    render(<Title BackAction={back} />);
+    fireEvent.press(screen.getByTestId('title.back'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('reads "Already have an Business Account? SIGN IN NOW" and the link calls onComponentPress', () => {
+    const press = jest.fn();
+    render(<SignInNowComponent onComponentPress={press} />);
+    expect(screen.getByText('Already have an Business Account? SIGN IN NOW', { exact: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signInNow'));
+    expect(press).toHaveBeenCalledTimes(1);
   });
 });
