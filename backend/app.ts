@@ -181,7 +181,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   smsRoutes(app, ctx);
   staticRoutes(app, ctx);
   const collector = collectorRoutes(app);
-  if (dev) adminRoutes(app, { settings, log, faults, collector, sessions: db });
+  if (dev) adminRoutes(app, { settings, log, faults, collector, db });
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   const address = app.server.address();

@@ -16,7 +16,7 @@ const MUTABLE: Array<keyof Settings> = ['ANDROID_APP_VERSION', 'IOS_APP_VERSION'
 
 export function adminRoutes(
   app: FastifyInstance,
-  deps: { settings: Settings; log: RequestLog; faults: FaultSwitches; collector: { events(): unknown[]; clear(): void }; sessions: Db },
+  deps: { settings: Settings; log: RequestLog; faults: FaultSwitches; collector: { events(): unknown[]; clear(): void }; db: Db },
 ): void {
   const { settings, log, faults, collector } = deps;
   const both = ['GET', 'POST'] as const;
@@ -78,6 +78,6 @@ export function adminRoutes(
 
     admin.route({ method: [...both], url: '/__admin/collector', handler: async () => ({ events: collector.events() }) });
     admin.post('/__admin/collector/clear', async () => (collector.clear(), { cleared: true }));
-    admin.post('/__admin/sessions/clear', async () => ({ ended: deps.sessions.prepare('DELETE FROM sessions').run().changes }));
+    admin.post('/__admin/sessions/clear', async () => ({ ended: deps.db.prepare('DELETE FROM sessions').run().changes }));
   });
 }
