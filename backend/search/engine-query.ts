@@ -412,6 +412,10 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   const field = body.field;
   const boost = boostOf('exists', body.boost);
   if (field.includes('*')) unsupported(`[exists] wildcard field names [${field}] are not supported`);
+  if (field === '_id') {
+    if (ctx.nested) unsupported('[exists] on [_id] inside a nested query is not supported');
+    return () => boost;
+  }
   if (env.schema.nestedPaths.includes(field)) unsupported(`[exists] on nested field [${field}] is not supported`);
   // An object field exists when any field below it holds a value.
   const infos = env.schema.fields.has(field)
@@ -471,6 +475,8 @@ function analyzerOf(clause: string, v: unknown): void {
 
 /** A match of the analysed query text against one field; `fieldBoost` comes from multi_match's field^n. */
 function fieldMatcher(env: QueryEnv, ctx: Ctx, clause: string, field: string, q: TextQuery, fieldBoost: number): Matcher {
+  // Document ids are not analysed: the whole text is the id.
+  if (field === '_id') return idMatcher(env, ctx, clause, [q.query], q.boost * fieldBoost);
   const { info, visible } = resolveField(env, ctx, clause, field);
   if (!info) return () => NO;
   if (typeof q.query !== 'string' && typeof q.query !== 'number' && typeof q.query !== 'boolean') {
@@ -533,7 +539,6 @@ function fieldMatcher(env: QueryEnv, ctx: Ctx, clause: string, field: string, q:
 
 function compileMatch(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   const [field, raw] = singleField('match', body);
-  if (field === '_id') unsupported('[match] on [_id] is not supported; use [term]');
   let q: TextQuery;
   if (isObject(raw)) {
     checkKeys('match', raw, ['query', 'operator', 'boost', 'minimum_should_match', 'zero_terms_query', 'analyzer']);

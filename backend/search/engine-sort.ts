@@ -124,10 +124,11 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
   };
 }
 
-function compileOne(schema: Schema, columns: Columns, entry: unknown, out: SortKey[]): void {
+function compileOne(schema: Schema, columns: Columns, idOf: (ord: number) => string, entry: unknown, out: SortKey[]): void {
   if (typeof entry === 'string') {
     if (entry === '_score') out.push({ kind: 'score', desc: true, missingFirst: false });
     else if (entry === '_doc') out.push({ kind: 'doc', desc: false, missingFirst: false });
+    else if (entry === '_id') out.push({ kind: 'field', desc: false, missingFirst: false, value: (_s, ord) => idOf(ord) });
     else out.push(compileField(schema, columns, entry, {}));
     return;
   }
@@ -135,6 +136,11 @@ function compileOne(schema: Schema, columns: Columns, entry: unknown, out: SortK
   for (const [field, spec] of Object.entries(entry)) {
     const opts: Json = typeof spec === 'string' ? { order: spec } : isObject(spec) ? spec : {};
     if (!isObject(spec) && typeof spec !== 'string') throw new MalformedQueryError(`[sort] malformed entry for [${field}]`);
+    if (field === '_id') {
+      for (const k of Object.keys(opts)) if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [_id] is not supported`);
+      out.push({ kind: 'field', desc: orderOf(opts.order, field, 'asc'), missingFirst: false, value: (_s, ord) => idOf(ord) });
+      continue;
+    }
     if (field === '_score' || field === '_doc') {
       for (const k of Object.keys(opts)) if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [${field}] is not supported`);
       if (field === '_score') out.push({ kind: 'score', desc: orderOf(opts.order, field, 'desc'), missingFirst: false });
@@ -145,10 +151,10 @@ function compileOne(schema: Schema, columns: Columns, entry: unknown, out: SortK
   }
 }
 
-export function compileSort(schema: Schema, columns: Columns, sort: unknown): SortPlan {
+export function compileSort(schema: Schema, columns: Columns, idOf: (ord: number) => string, sort: unknown): SortPlan {
   if (sort === undefined || sort === null) return DEFAULT_PLAN;
   const keys: SortKey[] = [];
-  for (const entry of Array.isArray(sort) ? sort : [sort]) compileOne(schema, columns, entry, keys);
+  for (const entry of Array.isArray(sort) ? sort : [sort]) compileOne(schema, columns, idOf, entry, keys);
   if (keys.length === 0) return DEFAULT_PLAN;
   return { keys, usesScore: keys.some((k) => k.kind === 'score') };
 }

@@ -153,6 +153,8 @@ describe.each(engines)('embedded engine (%s)', (_name, engine) => {
     ['term on _id', { term: { _id: 'i4' } }, ['i4']],
     ['terms on _id', { terms: { _id: ['i4', 'i1', 'nope'] } }, ['i1', 'i4']],
     ['term on _id needs the exact id', { term: { _id: 'I4' } }, []],
+    ['match on _id takes the whole text as the id', { match: { _id: 'i4' } }, ['i4']],
+    ['every document has an _id', { bool: { must: { exists: { field: '_id' } }, must_not: { term: { buyerId: 10 } } } }, ['i4']],
     ['an unmapped field matches nothing', { term: { colour: 'red' } }, []],
     ['id exclusion and status exclusion together', { bool: { must: plant10, must_not: [{ terms: { id: ['i1'] } }, { terms: { status: ['Cancelled'] } }] } }, ['i2', 'i3', 'i6']],
   ])('%s', async (_case, query, expected) => {
@@ -166,6 +168,7 @@ describe.each(engines)('embedded engine (%s)', (_name, engine) => {
     ['an unmapped field with ignore_unmapped keeps index order', { shippedOn: { order: 'desc', ignore_unmapped: true } }, ['i1', 'i2', 'i3', 'i4', 'i5', 'i6']],
     ['a nested field sorts by its largest value when descending', { 'amount.amountWithTax': { order: 'desc', nested: { path: 'amount' } } }, ['i1', 'i2', 'i3', 'i6', 'i4', 'i5']],
     ['status, then creation date within a status', ['status', { creationDate: 'desc' }], ['i6', 'i5', 'i3', 'i4', 'i2', 'i1']],
+    ['by document id, descending', { _id: { order: 'desc' } }, ['i6', 'i5', 'i4', 'i3', 'i2', 'i1']],
   ])('sort: %s', async (_case, sort, expected) => {
     expect(await ids(engine, { match_all: {} }, { sort })).toEqual(expected);
   });

@@ -114,7 +114,7 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
       throw new MalformedQueryError(`Result window is too large, from + size must be less than or equal to: [${MAX_RESULT_WINDOW}] but was [${from + size}]`);
     }
 
-    const plan: SortPlan = compileSort(schema, columns, body.sort);
+    const plan: SortPlan = compileSort(schema, columns, env.idOf, body.sort);
     const trackScores = body.track_scores === true;
     const scoring = plan.usesScore || trackScores;
     const query = body.query === undefined ? { match_all: {} } : body.query;
