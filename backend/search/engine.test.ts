@@ -287,6 +287,16 @@ describe.each(engines)('embedded engine (%s)', (_name, engine) => {
   });
 });
 
+describe('embedded engine documents', () => {
+  it('a document indexed again under the same id replaces the first', async () => {
+    const twice = createEmbeddedEngine([...docs(), { _id: 'i4', _source: { ...items[3], status: 'Shipped' } }]);
+    const answer = await twice.search({ query: { term: { _id: 'i4' } } }, PAGE);
+    expect(answer.hits.total).toBe(1);
+    expect(answer.hits.hits[0]?._source.status).toBe('Shipped');
+    expect(await ids(twice, { term: { status: 'Delivered' } })).toEqual(['i3']);
+  });
+});
+
 describe('standard analysis', () => {
   it.each<[string, string[]]>([
     ['PO-2021/ABC', ['po', '2021', 'abc']],

@@ -78,13 +78,19 @@ function buildTextStats(info: FieldInfo, sources: readonly Source[]): TextStats 
 
 export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<string, unknown> }>, options: EmbeddedEngineOptions = {}): SearchBackend {
   const schema = compileSchema(options.mapping ?? ITEM_INDEX_MAPPING);
-  const store: Doc[] = docs.map((d) => ({ _id: String(d._id), _source: d._source }));
+  // A later document with the same id replaces the earlier one, as indexing it again would.
+  const last = new Map<string, number>();
+  docs.forEach((d, i) => {
+    if (!isObject(d._source)) throw new TypeError(`document [${String(d._id)}] has no _source object`);
+    last.set(String(d._id), i);
+  });
+  const store: Doc[] = docs.filter((d, i) => last.get(String(d._id)) === i).map((d) => ({ _id: String(d._id), _source: d._source }));
   const sources: Source[] = store.map((d) => d._source);
   const columns = new Columns(sources);
-  const ords = new Map<string, number>();
-  store.forEach((d, i) => ords.set(d._id, i));
+  const ordOfId = new Map<string, number>();
+  store.forEach((d, i) => ordOfId.set(d._id, i));
 
-  const planner = new Planner(schema, columns, ords, options.indexedFields ?? ['buyerId', 'status']);
+  const planner = new Planner(schema, columns, ordOfId, options.indexedFields ?? ['buyerId', 'status']);
 
   const textStats = new Map<string, TextStats>();
   const env: QueryEnv = {
