@@ -46,12 +46,17 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
   return (
     <View style={styles.root} testID={testID}>
       <Image source={ICON.IMG_BACKGROUND} style={styles.background} resizeMode="cover" accessibilityElementsHidden />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* The keyboard never covers the focused field. On iOS the scroll view takes the keyboard's
+          height as its inset and scrolls the focused field into view; padding the view as well
+          would move the form twice. On Android (drawn edge to edge, so the window does not shrink)
+          the view is padded by the part the keyboard overlaps and the scroll view keeps the
+          focused field on screen. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
           automaticallyAdjustKeyboardInsets
         >
           <View style={styles.card}>{children}</View>

@@ -35,7 +35,12 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
   const fontSize = React.useRef(new Animated.Value(placement.fontSize)).current;
   const top = React.useRef(new Animated.Value(placement.top)).current;
 
+  const shown = React.useRef({ fontSize: placement.fontSize, top: placement.top });
+
   React.useEffect(() => {
+    // Already where it should be (the first draw, or a change that keeps the placement).
+    if (shown.current.fontSize === placement.fontSize && shown.current.top === placement.top) return undefined;
+    shown.current = { fontSize: placement.fontSize, top: placement.top };
     const animation = Animated.parallel([
       Animated.timing(fontSize, {
         toValue: placement.fontSize,
