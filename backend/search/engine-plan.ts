@@ -210,8 +210,8 @@ export class Planner {
     if (fields.length !== 1) return null;
     const field = fields[0] as string;
     const info = this.schema.fields.get(field);
-    const spec = body[field];
-    if (!info || info.nested !== '' || (info.type !== 'date' && info.type !== 'number') || !isObject(spec)) return null;
+    const given = body[field];
+    if (!info || info.nested !== '' || (info.type !== 'date' && info.type !== 'number') || !isObject(given)) return null;
     const index = this.sortedIndex(field);
     if (!index) return null;
     const num = (v: unknown) => {
@@ -220,8 +220,8 @@ export class Planner {
       return typeof n === 'number' ? n : NaN;
     };
     // Inclusive bounds either way: the query rechecks gt and lt on every candidate.
-    const lower = num(spec.gt) ?? num(spec.gte) ?? num(spec.from);
-    const upper = num(spec.lt) ?? num(spec.lte) ?? num(spec.to);
+    const lower = num(given.gt) ?? num(given.gte) ?? num(given.from);
+    const upper = num(given.lt) ?? num(given.lte) ?? num(given.to);
     if (Number.isNaN(lower) || Number.isNaN(upper)) return null;
     const lo = lower === undefined ? 0 : bound(index.values, lower, false);
     const hi = upper === undefined ? index.values.length : bound(index.values, upper, true);

@@ -83,14 +83,14 @@ function asList(v: unknown): unknown[] {
 
 // ---- minimum_should_match ----
 
-export function resolveMinimumShouldMatch(spec: unknown, optional: number): number {
+export function resolveMinimumShouldMatch(given: unknown, optional: number): number {
   let n: number;
-  if (typeof spec === 'number') {
-    if (!Number.isInteger(spec)) malformed('[minimum_should_match] must be a whole number or a percentage');
-    n = spec < 0 ? optional + spec : spec;
-  } else if (typeof spec === 'string') {
-    const s = spec.trim();
-    if (s.includes('<') || s.includes(' ')) unsupported(`[minimum_should_match] combination [${spec}] is not supported`);
+  if (typeof given === 'number') {
+    if (!Number.isInteger(given)) malformed('[minimum_should_match] must be a whole number or a percentage');
+    n = given < 0 ? optional + given : given;
+  } else if (typeof given === 'string') {
+    const s = given.trim();
+    if (s.includes('<') || s.includes(' ')) unsupported(`[minimum_should_match] combination [${given}] is not supported`);
     const pct = /^(-?\d+)%$/.exec(s);
     if (pct) {
       const p = Number(pct[1]);
@@ -99,7 +99,7 @@ export function resolveMinimumShouldMatch(spec: unknown, optional: number): numb
       const k = Number(s);
       n = k < 0 ? optional + k : k;
     } else {
-      return malformed(`[minimum_should_match] value [${spec}] is not valid`);
+      return malformed(`[minimum_should_match] value [${given}] is not valid`);
     }
   } else {
     return malformed('[minimum_should_match] must be a whole number or a percentage');

@@ -133,9 +133,9 @@ function compileOne(schema: Schema, columns: Columns, idOf: (ord: number) => str
     return;
   }
   if (!isObject(entry)) throw new MalformedQueryError('[sort] entries must be field names or objects');
-  for (const [field, spec] of Object.entries(entry)) {
-    const opts: Json = typeof spec === 'string' ? { order: spec } : isObject(spec) ? spec : {};
-    if (!isObject(spec) && typeof spec !== 'string') throw new MalformedQueryError(`[sort] malformed entry for [${field}]`);
+  for (const [field, given] of Object.entries(entry)) {
+    const opts: Json = typeof given === 'string' ? { order: given } : isObject(given) ? given : {};
+    if (!isObject(given) && typeof given !== 'string') throw new MalformedQueryError(`[sort] malformed entry for [${field}]`);
     if (field === '_id') {
       for (const k of Object.keys(opts)) if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [_id] is not supported`);
       out.push({ kind: 'field', desc: orderOf(opts.order, field, 'asc'), missingFirst: false, value: (_s, ord) => idOf(ord) });
