@@ -1,9 +1,19 @@
 // The embedded item search: evaluates the query language of the search cluster over documents held in
-// memory, with the index mapping the cluster would use. Bodies or options it cannot answer exactly throw
-// UnsupportedQueryError, which the search route reports as {error_msg}.
+// memory, with the index mapping the cluster would use (mapping.ts). Bodies or options it cannot answer
+// exactly throw UnsupportedQueryError, which the search route reports as {error_msg}.
 //
-// Order-list queries always name a plant and usually a status, so the documents are indexed by `buyerId`
-// and `status`; a query is evaluated only on the documents its required plant/status conditions allow.
+// What it answers, as the cluster would:
+// - queries: bool (must, filter, should, must_not, minimum_should_match, boost), term, terms, ids, range
+//   (gt, gte, lt, lte, from/to), exists, match and multi_match (best_fields, most_fields; operator,
+//   minimum_should_match, field^boost, tie_breaker), nested (path, score_mode, ignore_unmapped),
+//   constant_score, match_all, match_none; `_id` in term, terms, match, exists and sort;
+// - text fields analysed like the standard analyzer and scored with BM25; keywords exact;
+// - sort by fields (order, missing, mode, ignore_unmapped, unmapped_type, nested path), _score, _doc;
+// - size and from (else the page asked for in the path), an exact hit count;
+// - aggregations: terms (field, size; count descending, then key), nested, sum, min, max, avg, value_count.
+//
+// Order-list queries always name a plant and usually a status or a date range, so the planner reads the
+// plant and status posting lists and a sorted date index to pick the few documents worth evaluating.
 
 import { compileAggs } from './engine-aggs';
 import { Columns } from './engine-columns';
