@@ -67,7 +67,8 @@ const plant10 = { terms: { buyerId: [10] } };
 
 // The same answers must come back whether or not the indexes narrow the documents a query looks at.
 const engines: Array<[string, SearchBackend]> = [
-  ['with indexes', createEmbeddedEngine(docs())],
+  // purchaserId and createdBy too, for posting lists over lists, nulls and empty lists.
+  ['with indexes', createEmbeddedEngine(docs(), { indexedFields: ['buyerId', 'status', 'purchaserId', 'createdBy'] })],
   ['scanning every document', createEmbeddedEngine(docs(), { useIndexes: false })],
 ];
 
