@@ -252,11 +252,12 @@ const pictures = {
       .fill(roundRect(4, 4, 96, 96, 10), PALE)
       .fill(circle(68, 32, 9), LIGHT)
       .fill(polygon([[14, 80], [40, 44], [58, 66], [68, 56], [86, 80]]), LIGHT),
+  // A ring three quarters round with an arrow head: work going round.
   img_inprocess: () =>
     canvas(96)
-      .fill(ring(50, 50, 36, 10), AMBER)
-      .fill(and(circle(50, 50, 46), not(circle(50, 50, 30)), (x, y) => Math.abs(x - 50) < 7 || Math.abs(y - 50) < 7), AMBER)
-      .fill(circle(50, 50, 10), AMBER),
+      .fill(arc(50, 50, 32, 11, 300, 210), AMBER)
+      .fill(polygon([[6, 40], [30, 40], [18, 58]]), AMBER)
+      .fill(circle(50, 50, 7), AMBER),
   img_shipped: () =>
     canvas(96)
       .fill(roundRect(8, 30, 62, 70, 4), BLUE)
