@@ -11,7 +11,8 @@ import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from '
 import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS } from './routes';
 
-const stackOptions = { headerShown: false } as const;
+// On the web a stack card otherwise grows with its content, and a full-screen list inside never scrolls.
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 function makeStack(screens: StackTree['screens']) {
   const Stack = createStackNavigator();
