@@ -5,9 +5,11 @@
 import { performance } from 'node:perf_hooks';
 
 import { generateSeed } from '../backend/seed';
-import { createEmbeddedEngine, type SearchBackend } from '../backend/search/engine';
+import { createEmbeddedEngine } from '../backend/search/engine';
 import { OrderQueryBuilder, setQueryClock } from '../src/screens/orders/OrderQueryBuilder';
 import { setSessionValue } from '../src/services/sessionContext';
+import { poItemsQuery } from '../src/store/orderListDetail/queries';
+import { searchQuery } from '../src/store/searchedOrder/queries';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -47,6 +49,9 @@ function orderListBodies(seed: Seed) {
     .filter((it) => it.buyerId === plantId && (it.status === 'Shipped' || it.status === 'Partially Shipped') && it.customerETA >= now)
     .slice(0, 10)
     .map((it) => it.id);
+  const sample = seed.items.find((it) => it.buyerId === plantId && it.creationDate > now - 60 * DAY);
+  const samplePo = sample?.history.po.customerPoNo ?? '';
+  const samplePoId = sample?.history.po.poId ?? '';
   const B = OrderQueryBuilder;
   const list: BenchBody[] = [
     { name: 'ALL, no date filter', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId) },
@@ -61,6 +66,11 @@ function orderListBodies(seed: Seed) {
     { name: 'Users choice with a date range', pageSize: 10, body: B.getUserFilterRequest(chosen, 'In-Process', from, to, allUsers) },
     { name: 'Delayed count', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delayed', plantId) },
     { name: 'Upcoming (50 days)', pageSize: 10, body: B.upComingData() },
+    // Not order-list bodies, but the same service: the search screen and the PO details.
+    { name: 'Search: PO number, from ALL', pageSize: 10, body: searchQuery({ userId: me, key: 'poNo', text: samplePo, selectedTab: 'ALL' }) },
+    { name: 'Search: product name, from DELAYED', pageSize: 10, body: searchQuery({ userId: me, key: 'product.name', text: 'hex bolt', selectedTab: 'DELAYED' }) },
+    { name: 'Search: product name, company users', pageSize: 10, body: searchQuery({ userId: me, key: 'product.name', text: 'hex bolt', selectedTab: 'IN-PROCESS', userFilter: allUsers }) },
+    { name: 'PO items (page of 100)', pageSize: 100, body: poItemsQuery(samplePoId) },
   ];
   return { list, plantName, plantItems, source: "the client's query builders" };
 }
@@ -70,22 +80,16 @@ function percentile(sorted: number[], p: number): number {
   return sorted[i] as number;
 }
 
-async function time(engine: SearchBackend, b: BenchBody): Promise<{ p50: number; p95: number; total: number }> {
-  let total = 0;
-  for (let i = 0; i < warmup; i++) await engine.search(b.body, { page: 1, pageSize: b.pageSize });
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    const answer = await engine.search(b.body, { page: 1, pageSize: b.pageSize });
-    samples.push(performance.now() - t0);
-    total = answer.hits.total;
-  }
-  samples.sort((a, z) => a - z);
-  return { p50: percentile(samples, 50), p95: percentile(samples, 95), total };
+interface Figures {
+  p50: number;
+  p95: number;
+  total: number;
 }
 
 async function main() {
-  const results = new Map<string, Map<number, { p50: number; p95: number; total: number }>>();
+  // Every size is built first and the sizes take turns on each body, so that a busy moment of the machine
+  // falls on all of them alike instead of on whichever size ran then.
+  const setups = [];
   for (const n of sizes) {
     const t0 = performance.now();
     const seed = generateSeed({ items: n });
@@ -94,24 +98,52 @@ async function main() {
     const engine = createEmbeddedEngine(docs);
     const t2 = performance.now();
     const bodies = orderListBodies(seed);
-    console.log(`\n${n.toLocaleString('en')} items: seed ${(t1 - t0).toFixed(0)} ms, engine build ${(t2 - t1).toFixed(0)} ms; plant ${bodies.plantName} holds ${bodies.plantItems.toLocaleString('en')} items (source of bodies: ${bodies.source})`);
+    console.log(`${n.toLocaleString('en')} items: seed ${(t1 - t0).toFixed(0)} ms, engine build ${(t2 - t1).toFixed(0)} ms; plant ${bodies.plantName} holds ${bodies.plantItems.toLocaleString('en')} items (bodies from ${bodies.source})`);
+    setups.push({ n, engine, bodies });
+  }
+
+  const results = new Map<string, Map<number, Figures>>();
+  const names = setups[0]?.bodies.list.map((b) => b.name) ?? [];
+  for (let k = 0; k < names.length; k++) {
+    const samples = setups.map(() => [] as number[]);
+    const totals = setups.map(() => 0);
+    for (let round = -warmup; round < runs; round++) {
+      for (let s = 0; s < setups.length; s++) {
+        const { engine, bodies } = setups[s] as (typeof setups)[number];
+        const b = bodies.list[k] as BenchBody;
+        const t0 = performance.now();
+        const answer = await engine.search(b.body, { page: 1, pageSize: b.pageSize });
+        if (round >= 0) (samples[s] as number[]).push(performance.now() - t0);
+        totals[s] = answer.hits.total;
+      }
+    }
+    const bySize = new Map<number, Figures>();
+    setups.forEach((setup, s) => {
+      const sorted = (samples[s] as number[]).sort((x, y) => x - y);
+      bySize.set(setup.n, { p50: percentile(sorted, 50), p95: percentile(sorted, 95), total: totals[s] as number });
+    });
+    results.set(names[k] as string, bySize);
+  }
+
+  for (const { n } of setups) {
+    console.log(`\n${n.toLocaleString('en')} items`);
     console.log(`${'body'.padEnd(44)} ${'hits'.padStart(8)} ${'p50 ms'.padStart(9)} ${'p95 ms'.padStart(9)}`);
-    for (const b of bodies.list) {
-      const r = await time(engine, b);
-      if (!results.has(b.name)) results.set(b.name, new Map());
-      results.get(b.name)?.set(n, r);
-      console.log(`${b.name.padEnd(44)} ${String(r.total).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p95.toFixed(2).padStart(9)}`);
+    for (const [name, bySize] of results) {
+      const r = bySize.get(n) as Figures;
+      console.log(`${name.padEnd(44)} ${String(r.total).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p95.toFixed(2).padStart(9)}`);
     }
   }
-  if (sizes.length >= 2) {
-    const [small, large] = [sizes[0] as number, sizes[sizes.length - 1] as number];
-    console.log(`\np50 ratio ${large.toLocaleString('en')} / ${small.toLocaleString('en')} items (target at most ${large / small}), and p50 at ${large.toLocaleString('en')} (target at most 20 ms):`);
+
+  if (setups.length >= 2) {
+    const small = setups[0] as (typeof setups)[number];
+    const large = setups[setups.length - 1] as (typeof setups)[number];
+    const grow = large.bodies.plantItems / small.bodies.plantItems;
+    console.log(`\np50 ratio ${large.n.toLocaleString('en')} / ${small.n.toLocaleString('en')} items (target at most ${large.n / small.n}; the plant's items grow ${grow.toFixed(1)}x), and p50 at ${large.n.toLocaleString('en')} (target at most 20 ms):`);
     let worst = 0;
     let slowest = 0;
     for (const [name, bySize] of results) {
-      const a = bySize.get(small);
-      const z = bySize.get(large);
-      if (!a || !z) continue;
+      const a = bySize.get(small.n) as Figures;
+      const z = bySize.get(large.n) as Figures;
       const ratio = z.p50 / a.p50;
       worst = Math.max(worst, ratio);
       slowest = Math.max(slowest, z.p50);

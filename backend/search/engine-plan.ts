@@ -4,7 +4,9 @@
 // runs on those documents only, so the chosen set only has to hold every match, never to be exact.
 
 import type { Columns } from './engine-columns';
-import { normalise, type Schema } from './engine-fields';
+import { analyze, normalise, type FieldInfo, type Schema } from './engine-fields';
+
+const EMPTY = new Int32Array(0);
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -112,6 +114,7 @@ function sortByValue(ords: Int32Array, num: Float64Array): Int32Array {
 }
 
 export class Planner {
+  /** Per field: value (or word, for text) -> documents holding it in any of their objects, ascending. */
   private readonly postings = new Map<string, Map<string, Int32Array>>();
   private readonly sorted = new Map<string, SortedIndex>();
 
@@ -119,23 +122,12 @@ export class Planner {
     private readonly schema: Schema,
     private readonly columns: Columns,
     private readonly ordOfId: Map<string, number>,
+    /** Built at once; other fields get their lists on first use. */
     indexedFields: readonly string[],
   ) {
     for (const field of indexedFields) {
       const info = schema.fields.get(field);
-      if (!info || info.nested !== '' || info.type !== 'keyword') continue;
-      const col = columns.of(info);
-      const lists = new Map<string, number[]>();
-      col.cells.forEach((cell, ord) => {
-        if (cell === undefined) return;
-        for (const v of typeof cell === 'object' ? new Set(cell) : [cell]) {
-          const key = String(v);
-          const list = lists.get(key);
-          if (list) list.push(ord);
-          else lists.set(key, [ord]);
-        }
-      });
-      this.postings.set(field, new Map([...lists].map(([k, l]) => [k, Int32Array.from(l)])));
+      if (info) this.postingsOf(info);
     }
   }
 
@@ -165,11 +157,19 @@ export class Planner {
       }
       case 'constant_score':
         return this.choose(body.filter);
+      // A document with an object that meets the inner query holds, in that object, whatever the inner
+      // query requires; the lists are kept per document, so the inner choice bounds the nested clause.
+      case 'nested':
+        return this.choose(body.query);
       case 'ids':
         return Array.isArray(body.values) ? this.ids(body.values) : null;
       case 'term':
       case 'terms':
         return this.terms(kind, body);
+      case 'match':
+        return this.match(body);
+      case 'multi_match':
+        return this.multiMatch(body);
       case 'range':
         return this.range(body);
       default:
@@ -186,6 +186,24 @@ export class Planner {
     return { size: found.size, cheap: true, key: `_id:${[...found].sort().join(',')}`, take: () => Int32Array.from(found).sort() };
   }
 
+  /** Documents holding any of `keys` (or all of them, `every`) in the field's lists. */
+  private lists(info: FieldInfo, keys: string[], every: boolean): Choice | null {
+    const postings = this.postingsOf(info);
+    if (!postings) return null;
+    const sortedKeys = [...new Set(keys)].sort();
+    const found = sortedKeys.map((k) => postings.get(k) ?? EMPTY);
+    if (every) {
+      const sizes = found.map((l) => l.length);
+      return {
+        size: sizes.length ? Math.min(...sizes) : 0,
+        cheap: true,
+        key: `${info.name}:all:${JSON.stringify(sortedKeys)}`,
+        take: () => (found.length ? found.reduce((acc, l) => intersect(acc, l)) : EMPTY),
+      };
+    }
+    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, key: `${info.name}:${JSON.stringify(sortedKeys)}`, take: () => union(found) };
+  }
+
   private terms(kind: 'term' | 'terms', body: Json): Choice | null {
     const fields = Object.keys(body).filter((k) => k !== 'boost' && k !== '_name');
     if (fields.length !== 1) return null;
@@ -194,15 +212,78 @@ export class Planner {
     const values = kind === 'terms' ? (Array.isArray(raw) ? raw : null) : [isObject(raw) ? raw.value : raw];
     if (values === null) return null;
     if (field === '_id') return this.ids(values);
-    const lists = this.postings.get(field);
-    if (!lists) return null;
-    const found: Int32Array[] = [];
-    const keys = [...new Set(values.map((x) => normalise('keyword', x)))].filter((v) => v !== undefined).map(String).sort();
-    for (const k of keys) {
-      const list = lists.get(k);
-      if (list) found.push(list);
+    const info = this.schema.fields.get(field);
+    if (!info || info.type !== 'keyword') return null;
+    const keys = values.map((x) => normalise('keyword', x)).filter((v) => v !== undefined).map(String);
+    return this.lists(info, keys, false);
+  }
+
+  private match(body: Json): Choice | null {
+    const fields = Object.keys(body).filter((k) => k !== '_name');
+    if (fields.length !== 1) return null;
+    const field = fields[0] as string;
+    const raw = body[field];
+    const q = isObject(raw) ? raw : { query: raw };
+    return this.fieldText(field, q.query, typeof q.operator === 'string' && q.operator.toLowerCase() === 'and');
+  }
+
+  private multiMatch(body: Json): Choice | null {
+    const fields = Array.isArray(body.fields) ? body.fields : typeof body.fields === 'string' ? [body.fields] : [];
+    if (fields.length === 0) return null;
+    const every = typeof body.operator === 'string' && body.operator.toLowerCase() === 'and';
+    const parts: Choice[] = [];
+    for (const f of fields) {
+      const c = typeof f === 'string' ? this.fieldText(f.replace(/\^[\d.]+$/, ''), body.query, every) : null;
+      // A field without lists could match anything: the query as a whole gives no bound.
+      if (!c) return null;
+      parts.push(c);
     }
-    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, key: `${field}:${JSON.stringify(keys)}`, take: () => union(found) };
+    return {
+      size: parts.reduce((n, c) => n + c.size, 0),
+      cheap: true,
+      key: `multi:${parts.map((c) => c.key).join('|')}`,
+      take: () => union(parts.map((c) => c.take())),
+    };
+  }
+
+  /** The documents a match of `query` on `field` can find. */
+  private fieldText(field: string, query: unknown, every: boolean): Choice | null {
+    if (field === '_id') return typeof query === 'string' || typeof query === 'number' ? this.ids([query]) : null;
+    const info = this.schema.fields.get(field);
+    if (!info || (typeof query !== 'string' && typeof query !== 'number' && typeof query !== 'boolean')) return null;
+    if (info.type === 'keyword') {
+      const v = normalise('keyword', query);
+      return v === undefined ? null : this.lists(info, [String(v)], false);
+    }
+    if (info.type === 'text') {
+      const words = analyze(String(query));
+      return words.length === 0 ? null : this.lists(info, words, every);
+    }
+    return null;
+  }
+
+  /** Lists of a keyword or text field, at the level of documents; built on first use. */
+  private postingsOf(info: FieldInfo): Map<string, Int32Array> | undefined {
+    if (info.type !== 'keyword' && info.type !== 'text') return undefined;
+    let postings = this.postings.get(info.name);
+    if (postings) return postings;
+    const cells = info.nested === '' ? this.columns.of(info).cells : this.columns.across(info).cells;
+    const lists = new Map<string, number[]>();
+    const add = (key: string, ord: number) => {
+      const list = lists.get(key);
+      if (!list) lists.set(key, [ord]);
+      else if (list[list.length - 1] !== ord) list.push(ord);
+    };
+    cells.forEach((cell, ord) => {
+      if (cell === undefined) return;
+      for (const v of typeof cell === 'object' ? cell : [cell]) {
+        if (info.type === 'text') for (const word of analyze(String(v))) add(word, ord);
+        else add(String(v), ord);
+      }
+    });
+    postings = new Map([...lists].map(([k, l]) => [k, Int32Array.from(l)]));
+    this.postings.set(info.name, postings);
+    return postings;
   }
 
   private range(body: Json): Choice | null {

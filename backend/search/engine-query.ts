@@ -212,6 +212,23 @@ function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (must.length === 0 && filter.length === 0 && should.length > 0) msm = Math.max(msm, 1);
 
   const scoring = ctx.scoring;
+  if (!scoring) {
+    // Filters are asked only whether an object matches; the shapes the client sends get a lean test.
+    const required = [...filter, ...must];
+    const any = (list: Matcher[], o: Source, d: number) => {
+      for (let i = 0; i < list.length; i++) if ((list[i] as Matcher)(o, d) !== NO) return true;
+      return false;
+    };
+    const all = (o: Source, d: number) => {
+      for (let i = 0; i < required.length; i++) if ((required[i] as Matcher)(o, d) === NO) return false;
+      return true;
+    };
+    if (msm === 0 || should.length === 0) {
+      if (mustNot.length === 0) return (o, d) => (all(o, d) ? 0 : NO);
+      return (o, d) => (all(o, d) && !any(mustNot, o, d) ? 0 : NO);
+    }
+    if (msm === 1) return (o, d) => (all(o, d) && !any(mustNot, o, d) && any(should, o, d) ? 0 : NO);
+  }
   return (o, d) => {
     for (const f of filter) if (f(o, d) === NO) return NO;
     for (const n of mustNot) if (n(o, d) !== NO) return NO;
