@@ -59,6 +59,17 @@ describe('forwarder', () => {
     });
   });
 
+  it('sends the tolerant sort in the form clusters accept', async () => {
+    reply = { status: 200, body: JSON.stringify({ hits: { total: 0, hits: [] } }) };
+    const forwarder = createForwarder({ url: base, index: 'items' });
+    await forwarder.search({ sort: { creationDate: { order: 'desc', ignore_unmapped: true } } }, { page: 1, pageSize: 10 });
+    await forwarder.search({ sort: [{ shippedOn: { ignore_unmapped: true } }, { creationDate: { order: 'asc', ignore_unmapped: false } }, '_score'] }, { page: 1, pageSize: 10 });
+    expect(seen.map((s) => s.body.sort)).toEqual([
+      { creationDate: { order: 'desc', unmapped_type: 'date' } },
+      [{ shippedOn: { unmapped_type: 'keyword' } }, { creationDate: { order: 'asc' } }, '_score'],
+    ]);
+  });
+
   it('keeps a size the body sets itself and reads a plain number total', async () => {
     reply = { status: 200, body: JSON.stringify({ hits: { total: 7, hits: [] }, aggregations }) };
     const answer = await createForwarder({ url: base, index: 'items' }).search({ size: 0, aggs: {} }, { page: 1, pageSize: 10 });

@@ -1,6 +1,8 @@
 // Sends each item search to a real cluster and reshapes its answer to the one the embedded engine gives.
 
 import { UnsupportedQueryError, type SearchAnswer, type SearchBackend } from './engine';
+import { compileSchema } from './engine-fields';
+import { ITEM_INDEX_MAPPING } from './mapping';
 
 /**
  * The cluster refused the body, failed, or could not be reached. It extends UnsupportedQueryError so that the
@@ -61,6 +63,35 @@ export function checkIndexName(index: string): string {
   return index;
 }
 
+const SCHEMA = compileSchema(ITEM_INDEX_MAPPING);
+const UNMAPPED_TYPE = { keyword: 'keyword', text: 'keyword', date: 'date', number: 'double', boolean: 'boolean' } as const;
+
+/**
+ * The client's tolerant sort says `ignore_unmapped`, which clusters since 5.0 refuse ("[field_sort] unknown
+ * field [ignore_unmapped]"). `unmapped_type` asks the same (an index without the field sorts as if every
+ * document lacked it), so the sort is rewritten to it and the order stays what the client asked for.
+ */
+export function clusterSort(sort: unknown): unknown {
+  const rewrite = (entry: unknown): unknown => {
+    if (!isObject(entry)) return entry;
+    const out: Json = {};
+    for (const [field, opts] of Object.entries(entry)) {
+      if (!isObject(opts) || !('ignore_unmapped' in opts)) {
+        out[field] = opts;
+        continue;
+      }
+      const { ignore_unmapped: ignore, ...rest } = opts;
+      if (ignore === true && rest.unmapped_type === undefined) {
+        const info = SCHEMA.fields.get(field);
+        rest.unmapped_type = info ? UNMAPPED_TYPE[info.type] : 'keyword';
+      }
+      out[field] = rest;
+    }
+    return out;
+  };
+  return Array.isArray(sort) ? sort.map(rewrite) : rewrite(sort);
+}
+
 function clusterReason(json: unknown, status: number): string {
   if (isObject(json)) {
     const err = json.error;
@@ -110,6 +141,7 @@ export function createForwarder(opts: ForwarderOptions): SearchBackend {
     // As in the embedded engine: the body's own size and from win over the path's page.
     const sent: Json = {
       ...body,
+      ...(body.sort === undefined ? {} : { sort: clusterSort(body.sort) }),
       track_total_hits: true,
       size: body.size ?? page.pageSize,
       from: body.from ?? (pageNo - 1) * page.pageSize,
