@@ -251,6 +251,19 @@ describe.each(engines)('embedded engine (%s)', (_name, engine) => {
     ]);
   });
 
+  it('terms aggregation over a list field counts a document once per value; inside nested, per object', async () => {
+    const answer = await engine.search(
+      { size: 0, aggs: { buyers: { terms: { field: 'purchaserId' } }, products: { nested: { path: 'product' }, aggs: { cpn: { terms: { field: 'product.cpn', size: 2 } } } } } },
+      PAGE,
+    );
+    const keys = (agg: unknown) => (agg as { buckets: Array<{ key: string; doc_count: number }> }).buckets.map((b) => [b.key, b.doc_count]);
+    expect(keys(answer.aggregations?.buyers)).toEqual([['p1', 2], ['p2', 2], ['p3', 1], ['p4', 1], ['p9', 1]]);
+    const products = answer.aggregations?.products as { doc_count: number; cpn: { sum_other_doc_count: number } };
+    expect(products.doc_count).toBe(7);
+    expect(keys(products.cpn)).toEqual([['CPN-A', 1], ['CPN-B', 1]]);
+    expect(products.cpn.sum_other_doc_count).toBe(1);
+  });
+
   it('a bucket whose items carry no amount sums to 0', async () => {
     const answer = await engine.search(
       { size: 0, query: { term: { status: 'Cancelled' } }, aggs: { s: { terms: { field: 'status' }, aggs: { n: { nested: { path: 'amount' }, aggs: { t: { sum: { field: 'amount.amountWithTax' } } } } } } } },
