@@ -36,3 +36,17 @@ jest.mock('react-native-webview', () => require('../__mocks__/react-native-webvi
 jest.mock('@react-native-google-signin/google-signin', () =>
   require('../__mocks__/@react-native-google-signin/google-signin'),
 );
+
+// The request layer and the device store explain their failures on the developer console. Tests
+// provoke hundreds of failures on purpose, so those lines are kept out of the test output (a test
+// that spies on the console still sees every call). JEST_SHOW_APP_LOGS=1 shows them.
+if (process.env.JEST_SHOW_APP_LOGS !== '1') {
+  const quiet = /^\[(api|storage)\]/;
+  for (const level of ['warn', 'log', 'error'] as const) {
+    const original = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      if (typeof args[0] === 'string' && quiet.test(args[0])) return;
+      original(...args);
+    };
+  }
+}
