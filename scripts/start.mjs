@@ -36,7 +36,6 @@ start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', WEB_PORT], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
-  CI: process.env.CI ?? '1',
 });
 
 console.log(`\nBrenva mobile: open http://localhost:${WEB_PORT} once the web bundle is ready (the demo sign-ins are printed by the stand-in below).\n`);
