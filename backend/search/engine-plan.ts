@@ -5,8 +5,8 @@
 
 import type { Columns } from './engine-columns';
 import { analyze, normalise, type FieldInfo, type Schema } from './engine-fields';
+import { EMPTY, intersect, union } from './engine-sets';
 
-const EMPTY = new Int32Array(0);
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -18,48 +18,6 @@ interface Choice {
   /** Names the document set, so that the same condition met twice is not merged with itself. */
   key: string;
   take: () => Int32Array;
-}
-
-/** Sorted union of sorted lists, merged pairwise. */
-function union(lists: Int32Array[]): Int32Array {
-  if (lists.length === 0) return new Int32Array(0);
-  let acc = lists[0] as Int32Array;
-  for (let l = 1; l < lists.length; l++) {
-    const b = lists[l] as Int32Array;
-    const out = new Int32Array(acc.length + b.length);
-    let i = 0;
-    let j = 0;
-    let n = 0;
-    while (i < acc.length || j < b.length) {
-      const x = i < acc.length ? (acc[i] as number) : Infinity;
-      const y = j < b.length ? (b[j] as number) : Infinity;
-      const v = x <= y ? x : y;
-      if (x === v) i++;
-      if (y === v) j++;
-      out[n++] = v;
-    }
-    acc = out.subarray(0, n);
-  }
-  return acc;
-}
-
-/** Sorted intersection of two sorted lists. */
-function intersect(a: Int32Array, b: Int32Array): Int32Array {
-  const out = new Int32Array(Math.min(a.length, b.length));
-  let i = 0;
-  let j = 0;
-  let n = 0;
-  while (i < a.length && j < b.length) {
-    const x = a[i] as number;
-    const y = b[j] as number;
-    if (x === y) {
-      out[n++] = x;
-      i++;
-      j++;
-    } else if (x < y) i++;
-    else j++;
-  }
-  return out.subarray(0, n);
 }
 
 interface SortedIndex {

@@ -3,6 +3,7 @@
 
 import { NONE, type Columns, type Scalar } from './engine-columns';
 import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
+import { difference, EMPTY, union } from './engine-sets';
 import {
   analyze,
   makeGetter,
@@ -16,8 +17,31 @@ import {
 
 export const NO = -1;
 
-/** `ord` is the document's position in the engine; only `_id` clauses read it. */
-export type Matcher = (obj: Source, ord: number) => number;
+/** Of some documents (positions, ascending), those that match, still ascending. */
+export type Batch = (pool: Int32Array, sources: readonly Source[]) => Int32Array;
+
+/**
+ * `ord` is the document's position in the engine; only `_id` clauses read it. A filter of the document
+ * itself may also carry `batch`: the same test over many documents at once, reading columns in one loop.
+ */
+export type Matcher = ((obj: Source, ord: number) => number) & { batch?: Batch };
+
+function withBatch(m: (obj: Source, ord: number) => number, ctx: { nested: string; scoring: boolean }, batch: Batch): Matcher {
+  if (ctx.nested === '' && !ctx.scoring) (m as Matcher).batch = batch;
+  return m as Matcher;
+}
+
+/** The documents of `pool` that `m` matches, by its batch when it has one, else one by one. */
+export function runBatch(m: Matcher, pool: Int32Array, sources: readonly Source[]): Int32Array {
+  if (m.batch) return m.batch(pool, sources);
+  const out = new Int32Array(pool.length);
+  let n = 0;
+  for (let i = 0; i < pool.length; i++) {
+    const d = pool[i] as number;
+    if (m(sources[d] as Source, d) !== NO) out[n++] = d;
+  }
+  return out.subarray(0, n);
+}
 
 export interface TextStats {
   /** Objects (at the field's nested level) that hold the field. */
@@ -150,9 +174,9 @@ export function compileQuery(env: QueryEnv, query: unknown, ctx: Ctx): Matcher {
   const body = query[kind];
   switch (kind) {
     case 'match_all':
-      return compileMatchAll(body);
+      return compileMatchAll(body, ctx);
     case 'match_none':
-      return () => NO;
+      return withBatch(() => NO, ctx, () => EMPTY);
     case 'bool':
       return compileBool(env, body, ctx);
     case 'term':
@@ -178,12 +202,12 @@ export function compileQuery(env: QueryEnv, query: unknown, ctx: Ctx): Matcher {
   }
 }
 
-function compileMatchAll(body: unknown): Matcher {
+function compileMatchAll(body: unknown, ctx: Ctx): Matcher {
   if (body !== undefined && !isObject(body)) malformed('[match_all] malformed');
   const b = isObject(body) ? body : {};
   checkKeys('match_all', b, ['boost']);
   const boost = boostOf('match_all', b.boost);
-  return () => boost;
+  return withBatch(() => boost, ctx, (pool) => pool);
 }
 
 function compileConstantScore(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
@@ -191,7 +215,7 @@ function compileConstantScore(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   checkKeys('constant_score', body, ['filter', 'boost']);
   const boost = boostOf('constant_score', body.boost);
   const inner = compileQuery(env, body.filter, { ...ctx, scoring: false });
-  return (o, d) => (inner(o, d) === NO ? NO : boost);
+  return withBatch((o, d) => (inner(o, d) === NO ? NO : boost), ctx, (pool, src) => runBatch(inner, pool, src));
 }
 
 function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
@@ -223,11 +247,38 @@ function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
       for (let i = 0; i < required.length; i++) if ((required[i] as Matcher)(o, d) === NO) return false;
       return true;
     };
+    // Many documents at once: each clause narrows what the previous ones left.
+    const batch: Batch = (pool, src) => {
+      let p = pool;
+      for (const r of required) {
+        if (p.length === 0) return p;
+        p = runBatch(r, p, src);
+      }
+      for (const n of mustNot) {
+        if (p.length === 0) return p;
+        p = difference(p, runBatch(n, p, src));
+      }
+      if (msm === 1 && should.length > 0) {
+        // Each should clause only looks at what the earlier ones left unmatched.
+        const parts: Int32Array[] = [];
+        let rest = p;
+        for (const sh of should) {
+          if (rest.length === 0) break;
+          const hit = runBatch(sh, rest, src);
+          if (hit.length > 0) {
+            parts.push(hit);
+            rest = difference(rest, hit);
+          }
+        }
+        p = union(parts);
+      }
+      return p;
+    };
     if (msm === 0 || should.length === 0) {
-      if (mustNot.length === 0) return (o, d) => (all(o, d) ? 0 : NO);
-      return (o, d) => (all(o, d) && !any(mustNot, o, d) ? 0 : NO);
+      if (mustNot.length === 0) return withBatch((o, d) => (all(o, d) ? 0 : NO), ctx, batch);
+      return withBatch((o, d) => (all(o, d) && !any(mustNot, o, d) ? 0 : NO), ctx, batch);
     }
-    if (msm === 1) return (o, d) => (all(o, d) && !any(mustNot, o, d) && any(should, o, d) ? 0 : NO);
+    if (msm === 1) return withBatch((o, d) => (all(o, d) && !any(mustNot, o, d) && any(should, o, d) ? 0 : NO), ctx, batch);
   }
   return (o, d) => {
     for (const f of filter) if (f(o, d) === NO) return NO;
@@ -297,13 +348,29 @@ function valueSetMatcher(env: QueryEnv, ctx: Ctx, info: FieldInfo, wanted: Set<s
         const c = col.codeOf.get(w);
         if (c !== undefined) hit[c] = 1;
       }
-      return (_o, d) => {
-        const c = codes[d] as number;
-        if (c >= 0) return hit[c] ? boost : NO;
-        if (c === NONE) return NO;
-        for (const x of cells[d] as Scalar[]) if (wanted.has(x)) return boost;
-        return NO;
+      const several = (d: number) => {
+        for (const x of cells[d] as Scalar[]) if (wanted.has(x)) return true;
+        return false;
       };
+      return withBatch(
+        (_o, d) => {
+          const c = codes[d] as number;
+          if (c >= 0) return hit[c] ? boost : NO;
+          if (c === NONE) return NO;
+          return several(d) ? boost : NO;
+        },
+        ctx,
+        (pool) => {
+          const out = new Int32Array(pool.length);
+          let n = 0;
+          for (let i = 0; i < pool.length; i++) {
+            const d = pool[i] as number;
+            const c = codes[d] as number;
+            if (c >= 0 ? hit[c] === 1 : c !== NONE && several(d)) out[n++] = d;
+          }
+          return out.subarray(0, n);
+        },
+      );
     }
     return (_o, d) => {
       const v = cells[d];
@@ -397,13 +464,21 @@ function compileRange(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     if (num && (lower === undefined || typeof lower === 'number') && (upper === undefined || typeof upper === 'number')) {
       const lo = lower ?? -Infinity;
       const hi = upper ?? Infinity;
-      return (_o, d) => {
-        const x = num[d] as number;
-        // NaN (no value) fails every comparison.
-        if (!(lowerInclusive ? x >= lo : x > lo)) return NO;
-        if (!(upperInclusive ? x <= hi : x < hi)) return NO;
-        return boost;
-      };
+      // NaN (no value) fails every comparison.
+      const inside = (x: number) => (lowerInclusive ? x >= lo : x > lo) && (upperInclusive ? x <= hi : x < hi);
+      return withBatch(
+        (_o, d) => (inside(num[d] as number) ? boost : NO),
+        ctx,
+        (pool) => {
+          const out = new Int32Array(pool.length);
+          let n = 0;
+          for (let i = 0; i < pool.length; i++) {
+            const d = pool[i] as number;
+            if (inside(num[d] as number)) out[n++] = d;
+          }
+          return out.subarray(0, n);
+        },
+      );
     }
     const cells = col.cells;
     return (_o, d) => {
@@ -446,7 +521,15 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     const cols = visible.map((i) => env.columns.of(i));
     if (cols.length === 1 && cols[0]?.codes) {
       const codes = cols[0].codes;
-      return (_o, d) => (codes[d] === NONE ? NO : boost);
+      return withBatch((_o, d) => (codes[d] === NONE ? NO : boost), ctx, (pool) => {
+        const out = new Int32Array(pool.length);
+        let n = 0;
+        for (let i = 0; i < pool.length; i++) {
+          const d = pool[i] as number;
+          if (codes[d] !== NONE) out[n++] = d;
+        }
+        return out.subarray(0, n);
+      });
     }
     const cells = cols.map((c) => c.cells);
     return (_o, d) => {

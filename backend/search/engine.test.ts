@@ -66,17 +66,23 @@ const po = (query: unknown) => nested('history', nested('history.po', query));
 const plant10 = { terms: { buyerId: [10] } };
 
 // The same answers must come back whether or not the indexes narrow the documents a query looks at.
-const engines: Array<[string, SearchBackend]> = [
+// Each engine is asked twice: with a field sort (no scores, so filters run many documents at once) and in
+// score order (document by document, with scores).
+const indexed = createEmbeddedEngine(docs(), { indexedFields: ['buyerId', 'status', 'purchaserId', 'createdBy'] });
+const scanning = createEmbeddedEngine(docs(), { useIndexes: false });
+const engines: Array<[string, SearchBackend, unknown]> = [
   // purchaserId and createdBy too, for posting lists over lists, nulls and empty lists.
-  ['with indexes', createEmbeddedEngine(docs(), { indexedFields: ['buyerId', 'status', 'purchaserId', 'createdBy'] })],
-  ['scanning every document', createEmbeddedEngine(docs(), { useIndexes: false })],
+  ['with indexes, in index order', indexed, '_doc'],
+  ['with indexes, by score', indexed, undefined],
+  ['scanning every document, in index order', scanning, '_doc'],
+  ['scanning every document, by score', scanning, undefined],
 ];
 
 const ids = async (engine: SearchBackend, query: unknown, extra: Record<string, unknown> = {}, page = PAGE) =>
   (await engine.search({ query, ...extra }, page)).hits.hits.map((h) => h._id);
-const sortedIds = async (engine: SearchBackend, query: unknown) => (await ids(engine, query)).sort();
+describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
+  const sortedIds = async (e: SearchBackend, query: unknown) => (await ids(e, query, order === undefined ? {} : { sort: order })).sort();
 
-describe.each(engines)('embedded engine (%s)', (_name, engine) => {
   it.each<[string, unknown, string[]]>([
     ['should alone: one clause must match', { bool: { should: [{ term: { status: 'Delivered' } }, { term: { buyerId: 11 } }] } }, ['i3', 'i4']],
     ['should beside must is optional', { bool: { must: [{ term: { buyerId: '10' } }], should: [{ term: { status: 'Delivered' } }] } }, ['i1', 'i2', 'i3', 'i5', 'i6']],

@@ -40,7 +40,10 @@ export interface EmbeddedEngineOptions {
   mapping?: { properties: Record<string, unknown> };
   /** Root keyword fields to keep posting lists for. */
   indexedFields?: readonly string[];
-  /** False to evaluate every query on every document (to check the indexes give the same answers). */
+  /**
+   * False to evaluate every query on every document, one at a time: the plain road, to check that the
+   * indexes and the many-at-once filters give the same answers.
+   */
   useIndexes?: boolean;
 }
 
@@ -114,6 +117,9 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     idOf: (ord) => (store[ord] as Doc)._id,
   };
 
+  let allOrds: Int32Array | undefined;
+  const everyOrd = () => (allOrds ??= Int32Array.from(sources, (_s, i) => i));
+
   const search = async (body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer> => {
     if (body === undefined || body === null) body = {};
     if (!isObject(body)) throw new MalformedQueryError('the search body must be a JSON object');
@@ -138,23 +144,32 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     const aggsDef = body.aggs ?? body.aggregations;
     const runAggs = aggsDef === undefined ? undefined : compileAggs({ schema, columns, sources }, aggsDef, '');
 
-    const pool = options.useIndexes === false ? null : planner.candidates(query);
-    const end = pool ? pool.length : sources.length;
-    // Typed buffers, filled in index order: far cheaper than growing arrays over tens of thousands of items.
-    const ordBuf = new Int32Array(end);
-    const scoreBuf = new Float64Array(scoring ? end : 0);
-    let n = 0;
-    for (let i = 0; i < end; i++) {
-      const ord = pool ? (pool[i] as number) : i;
-      const s = matcher(sources[ord] as Source, ord);
-      if (s !== NO) {
-        ordBuf[n] = ord;
-        if (scoring) scoreBuf[n] = s;
-        n++;
+    const fast = options.useIndexes !== false;
+    const pool = fast ? planner.candidates(query) : null;
+    let ords: Int32Array;
+    let scores: Float64Array;
+    if (fast && !scoring && matcher.batch) {
+      ords = matcher.batch(pool ?? everyOrd(), sources);
+      scores = new Float64Array(ords.length);
+    } else {
+      const end = pool ? pool.length : sources.length;
+      // Typed buffers, filled in index order: far cheaper than growing arrays over tens of thousands of items.
+      const ordBuf = new Int32Array(end);
+      const scoreBuf = new Float64Array(scoring ? end : 0);
+      let m = 0;
+      for (let i = 0; i < end; i++) {
+        const ord = pool ? (pool[i] as number) : i;
+        const s = matcher(sources[ord] as Source, ord);
+        if (s !== NO) {
+          ordBuf[m] = ord;
+          if (scoring) scoreBuf[m] = s;
+          m++;
+        }
       }
+      ords = ordBuf.subarray(0, m);
+      scores = scoring ? scoreBuf.subarray(0, m) : new Float64Array(m);
     }
-    const ords = ordBuf.subarray(0, n);
-    const scores = scoring ? scoreBuf.subarray(0, n) : new Float64Array(n);
+    const n = ords.length;
 
     const want = from + size;
     const shown = want > 0 && n > from ? rank(plan, sources, ords, scores, want).slice(from) : [];
