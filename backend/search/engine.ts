@@ -13,7 +13,9 @@
 // - aggregations: terms (field, size; count descending, then key), nested, sum, min, max, avg, value_count.
 //
 // Order-list queries always name a plant and usually a status or a date range, so the planner reads the
-// plant and status posting lists and a sorted date index to pick the few documents worth evaluating.
+// plant and status posting lists, a sorted date index, or the word and value lists of the searched fields to
+// pick the documents worth evaluating (engine-plan.ts). Fields are read through columns built on first use
+// (engine-columns.ts); without scores, filters run over many documents at once, one loop per clause.
 
 import { compileAggs } from './engine-aggs';
 import { Columns } from './engine-columns';
