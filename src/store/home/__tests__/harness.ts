@@ -1,58 +1,10 @@
 // A real store running one effect group, with a record of every action that reached it, and the
 // sign-in and plant choice the data workers need before the stand-in answers them.
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import createSagaMiddleware, { type Saga } from 'redux-saga';
-import { rootReducer, type RootState } from '../../rootReducer';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import type { LoggedRequest, StandInHandle } from '../../../../jest/standin';
+import type { AnyAction } from '../../../../jest/sagaHarness';
 
-export type AnyAction = { type: string; [k: string]: any };
-
-export interface Harness {
-  store: ReturnType<typeof createStore<RootState, any>>;
-  actions: AnyAction[];
-  types(): string[];
-  /** Resolves with the next matching action; ask before the dispatch that leads to it. */
-  waitFor(predicate: (a: AnyAction) => boolean, timeoutMs?: number): Promise<AnyAction>;
-  stop(): void;
-}
-
-export function startHarness(saga: Saga): Harness {
-  const actions: AnyAction[] = [];
-  const waiters: Array<{ predicate: (a: AnyAction) => boolean; resolve: (a: AnyAction) => void }> = [];
-  const recorder: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    const result = next(action);
-    for (const w of [...waiters]) {
-      if (w.predicate(action)) {
-        waiters.splice(waiters.indexOf(w), 1);
-        w.resolve(action);
-      }
-    }
-    return result;
-  };
-  const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(rootReducer, applyMiddleware(recorder, sagaMiddleware));
-  const task = sagaMiddleware.run(saga);
-  return {
-    store,
-    actions,
-    types: () => actions.map((a) => a.type),
-    waitFor(predicate, timeoutMs = 10_000) {
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no matching action was dispatched')), timeoutMs);
-        waiters.push({
-          predicate,
-          resolve: (a) => {
-            clearTimeout(timer);
-            resolve(a);
-          },
-        });
-      });
-    },
-    stop: () => task.cancel(),
-  };
-}
+export { startHarness, type AnyAction, type Harness } from '../../../../jest/sagaHarness';
 
 /** The flag action with `loading` false of the given type. */
 export const loadingOff = (type: string) => (a: AnyAction) => a.type === type && a.loading === false;
