@@ -11,6 +11,8 @@ export interface AggEnv {
   schema: Schema;
   columns: Columns;
   sources: readonly Source[];
+  /** False for the plain road only: every aggregation over its members, one by one. */
+  fast?: boolean;
 }
 
 /**
@@ -84,9 +86,7 @@ function parse(name: string, def: unknown): Parsed {
 
 function compileOne(env: AggEnv, name: string, def: unknown, nested: string): Runner {
   const { kind, body, sub } = parse(name, def);
-  if (kind === 'terms') {
-    return termsAgg(env, name, body, nested, sub === undefined ? undefined : compileAggs(env, sub, nested));
-  }
+  if (kind === 'terms') return termsAgg(env, name, body, nested, sub);
   if (kind === 'nested') return nestedAgg(env, name, body, nested, sub);
   if ((METRICS as readonly string[]).includes(kind)) {
     if (sub !== undefined) throw new MalformedQueryError(`metric aggregation [${name}] cannot hold sub-aggregations`);
@@ -113,7 +113,8 @@ function isDefaultOrder(order: unknown): boolean {
   return list.length <= 2 && isCount && isKey;
 }
 
-function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: AggsRunner | undefined): Runner {
+function termsAgg(env: AggEnv, name: string, body: Json, nested: string, subDef: unknown): Runner {
+  const sub = subDef === undefined ? undefined : compileAggs(env, subDef, nested);
   for (const k of Object.keys(body)) {
     if (!['field', 'size', 'shard_size', 'min_doc_count', 'order'].includes(k)) {
       throw new UnsupportedQueryError(`[terms] aggregation option [${k}] is not supported`);
@@ -131,14 +132,8 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: Ag
   const read = cellReader(env, info, nested);
   const type = info?.type;
 
-  const col = info && info.nested === '' && nested === '' ? env.columns.of(info) : undefined;
-  const bucketsOf = (groups: Array<[Scalar, Rows]>) => {
-    const entries = groups.map(([label, members]) => ({
-      key: typeof label === 'boolean' ? (label ? 1 : 0) : label,
-      label,
-      members,
-      count: (members.ords ?? members.objs ?? []).length,
-    }));
+  const bucketsOf = (groups: Group[]) => {
+    const entries = groups.map((g) => ({ ...g, key: typeof g.label === 'boolean' ? (g.label ? 1 : 0) : g.label }));
     entries.sort((a, b) => b.count - a.count || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
     let other = 0;
     for (let i = size; i < entries.length; i++) other += (entries[i] as (typeof entries)[number]).count;
@@ -150,16 +145,37 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: Ag
         ...(type === 'date' ? { key_as_string: new Date(e.key as number).toISOString() } : {}),
         ...(type === 'boolean' ? { key_as_string: String(e.label) } : {}),
         doc_count: e.count,
-        ...(sub ? sub(e.members) : {}),
+        ...(e.sub ? e.sub() : {}),
       })),
     };
   };
 
+  const col = info && info.nested === '' && nested === '' ? env.columns.of(info) : undefined;
   // Dictionary codes count straight into typed arrays; a field of a hundred thousand distinct values (ids)
   // would make those arrays the cost, so it takes the general road.
-  if (col?.codes && col.dict && col.dict.length <= 65536) {
-    const { codes, dict, cells } = col;
-    const codeOf = col.codeOf as Map<Scalar, number>;
+  if (col?.codes && col.dict && col.codeOf && col.dict.length <= 65536) {
+    const { codes, dict, cells, codeOf } = col;
+    const distinct = (o: number) => [...new Set((cells[o] as Scalar[]).map((v) => codeOf.get(v) as number))];
+    // Sums and counts right under the buckets (the status sums) are added up in the same pass.
+    const stream = env.fast === false ? null : streamPlan(env, subDef);
+    if (stream) {
+      return (rows) => {
+        const ords = rows.ords ?? [];
+        const acc = new StreamAcc(stream, dict.length);
+        for (let i = 0; i < ords.length; i++) {
+          const o = ords[i] as number;
+          const c = codes[o] as number;
+          if (c >= 0) acc.add(c, o);
+          else if (c === SEVERAL) for (const d of distinct(o)) acc.add(d, o);
+        }
+        const groups: Group[] = [];
+        for (let c = 0; c < dict.length; c++) {
+          const count = acc.count[c] as number;
+          if (count > 0) groups.push({ label: dict[c] as Scalar, count, sub: () => acc.result(c) });
+        }
+        return bucketsOf(groups);
+      };
+    }
     return (rows) => {
       const ords = rows.ords ?? [];
       // Counting pass, then each bucket's members into an array of its exact size.
@@ -170,9 +186,9 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: Ag
         const c = codes[o] as number;
         if (c >= 0) counts[c] = (counts[c] as number) + 1;
         else if (c === SEVERAL) {
-          const distinct = [...new Set((cells[o] as Scalar[]).map((v) => codeOf.get(v) as number))];
-          several.set(o, distinct);
-          for (const d of distinct) counts[d] = (counts[d] as number) + 1;
+          const ds = distinct(o);
+          several.set(o, ds);
+          for (const d of ds) counts[d] = (counts[d] as number) + 1;
         }
       }
       const members: Array<Int32Array | undefined> = new Array(dict.length);
@@ -189,9 +205,9 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: Ag
         if (c >= 0) put(c, o);
         else if (c === SEVERAL) for (const d of several.get(o) ?? []) put(d, o);
       }
-      const groups: Array<[Scalar, Rows]> = [];
+      const groups: Group[] = [];
       members.forEach((m, c) => {
-        if (m) groups.push([dict[c] as Scalar, { ords: m }]);
+        if (m) groups.push({ label: dict[c] as Scalar, count: m.length, sub: sub ? () => sub({ ords: m }) : undefined });
       });
       return bucketsOf(groups);
     };
@@ -212,8 +228,157 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, sub: Ag
     });
     const pick = (members: number[]): Rows =>
       rows.ords ? { ords: members.map((m) => (rows.ords as ArrayLike<number>)[m] as number) } : { objs: members.map((m) => (rows.objs as readonly Source[])[m] as Source) };
-    return bucketsOf([...groups.entries()].map(([label, members]) => [label, pick(members)]));
+    return bucketsOf([...groups].map(([label, members]) => ({ label, count: members.length, sub: sub ? () => sub(pick(members)) : undefined })));
   };
+}
+
+interface Group {
+  label: Scalar;
+  count: number;
+  sub?: () => Json;
+}
+
+/** A metric over a numeric column: `num` when every document holds at most one value (NaN: none). */
+interface Slot {
+  name: string;
+  kind: Metric;
+  num: Float64Array | undefined;
+  cells: Cell[];
+}
+
+/** Sub-aggregations that can be added up document by document: metrics, and nested ones holding metrics. */
+interface StreamPlan {
+  metrics: Slot[];
+  nested: Array<{ name: string; counts: Int32Array; metrics: Slot[] }>;
+  /** Output order of the sub-aggregations, as the body names them. */
+  order: string[];
+}
+
+function slotOf(env: AggEnv, name: string, p: Parsed, nestedPath: string): Slot | null {
+  if (!(METRICS as readonly string[]).includes(p.kind) || p.sub !== undefined) return null;
+  if (Object.keys(p.body).some((k) => k !== 'field') || typeof p.body.field !== 'string') return null;
+  const info = env.schema.fields.get(p.body.field);
+  if (!info || info.nested !== nestedPath || (info.type !== 'number' && info.type !== 'date')) return null;
+  const col = nestedPath === '' ? env.columns.of(info) : env.columns.across(info);
+  return { name, kind: p.kind as Metric, num: col.num, cells: col.cells };
+}
+
+function streamPlan(env: AggEnv, subDef: unknown): StreamPlan | null {
+  const plan: StreamPlan = { metrics: [], nested: [], order: [] };
+  if (subDef === undefined) return plan;
+  if (!isObject(subDef)) return null;
+  for (const [n, d] of Object.entries(subDef)) {
+    const p = parse(n, d);
+    plan.order.push(n);
+    const slot = slotOf(env, n, p, '');
+    if (slot) {
+      plan.metrics.push(slot);
+      continue;
+    }
+    const path = p.body.path;
+    if (p.kind !== 'nested' || Object.keys(p.body).length !== 1 || typeof path !== 'string' || !env.schema.nestedPaths.includes(path)) return null;
+    if (p.sub !== undefined && !isObject(p.sub)) return null;
+    const metrics: Slot[] = [];
+    for (const [m, md] of Object.entries((p.sub ?? {}) as Json)) {
+      const inner = slotOf(env, m, parse(m, md), path);
+      if (!inner) return null;
+      metrics.push(inner);
+    }
+    plan.nested.push({ name: n, counts: env.columns.nestedCount(path), metrics });
+  }
+  return plan;
+}
+
+/** Running totals per bucket for a stream plan. */
+class StreamAcc {
+  readonly count: Int32Array;
+  private readonly nestedDocs: Float64Array[];
+  // Per slot (top-level metrics first, then each nested one's): count, sum, carry, min, max per bucket.
+  private readonly slots: Slot[];
+  private readonly n: Float64Array[];
+  private readonly sum: Float64Array[];
+  private readonly carry: Float64Array[];
+  private readonly min: Float64Array[];
+  private readonly max: Float64Array[];
+
+  constructor(
+    private readonly plan: StreamPlan,
+    buckets: number,
+  ) {
+    this.count = new Int32Array(buckets);
+    this.nestedDocs = plan.nested.map(() => new Float64Array(buckets));
+    this.slots = [...plan.metrics, ...plan.nested.flatMap((x) => x.metrics)];
+    const make = (fill: number) => this.slots.map(() => new Float64Array(buckets).fill(fill));
+    this.n = make(0);
+    this.sum = make(0);
+    this.carry = make(0);
+    this.min = make(Infinity);
+    this.max = make(-Infinity);
+  }
+
+  add(c: number, o: number): void {
+    this.count[c] = (this.count[c] as number) + 1;
+    for (let k = 0; k < this.plan.nested.length; k++) {
+      const docs = this.nestedDocs[k] as Float64Array;
+      docs[c] = (docs[c] as number) + ((this.plan.nested[k] as StreamPlan['nested'][number]).counts[o] as number);
+    }
+    for (let k = 0; k < this.slots.length; k++) {
+      const slot = this.slots[k] as Slot;
+      if (slot.num) this.addValue(k, c, slot.num[o] as number);
+      else {
+        const cell = slot.cells[o];
+        if (typeof cell === 'number') this.addValue(k, c, cell);
+        else if (Array.isArray(cell)) for (const v of cell) this.addValue(k, c, v as number);
+      }
+    }
+  }
+
+  private addValue(k: number, c: number, x: number): void {
+    if (x !== x) return;
+    const n = this.n[k] as Float64Array;
+    n[c] = (n[c] as number) + 1;
+    // Compensated summation, as in metricOf.
+    const sum = this.sum[k] as Float64Array;
+    const carry = this.carry[k] as Float64Array;
+    const y = x - (carry[c] as number);
+    const t = (sum[c] as number) + y;
+    carry[c] = t - (sum[c] as number) - y;
+    sum[c] = t;
+    const min = this.min[k] as Float64Array;
+    const max = this.max[k] as Float64Array;
+    if (x < (min[c] as number)) min[c] = x;
+    if (x > (max[c] as number)) max[c] = x;
+  }
+
+  result(c: number): Json {
+    const value = (k: number): Json => {
+      const slot = this.slots[k] as Slot;
+      const n = (this.n[k] as Float64Array)[c] as number;
+      switch (slot.kind) {
+        case 'sum':
+          return { value: (this.sum[k] as Float64Array)[c] as number };
+        case 'avg':
+          return { value: n ? ((this.sum[k] as Float64Array)[c] as number) / n : null };
+        case 'min':
+          return { value: n ? ((this.min[k] as Float64Array)[c] as number) : null };
+        case 'max':
+          return { value: n ? ((this.max[k] as Float64Array)[c] as number) : null };
+        case 'value_count':
+          return { value: n };
+      }
+    };
+    const parts = new Map<string, Json>();
+    let k = 0;
+    for (const m of this.plan.metrics) parts.set(m.name, value(k++));
+    this.plan.nested.forEach((x, i) => {
+      const out: Json = { doc_count: (this.nestedDocs[i] as Float64Array)[c] as number };
+      for (const m of x.metrics) out[m.name] = value(k++);
+      parts.set(x.name, out);
+    });
+    const out: Json = {};
+    for (const name of this.plan.order) out[name] = parts.get(name);
+    return out;
+  }
 }
 
 function nestedAgg(env: AggEnv, name: string, body: Json, nested: string, subDef: unknown): Runner {

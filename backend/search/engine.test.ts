@@ -307,6 +307,47 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
   });
 });
 
+describe('aggregations added up in one pass', () => {
+  it('give what the member-by-member road gives, every metric and the empty buckets included', async () => {
+    const body = {
+      size: 0,
+      aggs: {
+        statuses: {
+          terms: { field: 'status', size: 30 },
+          aggs: {
+            newest: { max: { field: 'creationDate' } },
+            amounts: {
+              nested: { path: 'amount' },
+              aggs: {
+                total: { sum: { field: 'amount.amountWithTax' } },
+                mean: { avg: { field: 'amount.amountWithTax' } },
+                least: { min: { field: 'amount.amountWithTax' } },
+                most: { max: { field: 'amount.amountWithTax' } },
+                lines: { value_count: { field: 'amount.amountWithTax' } },
+              },
+            },
+          },
+        },
+      },
+    };
+    const fast = await indexed.search(body, PAGE);
+    expect(fast).toEqual(await scanning.search(body, PAGE));
+    const buckets = (fast.aggregations?.statuses as { buckets: Array<Record<string, unknown>> }).buckets;
+    expect(buckets.find((b) => b.key === 'Partially Shipped')).toEqual({
+      key: 'Partially Shipped',
+      doc_count: 1,
+      newest: { value: 1617215400001 },
+      amounts: { doc_count: 2, total: { value: 15.5 }, mean: { value: 7.75 }, least: { value: 5.5 }, most: { value: 10 }, lines: { value: 2 } },
+    });
+    expect(buckets.find((b) => b.key === 'Cancelled')).toEqual({
+      key: 'Cancelled',
+      doc_count: 1,
+      newest: { value: 1650000000000 },
+      amounts: { doc_count: 0, total: { value: 0 }, mean: { value: null }, least: { value: null }, most: { value: null }, lines: { value: 0 } },
+    });
+  });
+});
+
 describe('embedded engine documents', () => {
   it('a document indexed again under the same id replaces the first', async () => {
     const twice = createEmbeddedEngine([...docs(), { _id: 'i4', _source: { ...items[3], status: 'Shipped' } }]);

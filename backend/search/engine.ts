@@ -144,7 +144,7 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     const query = body.query === undefined ? { match_all: {} } : body.query;
     const matcher: Matcher = compileQuery(env, query, { nested: '', scoring });
     const aggsDef = body.aggs ?? body.aggregations;
-    const runAggs = aggsDef === undefined ? undefined : compileAggs({ schema, columns, sources }, aggsDef, '');
+    const runAggs = aggsDef === undefined ? undefined : compileAggs({ schema, columns, sources, fast: options.useIndexes !== false }, aggsDef, '');
 
     const fast = options.useIndexes !== false;
     const pool = fast ? planner.candidates(query) : null;
