@@ -1,8 +1,9 @@
 // The root of the client: the gesture system, the warning overlay, the one store and the root
 // container, with the notice hosts over everything.
 import 'react-native-gesture-handler';
+import './src/app/warningOverlay';
 import * as React from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,10 +13,6 @@ import { AlertHost } from './src/platform/alert';
 import { RootContainer } from './src/app/RootContainer';
 import VersionPrompt from './src/app/VersionPrompt';
 import { useAppFonts } from './src/app/fonts';
-
-// No warning or error box is ever drawn over the screens; the developer log still has them.
-LogBox.ignoreLogs(['Warning: ...']);
-LogBox.ignoreAllLogs();
 
 export { store };
 
