@@ -25,17 +25,19 @@ export interface Ctx {
 
 /**
  * Checks the caller of a request and answers the refusal itself when the check fails; route handlers
- * return at once when this gives undefined.
+ * return at once when this gives undefined. `scopeRefusal` replaces the message (and the 401) for a live
+ * session that names a company or plant not its own.
  */
 export function callerOf(
   ctx: Ctx,
   req: FastifyRequest,
   reply: FastifyReply,
-  opts: { allowFixedScope?: boolean; needScope?: boolean } = {},
+  opts: { allowFixedScope?: boolean; needScope?: boolean; scopeRefusal?: string } = {},
 ): Caller | undefined {
   const check = checkCaller(req.headers, ctx.dir, ctx.sessions, opts);
   if (check.ok) return check.caller;
-  refuse(reply, req.url, 401, check.message);
+  if (check.reason === 'scope' && opts.scopeRefusal !== undefined) refuse(reply, req.url, 400, opts.scopeRefusal);
+  else refuse(reply, req.url, 401, check.message);
   return undefined;
 }
 

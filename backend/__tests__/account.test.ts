@@ -128,6 +128,20 @@ describe('session, plants, users and company', () => {
     expect(notMine.json).toMatchObject({ successful: false, data: null });
     expect(notMine.json.message).toContain('Company Id given is not valid:');
   });
+
+  // Asked one second after the home screen opens, when the session answer may not have chosen a company yet.
+  it.each([
+    ['/login/dataAccess/getUserDataAccessByCompany', { idCompany: '', idUser: 0 }],
+    ['/login/company/get', { idCompany: '' }],
+  ])('%s before a company is chosen refuses with the company message', async (path, body) => {
+    const s = await signIn();
+    const r = await call('POST', path, { headers: scope(s, '', ''), body: { ...body, idUser: s.userId } });
+    expect(r.json).toMatchObject({ successful: false, status: '400', data: null, message: 'Company Id given is not valid: ' });
+    const otherPlant = await call('POST', path, { headers: scope(s, 1006, 104), body: { idCompany: '104', idUser: s.userId } });
+    expect(otherPlant.json.message).toBe('Company Id given is not valid: 104');
+    const expired = await call('POST', path, { headers: { ...scope(s, '', ''), token: 'f'.repeat(64) }, body });
+    expect(expired.json).toMatchObject({ successful: false, status: '401', message: 'Your session has expired. Please login again.' });
+  });
 });
 
 describe('password recovery', () => {

@@ -22,6 +22,12 @@ export const UNKNOWN_EMAIL = 'No account is registered with this email address.'
 export const RESET_REFUSED = 'This password reset link is invalid or has expired. Please request a new one.';
 export const SENDER_REFUSED = 'Mail can only be sent from your own email address.';
 
+/**
+ * The company calls are made right after sign-in, possibly before the app has chosen a company; the app
+ * knows this refusal by its text and keeps it from the user.
+ */
+const companyRefusal = (idCompany: unknown) => `Company Id given is not valid: ${String(idCompany ?? '').slice(0, 40)}`;
+
 const sameId = (value: unknown, n: number | undefined) => n !== undefined && String(value ?? '').trim() === String(n);
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -72,10 +78,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/login/dataAccess/getUserDataAccessByCompany', { schema: { body: obj({ idCompany: id, idUser: id }, ['idCompany']) } }, async (req, reply) => {
-    const caller = callerOf(ctx, req, reply);
+    const idCompany = (req.body as { idCompany: unknown }).idCompany;
+    const caller = callerOf(ctx, req, reply, { scopeRefusal: companyRefusal(idCompany) });
     if (!caller) return reply;
-    const company = ownCompany(ctx, caller, (req.body as { idCompany: unknown }).idCompany);
-    if (!company) return accountRefusal(`Company Id given is not valid: ${String((req.body as { idCompany: unknown }).idCompany).slice(0, 40)}`, '400');
+    const company = ownCompany(ctx, caller, idCompany);
+    if (!company) return accountRefusal(companyRefusal(idCompany), '400');
     const users = company.umAssigned ? dir.usersOfCompany(company.id) : [];
     return accountOk({
       userResponse: users.map((u) => ({
@@ -90,10 +97,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/login/company/get', { schema: { body: obj({ idCompany: id }, ['idCompany']) } }, async (req, reply) => {
-    const caller = callerOf(ctx, req, reply);
+    const idCompany = (req.body as { idCompany: unknown }).idCompany;
+    const caller = callerOf(ctx, req, reply, { scopeRefusal: companyRefusal(idCompany) });
     if (!caller) return reply;
-    const company = ownCompany(ctx, caller, (req.body as { idCompany: unknown }).idCompany);
-    if (!company) return accountRefusal(`Company Id given is not valid: ${String((req.body as { idCompany: unknown }).idCompany).slice(0, 40)}`, '400');
+    const company = ownCompany(ctx, caller, idCompany);
+    if (!company) return accountRefusal(companyRefusal(idCompany), '400');
     return accountOk({
       company: { idCompany: company.id, companyName: company.name, umAssigned: company.umAssigned, defaultBranch: company.defaultBranchId },
     });

@@ -14,7 +14,8 @@ export interface Caller {
   token: string;
 }
 
-export type CallerCheck = { ok: true; caller: Caller } | { ok: false; message: string };
+/** `scope`: the session is live but the company or plant named is not the user's. */
+export type CallerCheck = { ok: true; caller: Caller } | { ok: false; message: string; reason: 'session' | 'scope' };
 
 export const FIXED_SCOPE_ID = '1';
 export const SESSION_MESSAGE = 'Your session has expired. Please login again.';
@@ -37,10 +38,10 @@ export function checkCaller(
   const idUser = header(headers, 'iduser');
   const sessionUser = sessions.userOf(token);
   if (sessionUser === undefined || !idPattern.test(idUser) || Number(idUser) !== sessionUser) {
-    return { ok: false, message: SESSION_MESSAGE };
+    return { ok: false, message: SESSION_MESSAGE, reason: 'session' };
   }
   const user = dir.users.get(sessionUser);
-  if (!user) return { ok: false, message: SESSION_MESSAGE };
+  if (!user) return { ok: false, message: SESSION_MESSAGE, reason: 'session' };
   if (opts.needScope === false) return { ok: true, caller: { user, fixedScope: false, token } };
 
   const idCompany = header(headers, 'idcompany');
@@ -48,10 +49,10 @@ export function checkCaller(
   if (opts.allowFixedScope && idCompany === FIXED_SCOPE_ID && idBranch === FIXED_SCOPE_ID) {
     return { ok: true, caller: { user, fixedScope: true, token } };
   }
-  if (!idPattern.test(idCompany) || !idPattern.test(idBranch)) return { ok: false, message: SCOPE_MESSAGE };
+  if (!idPattern.test(idCompany) || !idPattern.test(idBranch)) return { ok: false, message: SCOPE_MESSAGE, reason: 'scope' };
   const branch = dir.branches.get(Number(idBranch));
   if (!branch || branch.companyId !== Number(idCompany) || !user.branchIds.includes(branch.id)) {
-    return { ok: false, message: SCOPE_MESSAGE };
+    return { ok: false, message: SCOPE_MESSAGE, reason: 'scope' };
   }
   return { ok: true, caller: { user, branch, companyId: branch.companyId, fixedScope: false, token } };
 }
