@@ -105,7 +105,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     itemsByBranch,
     itemById,
     search,
-    files: new ReportFiles(memory ? null : path.join(dataDir, 'downloads')),
+    files: new ReportFiles(memory ? null : path.join(dataDir, 'downloads'), now),
     now,
   };
 

@@ -1,5 +1,8 @@
 import ExcelJS from 'exceljs';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ReportFiles } from '../reporting/files';
 import { neutralise, workbook } from '../reporting/xlsx';
 import { withinPlant } from '../search/routes';
 import { otpCode } from '../sms/routes';
@@ -97,6 +100,24 @@ describe('reporting service', () => {
       }
     }
     expect((await fetch(`${ref.s.url}/download/files/${'0'.repeat(32)}.xlsx`)).status).toBe(404);
+  });
+
+  it.each([
+    ['in memory', null],
+    ['in the data folder', 'dir'],
+  ])('forgets a finished spreadsheet an hour after writing it, %s', (_c, where) => {
+    let clock = Date.UTC(2026, 5, 15, 9, 0, 0);
+    const dir = where ? fs.mkdtempSync(path.join(os.tmpdir(), 'standin-files-')) : null;
+    try {
+      const files = new ReportFiles(dir, () => clock);
+      const name = files.put(Buffer.from('sheet'));
+      clock += 60 * 60_000;
+      expect(files.get(name)?.toString()).toBe('sheet');
+      clock += 1000;
+      expect(files.get(name)).toBeUndefined();
+    } finally {
+      if (dir) fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('writes text that looks like a formula as plain text', async () => {

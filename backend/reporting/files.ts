@@ -10,25 +10,38 @@ export const FILE_NAME = /^[a-f0-9]{32}\.xlsx$/;
 
 export class ReportFiles {
   private mem = new Map<string, { data: Buffer; at: number }>();
-  constructor(private dir: string | null) {
+  constructor(
+    private dir: string | null,
+    private now: () => number = Date.now,
+  ) {
     if (dir) fs.mkdirSync(dir, { recursive: true });
   }
 
   put(data: Buffer): string {
     const name = `${crypto.randomBytes(16).toString('hex')}.xlsx`;
     this.prune();
-    if (this.dir) fs.writeFileSync(path.join(this.dir, name), data);
-    else this.mem.set(name, { data, at: Date.now() });
+    if (this.dir) {
+      const file = path.join(this.dir, name);
+      fs.writeFileSync(file, data);
+      // Age is read from the file's time, so it is set by the same clock that reads it.
+      const t = this.now() / 1000;
+      fs.utimesSync(file, t, t);
+    } else {
+      this.mem.set(name, { data, at: this.now() });
+    }
     return name;
   }
 
   get(name: string): Buffer | undefined {
     if (!FILE_NAME.test(name)) return undefined;
-    if (!this.dir) return this.mem.get(name)?.data;
+    if (!this.dir) {
+      const kept = this.mem.get(name);
+      return kept && this.now() - kept.at <= KEEP_MS ? kept.data : undefined;
+    }
     const file = path.join(this.dir, name);
     try {
       const st = fs.statSync(file);
-      if (Date.now() - st.mtimeMs > KEEP_MS) return undefined;
+      if (this.now() - st.mtimeMs > KEEP_MS) return undefined;
       return fs.readFileSync(file);
     } catch {
       return undefined;
@@ -36,7 +49,7 @@ export class ReportFiles {
   }
 
   private prune() {
-    const now = Date.now();
+    const now = this.now();
     for (const [k, v] of this.mem) if (now - v.at > KEEP_MS) this.mem.delete(k);
     while (this.mem.size >= LIMIT) {
       const first = this.mem.keys().next().value as string;
