@@ -4,7 +4,7 @@ import { call, delay, put, takeLatest } from 'redux-saga/effects';
 import { ActionTypes } from '../actionTypes';
 import * as actions from '../actions';
 import { rootReducer } from '../rootReducer';
-import { makeStore } from '../index';
+import { makeStore, rootSaga } from '../index';
 
 describe('action catalogue', () => {
   it('names 86 distinct types, each its own text except the spend-by-category request', () => {
@@ -15,14 +15,103 @@ describe('action catalogue', () => {
     expect(differing).toEqual([['GET_SPEND_BY_CATEGORY_DATA', 'SPEND_BY_CATEGORY_DATA']]);
   });
 
-  it.each([
+  const creators: Array<[string, string]> = [
     ['postUserLogin', 'SUBMIT_LOGIN_FORM'],
-    ['getSpendByCategoryData', 'SPEND_BY_CATEGORY_DATA'],
+    ['postGoogleUserLogin', 'SUBMIT_GOOGLE_LOGIN_FORM'],
     ['getUserSignOut', 'USER_SIGN_OUT'],
+    ['getDashboardData', 'GET_DASHBOARD_DATA'],
+    ['getSessionDashBoardData', 'GET_LOGIN_USER_SESSION_DATA'],
+    ['getOverallSummaryData', 'GET_OVERALL_SUMMARY_DATA'],
+    ['getLastSixMonthSpentData', 'GET_LAST_SIX_MONTH_DATA'],
+    ['getSpendByCategoryData', 'SPEND_BY_CATEGORY_DATA'],
+    ['getSpendByAllCategoryData', 'GET_SPEND_BY_ALL_CATEGORY_DATA'],
+    ['getOtifViewData', 'GET_OTIF_VIEW_DATA'],
+    ['getTopItemData', 'GET_TOP_ITEM_DATA'],
+    ['getTopPlantData', 'GET_TOP_PLANT_DATA'],
+    ['getUserFilterData', 'GET_USER_FILTER_DATA'],
+    ['getItemCountData', 'GET_ITEM_COUNT_DATA'],
+    ['getCompanyGetData', 'GET_COMPANY_DATA'],
+    ['getSearchedData', 'GET_SEARCHED_ORDER_DATA'],
+    ['getOrderListData', 'GET_ORDERLIST_DATA'],
+    ['getUpcomingListData', 'GET_UPCOMING_DATA'],
+    ['getOrderListDelayedData', 'GET_ORDERLIST_DELAY_DATA'],
+    ['getOrderListDetailData', 'GET_ORDERLIST_DETAIL_DATA'],
+    ['runActivityMethod', 'RUN_ACTIVITY'],
+    ['getTrackItemDetailData', 'GET_ITEM_TRACK_DETAIL_DATA'],
+    ['getSendMessageResponseData', 'GET_SEND_MESSAGE_RESPONSE'],
+    ['postForgotPassword', 'SUBMIT_FORGOT_PASSWORD_FORM'],
+    ['postResetPassword', 'SUBMIT_RESET_PASSWORD_FORM'],
     ['flagValueChangeOfForgotP', 'FLAG_SET_OF_FORGOT'],
-  ])('%s wraps its argument as the payload of %s', (creator, type) => {
+  ];
+
+  it.each(creators)('%s wraps its argument as the payload of %s', (creator, type) => {
     const payload = { userId: '7', token: 't' };
     expect((actions as Record<string, (p: unknown) => unknown>)[creator]!(payload)).toEqual({ type, payload });
+    // A boolean payload (the loading worker's) is kept as it is.
+    expect((actions as Record<string, (p: unknown) => unknown>)[creator]!(false)).toEqual({ type, payload: false });
+  });
+
+  it('has a creator for screens to call only where the catalogue names one', () => {
+    expect(Object.keys(actions).filter((name) => typeof (actions as Record<string, unknown>)[name] === 'function').sort()).toEqual(
+      creators.map(([name]) => name).sort(),
+    );
+  });
+});
+
+describe('root effect routine', () => {
+  /** The groups the root starts, in order, each with the types it binds, in order. */
+  function groups(): Array<[string, string[]]> {
+    const started: Array<[string, string[]]> = [];
+    const root = rootSaga();
+    for (let step = root.next(); !step.done; step = root.next()) {
+      const effect = step.value as { type: string; payload: { fn: () => Generator<any> } };
+      expect(effect.type).toBe('FORK');
+      expect((effect.payload as { detached?: boolean }).detached).toBe(true);
+      const bound: string[] = [];
+      const group = effect.payload.fn();
+      for (let bind = group.next(); !bind.done; bind = group.next()) {
+        const fork = bind.value as { type: string; payload: { args: [string, unknown] } };
+        expect(fork.type).toBe('FORK');
+        bound.push(fork.payload.args[0]);
+      }
+      started.push([effect.payload.fn.name, bound]);
+    }
+    return started;
+  }
+
+  it('starts the six groups in order, each on its own, binding its types', () => {
+    expect(groups()).toEqual([
+      ['userSaga', ['SUBMIT_LOGIN_FORM', 'SUBMIT_GOOGLE_LOGIN_FORM']],
+      [
+        'homeSaga',
+        [
+          'GET_DASHBOARD_DATA',
+          'GET_LOGIN_USER_SESSION_DATA',
+          'GET_OVERALL_SUMMARY_DATA',
+          'GET_LAST_SIX_MONTH_DATA',
+          'SPEND_BY_CATEGORY_DATA',
+          'GET_SPEND_BY_ALL_CATEGORY_DATA',
+          'GET_OTIF_VIEW_DATA',
+          'GET_TOP_ITEM_DATA',
+          'GET_TOP_PLANT_DATA',
+          'GET_USER_FILTER_DATA',
+          'GET_ITEM_COUNT_DATA',
+          'GET_COMPANY_DATA',
+        ],
+      ],
+      ['searchSaga', ['GET_SEARCHED_ORDER_DATA']],
+      ['orderListSaga', ['GET_UPCOMING_DATA', 'GET_ORDERLIST_DATA', 'GET_ORDERLIST_DELAY_DATA']],
+      ['orderListDetailSaga', ['GET_ORDERLIST_DETAIL_DATA', 'GET_ITEM_TRACK_DETAIL_DATA', 'GET_SEND_MESSAGE_RESPONSE', 'RUN_ACTIVITY']],
+      ['forgotPasswordSaga', ['SUBMIT_FORGOT_PASSWORD_FORM', 'SUBMIT_RESET_PASSWORD_FORM', 'FLAG_SET_OF_FORGOT']],
+    ]);
+  });
+
+  it('ends at once, leaving the groups running', () => {
+    const { store, rootTask } = makeStore();
+    expect(rootTask.isRunning()).toBe(false);
+    // The last group started still takes its actions.
+    store.dispatch(actions.flagValueChangeOfForgotP(undefined));
+    expect(store.getState().ForgotPasswordDetail.flagForLoadComponents).toBe('1');
   });
 });
 
