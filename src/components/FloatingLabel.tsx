@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, CUSTOM_FONT } from '../config';
-import { LABEL_ANIMATION_MS, labelPlacement } from './floatingLabelRule';
+import { LABEL_ANIMATION_MS, LABEL_AT_REST, LABEL_FLOATED, labelPlacement } from './floatingLabelRule';
 
 export interface FloatingLabelProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -26,16 +26,26 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(function FloatingLabel(
-  { label, labelStyle, inputStyle, style, value, onFocus, onBlur, ...inputProps },
+  { label, labelStyle, inputStyle, style, value, onFocus, onBlur, onChangeText, ...inputProps },
   ref,
 ) {
-  const [isFocused, setFocused] = React.useState(false);
-  const placement = labelPlacement(isFocused, value);
+  // The text the field itself last reported: a value that differs from it was set from outside.
+  const ownText = React.useRef(value);
+  const [floated, setFloated] = React.useState(() => labelPlacement(false, value).floated);
+  const placement = floated ? LABEL_FLOATED : LABEL_AT_REST;
   // Starts where the first placement is, so a field shown with text starts floated, not animating.
   const fontSize = React.useRef(new Animated.Value(placement.fontSize)).current;
   const top = React.useRef(new Animated.Value(placement.top)).current;
 
   const shown = React.useRef({ fontSize: placement.fontSize, top: placement.top });
+
+  // Text set from outside floats the label when there is some and lets it rest when there is none,
+  // focus or not; what the user types changes nothing until the field loses the focus.
+  React.useEffect(() => {
+    if (value === ownText.current) return;
+    ownText.current = value;
+    setFloated(labelPlacement(false, value).floated);
+  }, [value]);
 
   React.useEffect(() => {
     // Already where it should be (the first draw, or a change that keeps the placement).
@@ -60,30 +70,35 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
   }, [fontSize, top, placement.fontSize, placement.top]);
 
   const handleFocus = (event: FocusEvent) => {
-    setFocused(true);
+    setFloated(true);
     onFocus?.(event);
   };
   const handleBlur = (event: BlurEvent) => {
-    setFocused(false);
+    setFloated(labelPlacement(false, value === undefined ? ownText.current : value).floated);
     onBlur?.(event);
+  };
+  const handleChangeText = (text: string) => {
+    ownText.current = text;
+    onChangeText?.(text);
   };
 
   return (
     <View style={[styles.container, style]}>
-      <Animated.Text
-        pointerEvents="none"
-        numberOfLines={1}
-        style={[styles.label, labelStyle, { fontSize, transform: [{ translateY: top }] }]}
-        testID={inputProps.testID ? `${inputProps.testID}.label` : undefined}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
-        {label}
-      </Animated.Text>
+      {/* The label's resting line is the top of the text; its offsets are measured from there. */}
+      <View style={styles.labelLine}>
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.label, labelStyle, { fontSize, top }]}
+          testID={inputProps.testID ? `${inputProps.testID}.label` : undefined}
+        >
+          {label}
+        </Animated.Text>
+      </View>
       <TextInput
         ref={ref}
         {...inputProps}
         value={value}
+        onChangeText={handleChangeText}
         onFocus={handleFocus}
         onBlur={handleBlur}
         style={[styles.input, inputStyle]}
@@ -95,10 +110,11 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
 
 const styles = StyleSheet.create({
   container: { justifyContent: 'center', paddingTop: 18, minHeight: 56 },
+  labelLine: { position: 'absolute', left: 0, right: 0, top: 18, bottom: 0, pointerEvents: 'none' },
   label: {
     position: 'absolute',
     left: 0,
-    top: 18,
+    pointerEvents: 'none',
     color: colors.textLightGrey,
     fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
   },

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { colors } from '../../config';
 import { labelPlacement, LABEL_AT_REST, LABEL_FLOATED } from '../floatingLabelRule';
@@ -27,10 +27,11 @@ describe('floating label placement', () => {
   });
 });
 
-function labelSize(testID: string): number {
-  const style = StyleSheet.flatten(screen.getByTestId(`${testID}.label`, { includeHiddenElements: true }).props.style) as { fontSize: unknown };
-  return Number(style.fontSize);
+function labelStyle(testID: string): { fontSize: number; top: number } {
+  const style = StyleSheet.flatten(screen.getByTestId(`${testID}.label`).props.style) as { fontSize: unknown; top: unknown };
+  return { fontSize: Number(style.fontSize), top: Number(style.top) };
 }
+const labelSize = (testID: string) => labelStyle(testID).fontSize;
 
 describe('TextInputWrapper', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -48,8 +49,38 @@ describe('TextInputWrapper', () => {
         <TextInputWrapper value="" header="Email ID" testID="empty" />
       </>,
     );
-    expect(labelSize('full')).toBe(12);
-    expect(labelSize('empty')).toBe(20);
+    expect(labelStyle('full')).toEqual({ fontSize: 12, top: -17 });
+    expect(labelStyle('empty')).toEqual({ fontSize: 20, top: 7 });
+    // The label is the field's visible header.
+    expect(screen.getAllByText('Email ID')).toHaveLength(2);
+  });
+
+  it('follows text set from outside, focus or not: floats for some text, rests for none', () => {
+    function Outside() {
+      const [value, setValue] = React.useState('');
+      return (
+        <>
+          <TextInputWrapper value={value} onChange={setValue} header="Email ID" testID="f" />
+          <Pressable testID="fill" onPress={() => setValue('kept@example.com')} />
+          <Pressable testID="clear" onPress={() => setValue('')} />
+        </>
+      );
+    }
+    render(<Outside />);
+    const input = screen.getByTestId('f');
+    fireEvent.press(screen.getByTestId('fill'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(labelStyle('f')).toEqual({ fontSize: 12, top: -17 });
+    fireEvent(input, 'focus');
+    fireEvent.press(screen.getByTestId('clear'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(labelStyle('f')).toEqual({ fontSize: 20, top: 7 });
+    // What the user types, down to nothing, keeps the focused field's label up.
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'a');
+    fireEvent.changeText(input, '');
+    act(() => jest.advanceTimersByTime(400));
+    expect(labelStyle('f')).toEqual({ fontSize: 12, top: -17 });
   });
 
   it('floats on focus, rests again when left empty, stays floated when left with text', () => {
@@ -117,6 +148,16 @@ describe('NavBarSearchOrder', () => {
     expect(onCross).toHaveBeenCalledTimes(1);
     fireEvent.changeText(input, 'a');
     expect(screen.getByTestId('searchBar.cross')).toBeTruthy();
+  });
+
+  it('reports the end of an edit once when the search key ends it', () => {
+    const ended = jest.fn();
+    render(<NavBarSearchOrder values="po-1" navOptions={options} onEndEditingSearching={ended} />);
+    const input = screen.getByTestId('searchBar.text');
+    // The search key submits and then ends the edit on a phone.
+    fireEvent(input, 'submitEditing');
+    fireEvent(input, 'endEditing');
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('is a search field focused when shown, and hands out a focus operation', () => {
