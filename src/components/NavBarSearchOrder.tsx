@@ -1,10 +1,12 @@
 // The search header: back, a choice of what to search by, the search text and a clear control.
 import * as React from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { colors, CUSTOM_FONT, ICON } from '../config';
 
 export const SEARCH_MAX_LENGTH = 50;
+
+const ENDS_ON_BLUR = Platform.OS === 'web';
 
 export interface NavOption {
   label: string;
@@ -84,8 +86,10 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
             style={styles.input}
             value={values}
             onChangeText={onChange}
-            onEndEditing={onEndEditingSearching}
-            onSubmitEditing={onEndEditingSearching}
+            // Phones end the edit on the search key as well as on leaving the field; the web has no
+            // end-of-edit event, but leaves the field after the search key, so leaving it stands in.
+            onEndEditing={ENDS_ON_BLUR ? undefined : onEndEditingSearching}
+            onBlur={ENDS_ON_BLUR ? onEndEditingSearching : undefined}
             placeholder="Search"
             placeholderTextColor={colors.placeholder}
             returnKeyType="search"
