@@ -48,9 +48,13 @@ describe('seed data', () => {
 
   it('gives histories for delivered, partly delivered and returned items with an account manager', () => {
     const byStatus = (s: string) => seed.statusHistory(seed.items.find((i) => i.status === s)?.id ?? '') ?? [];
-    expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual(['Placed', 'In-Process', 'Partially Shipped', 'Partially Delivered']);
+    expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual(['In-Process', 'Partially Shipped', 'Partially Delivered']);
     const returned = byStatus('Returned');
-    expect(returned.map((e) => e.status)).toContain('Return Initiated');
+    // The tracking timeline has four steps for a returned item and three otherwise, counted from In-Process.
+    expect(returned.map((e) => e.status)).toEqual(['In-Process', 'Shipped', 'Delivered', 'Return Initiated']);
+    const delivered = seed.items.filter((i) => i.status === 'Delivered').map((i) => (seed.statusHistory(i.id) ?? []).map((e) => e.status).join(','));
+    expect(new Set(delivered)).toEqual(new Set(['In-Process,Shipped,Delivered', 'In-Process,Shipped,Partially Delivered,Delivered']));
+    for (const s of ['Processing', 'Delayed', 'Shipped', 'Partially Shipped']) expect(byStatus(s)[0]).toMatchObject({ status: 'In-Process', eta: expect.any(Number) });
     expect(returned[0]?.kam_emailid).toMatch(/@/);
     const dates = returned.map((e) => e.CreationDate);
     expect([...dates].sort((a, b) => a - b)).toEqual(dates);

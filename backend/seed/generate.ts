@@ -287,24 +287,28 @@ export function generateSeed(opts: SeedOptions): Seed {
   };
 }
 
+// The history starts where the tracking timeline does, at "In-Process"; only an item that has not got
+// that far (or was stopped before it) shows an earlier step.
 const STEPS: Record<string, string[]> = {
   Placed: ['Placed'],
-  Processing: ['Placed', 'In-Process'],
-  Delayed: ['Placed', 'In-Process'],
-  Others: ['Placed', 'In-Process'],
-  Shipped: ['Placed', 'In-Process', 'Shipped'],
-  'Partially Shipped': ['Placed', 'In-Process', 'Partially Shipped'],
-  Delivered: ['Placed', 'In-Process', 'Shipped', 'Delivered'],
-  'Partially Delivered': ['Placed', 'In-Process', 'Partially Shipped', 'Partially Delivered'],
-  Returned: ['Placed', 'In-Process', 'Shipped', 'Delivered', 'Return Initiated'],
-  Closed: ['Placed', 'In-Process', 'Shipped', 'Delivered'],
+  Processing: ['In-Process'],
+  Delayed: ['In-Process'],
+  Others: ['In-Process'],
+  Shipped: ['In-Process', 'Shipped'],
+  'Partially Shipped': ['In-Process', 'Partially Shipped'],
+  Delivered: ['In-Process', 'Shipped', 'Delivered'],
+  'Partially Delivered': ['In-Process', 'Partially Shipped', 'Partially Delivered'],
+  Returned: ['In-Process', 'Shipped', 'Delivered', 'Return Initiated'],
+  Closed: ['In-Process', 'Shipped', 'Delivered'],
   CANCELLED: ['Placed', 'Cancelled'],
   Cancelled: ['Placed', 'Cancelled'],
 };
+/** Some delivered items came in two lots: a partial delivery before the full one. */
+const DELIVERED_IN_LOTS = ['In-Process', 'Shipped', 'Partially Delivered', 'Delivered'];
 
 function historyOf(item: OrderItem, kam: readonly [string, string], now: number): ItemStatusEntry[] {
-  const steps = STEPS[item.status] ?? [item.status];
   const rnd = prng(hash(item.id));
+  const steps = item.status === 'Delivered' && rnd() < 0.25 ? DELIVERED_IN_LOTS : (STEPS[item.status] ?? [item.status]);
   const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, item.customerETA));
   const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
   return steps.map((status, i) => ({
