@@ -22,17 +22,19 @@ export const initialState: UserState = {
 export default createReducer<UserState>(initialState, {
   [ActionTypes.IS_LOGGED_IN]: (state, action) => {
     // Throws when the reply held no session: the sign-in worker takes that as a failed sign-in.
+    // A session without a profile throws here, before anything is written over the stored one.
     const profile = action.session.userData;
+    const userId = profile.userId;
     // Started, not waited for: the slice changes at once and the device store keeps the order.
     void saveUserProfile(JSON.stringify(profile));
-    void writeRaw(ASYNC_KEYS.USER_ID, String(profile.userId));
+    void writeRaw(ASYNC_KEYS.USER_ID, String(userId));
     return {
       ...state,
       userDataInLocal: { ...action },
       userStatus: 'active',
       isUserLoggedIn: true,
       isLoading: false,
-      userId: profile.userId,
+      userId,
     };
   },
   [ActionTypes.SET_LOGIN_LOADING]: (state, action) => ({ ...state, isLoading: action.loading }),

@@ -35,8 +35,15 @@ describe('user slice', () => {
     ]);
   });
 
-  it('fails, changing nothing, on a sign-in without a session', () => {
-    expect(() => reducer(initialState, { type: ActionTypes.IS_LOGGED_IN, session: undefined })).toThrow(TypeError);
+  it.each([
+    ['no session', undefined],
+    ['a session without a profile', {}],
+  ])('fails on a sign-in with %s, leaving the stored profile and user id alone', async (_name, badSession) => {
+    signedIn();
+    await writeRaw(ASYNC_KEYS.USER_ID, '7');
+    expect(() => reducer(initialState, { type: ActionTypes.IS_LOGGED_IN, session: badSession })).toThrow(TypeError);
+    expect(JSON.parse((await getUserProfile()) ?? '')).toEqual(session.userData);
+    expect(await getUserId()).toBe('7');
   });
 
   it.each([
