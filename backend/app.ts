@@ -114,6 +114,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     bodyLimit: settings.BODY_LIMIT,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    // An address the router cannot even read (a broken %-escape, an over-long id) is refused in the form of
+    // the service it was meant for, like any other bad input.
+    frameworkErrors: (err, req, reply) => {
+      const message = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.';
+      refuse(reply, req.url, 400, message);
+    },
   });
 
   // JSON bodies: an empty one reads as {}, anything else must parse.

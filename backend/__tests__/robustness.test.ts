@@ -24,6 +24,17 @@ describe('bad input', () => {
     expect(message.length).toBeGreaterThan(5);
   });
 
+  it.each([
+    ['/procurement/item/%E0%A4%A/getStatus', 'GET', 200, { error_msg: 'The address is not valid.' }],
+    ['/login/%E0%A4%A', 'POST', 200, { successful: false, message: 'The address is not valid.', status: '400', data: null }],
+    ['/report/%E0%A4%A', 'POST', 400, { status: 400, message: 'The address is not valid.', data: null }],
+    [`/procurement/item/${'x'.repeat(120)}/getStatus`, 'GET', 200, { error_msg: 'A part of the address is too long.' }],
+  ] as const)('%s, an address the router cannot read, is refused in the service form', async (path, method, status, form) => {
+    const r = await call(method, path);
+    expect(r.status).toBe(status);
+    expect(r.json).toEqual(form);
+  });
+
   it('checks the body before the caller, and keeps serving afterwards', async () => {
     const s = await signIn();
     const wrongType = await call('POST', '/report/spendByCategory', { headers: scope(s), body: { fromDate: ['2026-01-01'], toDate: '2026-01-02' } });
