@@ -61,8 +61,11 @@ function makeDrawer(tree: DrawerTree) {
   const layout = Platform.OS === 'web' ? webLayout : undefined;
   function DrawerTreeNavigator() {
     return (
+      // Back on a drawer's own screen is left to the platform, as on the first screen of a stack:
+      // the drawer keeps no history of its children to go back through.
       <Drawer.Navigator
         initialRouteName={tree.stack.name}
+        backBehavior="none"
         drawerContent={drawerContent}
         screenOptions={screenOptions}
         layout={layout}

@@ -269,6 +269,18 @@ describe('back button', () => {
     stopScreen();
   });
 
+  it("on a drawer's own screen is left to the platform, by the navigation's own back handling too", () => {
+    renderTrees('ActiveOrderRoutes');
+    // The filter drawer's content naming one of the drawer's own screens.
+    act(() => navigations.FilterDrawer!.navigate('SearchScreen'));
+    expect(treeRoute('ActiveOrderRoutes').state!.routes[treeRoute('ActiveOrderRoutes').state!.index!]!.name).toBe('SearchScreen');
+    act(() => {
+      expect(fakeBackHandler.press()).toBe(false);
+    });
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(currentRouteName()).toBe('SearchScreen');
+  });
+
   it('on the first screen of the sign-in tree is left to the platform', () => {
     renderTrees('AuthenticationRoutes');
     expect(fakeBackHandler.press()).toBe(false);
