@@ -31,7 +31,11 @@ export const BuildSettings = {
   REQUEST_TIMEOUT_MS: pickNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 60000),
   /** Where the web build posts analytics; empty means the console only. */
   ANALYTICS_COLLECTOR_URL: process.env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL ?? '',
-  GOOGLE_WEB_CLIENT_ID: pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'brenva-local-web-client'),
+  // A web OAuth client id; the default only has the right shape, a deployment names its own.
+  GOOGLE_WEB_CLIENT_ID: pick(
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    '000000000000-00000000000000000000000000000000.apps.googleusercontent.com',
+  ),
   /** Static files the chart and chat pages load, with the digests their script tags check. */
   STATIC_BASEURL: pick(process.env.EXPO_PUBLIC_STATIC_BASEURL, `${BASEURL}/static/`),
   CHAT_WIDGET_URL: pick(process.env.EXPO_PUBLIC_CHAT_WIDGET_URL, `${BASEURL}/static/chat/widget.js`),

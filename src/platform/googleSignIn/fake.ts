@@ -4,7 +4,7 @@ const configured: GoogleSignInOptions[] = [];
 
 export const googleSignIn: GoogleSignIn = {
   configure(options) {
-    configured.push({ ...options });
+    configured.push({ ...options, ...(options.scopes ? { scopes: [...options.scopes] } : {}) });
   },
 };
 

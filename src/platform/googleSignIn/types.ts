@@ -1,6 +1,8 @@
 // Google account sign-in; the app only configures it.
 export interface GoogleSignInOptions {
   webClientId: string;
+  /** OAuth scopes asked for besides the basic profile. */
+  scopes?: string[];
 }
 
 export interface GoogleSignIn {

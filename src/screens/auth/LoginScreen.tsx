@@ -26,6 +26,8 @@ import { navigateByName } from '../../app/navigation';
 import { navigateWhenReady } from './navigateWhenReady';
 import { ERROR_ALERT_TITLE, validateLoginFormData } from './validation';
 
+const GOOGLE_DRIVE_READONLY_SCOPE = 'https://www.googleapis.com/auth/drive.readonly';
+
 const EMPTY_FILTER = JSON.stringify(['', '', '', '']);
 
 export interface LoginScreenProps {
@@ -47,7 +49,7 @@ export function LoginScreen({ route }: LoginScreenProps) {
   // Opening the form: configure Google sign-in and restore the remembered choices.
   React.useEffect(() => {
     let open = true;
-    googleSignIn.configure({ webClientId: BuildSettings.GOOGLE_WEB_CLIENT_ID });
+    googleSignIn.configure({ webClientId: BuildSettings.GOOGLE_WEB_CLIENT_ID, scopes: [GOOGLE_DRIVE_READONLY_SCOPE] });
     (async () => {
       const choice = await getRememberAction();
       const rememberedEmail = await getEmailId();

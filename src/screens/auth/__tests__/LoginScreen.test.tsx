@@ -43,7 +43,10 @@ describe('LoginScreen', () => {
   it('configures Google sign-in with the web client id and offers no control for it', async () => {
     renderLogin();
     await formOpened();
-    expect(fakeGoogleSignIn.last).toEqual({ webClientId: BuildSettings.GOOGLE_WEB_CLIENT_ID });
+    expect(fakeGoogleSignIn.last).toEqual({
+      webClientId: BuildSettings.GOOGLE_WEB_CLIENT_ID,
+      scopes: ['https://www.googleapis.com/auth/drive.readonly'],
+    });
     expect(screen.queryByText(/google/i)).toBeNull();
   });
 
