@@ -69,6 +69,8 @@ const ALLOWED_HEADERS = ['Content-Type', 'application', 'idBranch', 'idCompany',
 const INJECTED_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>The upstream server is not reachable.</p></body></html>';
 const INJECTED_MALFORMED = '{"successful": true, "message": null, "data": {"session": ';
 
+const LOGGED_BODY_LIMIT = 64 * 1024;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
@@ -161,7 +163,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     });
     app.addHook('preValidation', async (req) => {
       const entry = logged.get(req);
-      if (entry) entry.body = req.body;
+      if (!entry) return;
+      // The log keeps its last 2000 requests; bodies near the 1 MB limit would make that gigabytes.
+      const bytes = Number(req.headers['content-length'] ?? 0);
+      entry.body = bytes > LOGGED_BODY_LIMIT ? { omitted: `${bytes} bytes` } : req.body;
     });
   }
 

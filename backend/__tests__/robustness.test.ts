@@ -103,6 +103,14 @@ describe('test switches', () => {
     const over = await call('GET', '/__admin/requests?path=/login/company');
     expect(over.json.entries).toHaveLength(1);
   });
+
+  it('keeps a note instead of a large body, so the log stays small', async () => {
+    ref.s.log.clear();
+    const events = Array.from({ length: 900 }, (_, i) => ({ name: 'screen_view', params: { pad: 'x'.repeat(100), i } }));
+    await call('POST', '/collector/events', { body: { events } });
+    await call('POST', '/collector/events', { body: { events: events.slice(0, 2) } });
+    expect(ref.s.log.entries().map((e) => e.body)).toEqual([{ omitted: expect.stringMatching(/^\d{5,} bytes$/) }, { events: events.slice(0, 2) }]);
+  });
 });
 
 it('offers no switches, log or admin endpoint without dev', async () => {
