@@ -14,6 +14,7 @@ import { sessionContext } from '../../services/sessionContext';
 import { setUserProperty } from '../../services/GlobalService';
 import { firstKey } from '../../utils/keyOrder';
 import { itemCountQuery, statusCountQuery } from './queries';
+import { withLoadingFlag } from '../workerShape';
 
 /** The payload of the dashboard requests; each action uses its own fields of it. */
 export interface DashboardPayload {
@@ -38,19 +39,7 @@ export function required<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
-const loading = (on: boolean) => put({ type: ActionTypes.IS_HOME_LOADING, loading: on });
-
-/** Loading on, the request and its result, loading off; a failure is reported and clears the flag. */
-function* homeRequest(work: () => Generator<any, void, any>) {
-  try {
-    yield* loading(true);
-    yield* work();
-    yield* loading(false);
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
-}
+const homeRequest = (work: () => Generator<any, void, any>) => withLoadingFlag(ActionTypes.IS_HOME_LOADING, work);
 
 /** When no plant was chosen in this run, the first plant of the answer becomes the chosen one. */
 export function applySessionDefaults(answer: unknown): void {

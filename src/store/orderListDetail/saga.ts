@@ -4,6 +4,7 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { getAPICall, itemStatusPath, postAPICallWithHeader2, postProcurementAPICall, type ApiReply } from '../../services/api';
 import { poItemsQuery } from './queries';
+import { withLoadingFlag } from '../workerShape';
 
 export interface DetailPayload {
   userId?: string | number;
@@ -23,17 +24,8 @@ export const PO_ITEMS_PAGE_SIZE = 100;
 
 const loading = (on: unknown) => put({ type: ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, loading: on });
 
-/** Loading on, the request and its result, loading off; a failure is reported and clears the flag. */
-function* detailRequest(work: () => Generator<any, void, any>) {
-  try {
-    yield* loading(true);
-    yield* work();
-    yield* loading(false);
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
-}
+const detailRequest = (work: () => Generator<any, void, any>) =>
+  withLoadingFlag(ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, work);
 
 export function* poItemsWorker(action: RequestAction<string, DetailPayload | undefined>) {
   const p = action.payload ?? {};
