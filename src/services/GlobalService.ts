@@ -74,3 +74,7 @@ export function showNoticeWithButton(text: string, buttonText: string, durationM
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   alert.show(title, message, buttons);
 }
+
+/** The service as one record, for callers that hold it by name. */
+const GlobalService = { AnalyticScreen, AnalyticFunction };
+export default GlobalService;

@@ -47,3 +47,5 @@ export function setSessionValue<K extends SessionValueName>(name: K, value: Sess
 export function resetSessionContext(): void {
   for (const key of Object.keys(sessionContext) as SessionValueName[]) delete sessionContext[key];
 }
+
+export default sessionContext;

@@ -90,3 +90,5 @@ export const ActionTypes = {
 
 export type ActionTypeName = keyof typeof ActionTypes;
 export type ActionType = (typeof ActionTypes)[ActionTypeName];
+
+export default ActionTypes;
