@@ -50,6 +50,10 @@ export default tseslint.config(
   },
   {
     files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest/**', '**/fake.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      // Jest helpers such as useStandIn() register per-file set-up; they are not React hooks.
+      'react-hooks/rules-of-hooks': 'off',
+    },
   },
 );

@@ -3,7 +3,6 @@ import { BuildSettings } from '../src/config/settings';
 import { postAPICall, postAPICallWithHeader } from '../src/services/api';
 import { DEMO_EMAILS, testStandInPort, useStandIn } from './standin';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
 const standIn = useStandIn({ items: 300 });
 const md5 = (s: string) => crypto.createHash('md5').update(s, 'utf8').digest('hex');
 

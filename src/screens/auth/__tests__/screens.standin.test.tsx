@@ -25,7 +25,6 @@ jest.mock('../../../app/navigation', () => ({
 }));
 
 // Not a React hook: it registers the beforeAll/afterAll that start and stop the stand-in.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const standIn = useStandIn();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

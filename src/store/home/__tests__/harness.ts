@@ -2,9 +2,12 @@
 // sign-in and plant choice the data workers need before the stand-in answers them.
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import type { LoggedRequest, StandInHandle } from '../../../../jest/standin';
-import type { AnyAction } from '../../../../jest/sagaHarness';
+import type { Saga } from 'redux-saga';
+import { useStandIn } from '../../../../jest/standin';
+import { setQueryClock } from '../../../screens/orders/OrderQueryBuilder';
+import { startHarness, type AnyAction, type Harness } from '../../../../jest/sagaHarness';
 
-export { startHarness, type AnyAction, type Harness } from '../../../../jest/sagaHarness';
+export { startHarness, type AnyAction, type Harness };
 
 /** The flag action with `loading` false of the given type. */
 export const loadingOff = (type: string) => (a: AnyAction) => a.type === type && a.loading === false;
@@ -50,4 +53,37 @@ export function sessionHeaders(userId: number) {
 
 export function fixedHeaders(userId: number) {
   return { ...sessionHeaders(userId), idbranch: '1', idcompany: '1' };
+}
+
+/** The stand-in's clock in the data worker tests: the seed is laid out back from it. */
+export const SEED_NOW = Date.UTC(2026, 4, 20, 12);
+
+export interface WorkerTestBed {
+  standIn: StandInHandle;
+  /** The harness of the current test, running the group under test. */
+  h: Harness;
+  /** The buyer signed in for the current test, with plant 1001 chosen. */
+  user: Signed;
+}
+
+/**
+ * A stand-in for the test file (400 items, fixed clock) and, for each test, a fresh sign-in with the
+ * plant chosen, an empty request log, no faults and a fresh harness running `saga`. (Not a React
+ * hook: it registers Jest's per-test set-up, like the stand-in's own helper.)
+ */
+export function workerTestBed(saga: Saga): WorkerTestBed {
+  const bed = { standIn: useStandIn({ items: 400, now: () => SEED_NOW }) } as WorkerTestBed;
+  beforeEach(async () => {
+    // The request layer notes failed requests on the developer console.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bed.user = await signInAndChoosePlant(bed.standIn);
+    bed.standIn.log.clear();
+    bed.standIn.faults.clear();
+    bed.h = startHarness(saga);
+  });
+  afterEach(() => {
+    bed.h.stop();
+    setQueryClock();
+  });
+  return bed;
 }

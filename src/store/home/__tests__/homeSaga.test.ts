@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { useStandIn as standInForThisFile } from '../../../../jest/standin';
 import { ActionTypes } from '../../actionTypes';
 import * as actions from '../../actions';
 import { homeSaga } from '../saga';
@@ -11,29 +10,14 @@ import { getUserSession } from '../../../services/storage';
 import { setQueryClock } from '../../../screens/orders/OrderQueryBuilder';
 import { fakeToast } from '../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
-import { COMPANY, PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, signInAndChoosePlant, sleep, startHarness, type Harness, type Signed } from './harness';
+import { COMPANY, PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from './harness';
 
-// The seed is laid out back from the stand-in's clock; fixing it keeps the day ranges below populated.
-const standIn = standInForThisFile({ items: 400, now: () => Date.UTC(2026, 4, 20, 12) });
-let h: Harness;
-let user: Signed;
-
-beforeEach(async () => {
-  // The request layer notes failed requests on the developer console.
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  user = await signInAndChoosePlant(standIn);
-  standIn.log.clear();
-  standIn.faults.clear();
-  h = startHarness(homeSaga);
-});
-afterEach(() => {
-  h.stop();
-  setQueryClock();
-});
+const bed = workerTestBed(homeSaga);
+const standIn = bed.standIn;
 
 const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
-const done = () => h.waitFor(loadingOff(ActionTypes.IS_HOME_LOADING));
-const ctx = () => ({ userId: user.userId, token: user.token });
+const done = () => bed.h.waitFor(loadingOff(ActionTypes.IS_HOME_LOADING));
+const ctx = () => ({ userId: bed.user.userId, token: bed.user.token });
 
 describe('reports', () => {
   const range = { fromTime: '2026-01-01', toTime: '2026-03-31' };
@@ -47,58 +31,58 @@ describe('reports', () => {
     ['top plants', actions.getTopPlantData, '/report/getTopPlants', range, { fromTime: '2026-01-01', toTime: '2026-03-31', createdBy: [] }, ActionTypes.TOP_PLANT_DATA_RECEIVED, 'topPlantData'],
   ] as const)('%s: path, headers, body and the answer data in the slice', async (_name, creator, path, fields, expectedBody, resultType, field) => {
     const finished = done();
-    h.store.dispatch(creator({ ...ctx(), ...fields }));
+    bed.h.store.dispatch(creator({ ...ctx(), ...fields }));
     await finished;
     const [entry] = sent(standIn);
-    expect(entry).toMatchObject({ method: 'POST', path, headers: sessionHeaders(user.userId), body: expectedBody });
+    expect(entry).toMatchObject({ method: 'POST', path, headers: sessionHeaders(bed.user.userId), body: expectedBody });
     expect(sent(standIn)).toHaveLength(1);
-    const answer = await postAPICallWithHeader3(path, { data: { idUser: user.userId, token: user.token, ...fields } });
-    expect(h.store.getState().home[field]).toEqual(answer.data);
-    expect(h.types()).toEqual([creator({}).type, ActionTypes.IS_HOME_LOADING, resultType, ActionTypes.IS_HOME_LOADING]);
+    const answer = await postAPICallWithHeader3(path, { data: { idUser: bed.user.userId, token: bed.user.token, ...fields } });
+    expect(bed.h.store.getState().home[field]).toEqual(answer.data);
+    expect(bed.h.types()).toEqual([creator({}).type, ActionTypes.IS_HOME_LOADING, resultType, ActionTypes.IS_HOME_LOADING]);
   });
 
   it('last six months sends only the empty creator list', async () => {
     const finished = done();
-    h.store.dispatch(actions.getLastSixMonthSpentData(ctx()));
+    bed.h.store.dispatch(actions.getLastSixMonthSpentData(ctx()));
     await finished;
     expect(sent(standIn)).toEqual([
-      expect.objectContaining({ method: 'POST', path: '/report/lastSixMonth_spent', headers: expect.objectContaining(sessionHeaders(user.userId)), body: { createdBy: [] } }),
+      expect.objectContaining({ method: 'POST', path: '/report/lastSixMonth_spent', headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: { createdBy: [] } }),
     ]);
-    const answer = await getAPICall2('/report/lastSixMonth_spent', { data: { idUser: user.userId, token: user.token } });
-    expect(selectors.isSixMonthData(h.store.getState())).toEqual(answer.data);
+    const answer = await getAPICall2('/report/lastSixMonth_spent', { data: { idUser: bed.user.userId, token: bed.user.token } });
+    expect(selectors.isSixMonthData(bed.h.store.getState())).toEqual(answer.data);
   });
 
   it('users of the company keep the whole answer, the company only its data', async () => {
     let finished = done();
-    h.store.dispatch(actions.getUserFilterData({ idUser: user.userId, token: user.token, idCompany: '1' }));
+    bed.h.store.dispatch(actions.getUserFilterData({ idUser: bed.user.userId, token: bed.user.token, idCompany: '1' }));
     await finished;
     finished = done();
-    h.store.dispatch(actions.getCompanyGetData({ idUser: user.userId, token: user.token, idCompany: '1' }));
+    bed.h.store.dispatch(actions.getCompanyGetData({ idUser: bed.user.userId, token: bed.user.token, idCompany: '1' }));
     await finished;
     expect(sent(standIn).map((e) => [e.path, e.body, e.headers.idcompany])).toEqual([
-      ['/login/dataAccess/getUserDataAccessByCompany', { idCompany: '101', idUser: user.userId }, '101'],
+      ['/login/dataAccess/getUserDataAccessByCompany', { idCompany: '101', idUser: bed.user.userId }, '101'],
       ['/login/company/get', { idCompany: '101' }, '101'],
     ]);
-    const users = await postAPICallWithHeader4('/login/dataAccess/getUserDataAccessByCompany', { data: { idUser: user.userId, token: user.token } });
-    const company = await postAPICallWithHeader4('/login/company/get', { data: { idUser: user.userId, token: user.token } });
-    expect(selectors.isUserFilterData(h.store.getState())).toEqual(users.data);
-    expect(selectors.isUserFilterData(h.store.getState()).data.userResponse.length).toBeGreaterThan(0);
-    expect(selectors.isCompanyGetData(h.store.getState())).toEqual(company.data.data);
+    const users = await postAPICallWithHeader4('/login/dataAccess/getUserDataAccessByCompany', { data: { idUser: bed.user.userId, token: bed.user.token } });
+    const company = await postAPICallWithHeader4('/login/company/get', { data: { idUser: bed.user.userId, token: bed.user.token } });
+    expect(selectors.isUserFilterData(bed.h.store.getState())).toEqual(users.data);
+    expect(selectors.isUserFilterData(bed.h.store.getState()).data.userResponse.length).toBeGreaterThan(0);
+    expect(selectors.isCompanyGetData(bed.h.store.getState())).toEqual(company.data.data);
   });
 
   it('only the later of two summary requests reaches the slice, though the earlier answer comes last', async () => {
     standIn.faults.set('/report/getOverallsummary', { kind: 'delay', ms: 600, times: 1 });
-    const finished = h.waitFor((a) => a.type === ActionTypes.SUMMARY_DATA_RECEIVED);
-    h.store.dispatch(actions.getOverallSummaryData({ ...ctx(), fromTime: '2020-01-01', toTime: '2030-12-31' }));
+    const finished = bed.h.waitFor((a) => a.type === ActionTypes.SUMMARY_DATA_RECEIVED);
+    bed.h.store.dispatch(actions.getOverallSummaryData({ ...ctx(), fromTime: '2020-01-01', toTime: '2030-12-31' }));
     await sleep(50);
-    h.store.dispatch(actions.getOverallSummaryData({ ...ctx(), fromTime: '2026-02-01', toTime: '2026-02-02' }));
+    bed.h.store.dispatch(actions.getOverallSummaryData({ ...ctx(), fromTime: '2026-02-01', toTime: '2026-02-02' }));
     await finished;
     await sleep(800);
-    const expected = await postAPICallWithHeader3('/report/getOverallsummary', { data: { ...ctx(), idUser: user.userId, fromTime: '2026-02-01', toTime: '2026-02-02' } });
-    const wide = await postAPICallWithHeader3('/report/getOverallsummary', { data: { ...ctx(), idUser: user.userId, fromTime: '2020-01-01', toTime: '2030-12-31' } });
+    const expected = await postAPICallWithHeader3('/report/getOverallsummary', { data: { ...ctx(), idUser: bed.user.userId, fromTime: '2026-02-01', toTime: '2026-02-02' } });
+    const wide = await postAPICallWithHeader3('/report/getOverallsummary', { data: { ...ctx(), idUser: bed.user.userId, fromTime: '2020-01-01', toTime: '2030-12-31' } });
     expect(expected.data).not.toEqual(wide.data);
-    expect(h.actions.filter((a) => a.type === ActionTypes.SUMMARY_DATA_RECEIVED)).toEqual([{ type: ActionTypes.SUMMARY_DATA_RECEIVED, data: expected.data }]);
-    expect(h.store.getState().home.summaryData).toEqual(expected.data);
+    expect(bed.h.actions.filter((a) => a.type === ActionTypes.SUMMARY_DATA_RECEIVED)).toEqual([{ type: ActionTypes.SUMMARY_DATA_RECEIVED, data: expected.data }]);
+    expect(bed.h.store.getState().home.summaryData).toEqual(expected.data);
   });
 });
 
@@ -109,35 +93,35 @@ describe('failures', () => {
     ['the session', () => actions.getSessionDashBoardData(ctx()), '/login/user/getSession', 'sessionData', 1],
   ] as const)('%s: GLOBAL_ERROR, the flag off, the previous data kept', async (_name, make, path, field, notices) => {
     let finished = done();
-    h.store.dispatch(make());
+    bed.h.store.dispatch(make());
     await finished;
-    const before = h.store.getState().home[field];
+    const before = bed.h.store.getState().home[field];
     expect(before).not.toEqual(initialState[field]);
     fakeToast.reset();
     standIn.faults.set(path, { kind: '500', times: 1 });
-    const from = h.actions.length;
+    const from = bed.h.actions.length;
     finished = done();
-    h.store.dispatch(make());
+    bed.h.store.dispatch(make());
     await finished;
-    const after = h.actions.slice(from);
+    const after = bed.h.actions.slice(from);
     expect(after.map((a) => a.type)).toEqual([after[0]?.type, ActionTypes.IS_HOME_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_HOME_LOADING]);
     expect(after[2]?.error).toMatchObject({ code: '500' });
-    expect(h.store.getState().home[field]).toBe(before);
-    expect(h.store.getState().home.isLoading).toBe(false);
+    expect(bed.h.store.getState().home[field]).toBe(before);
+    expect(bed.h.store.getState().home.isLoading).toBe(false);
     expect(fakeToast.shown).toHaveLength(notices);
   });
 
   it('without a chosen plant the counts send nothing, show nothing and stay empty', async () => {
     delete sessionContext.GLOBAL_BRANCH_ID;
     let finished = done();
-    h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter: [] }));
+    bed.h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter: [] }));
     await finished;
     finished = done();
-    h.store.dispatch(actions.getItemCountData({ ...ctx(), fromTime: '2026-01-01', toTime: '2026-01-31' }));
+    bed.h.store.dispatch(actions.getItemCountData({ ...ctx(), fromTime: '2026-01-01', toTime: '2026-01-31' }));
     await finished;
     expect(sent(standIn)).toEqual([]);
     expect(fakeToast.shown).toEqual([]);
-    expect(h.types()).toEqual([
+    expect(bed.h.types()).toEqual([
       ActionTypes.GET_DASHBOARD_DATA,
       ActionTypes.DASHBOARD_DATA_RECEIVED,
       ActionTypes.IS_HOME_LOADING,
@@ -149,7 +133,7 @@ describe('failures', () => {
       ActionTypes.GLOBAL_ERROR,
       ActionTypes.IS_HOME_LOADING,
     ]);
-    expect(h.store.getState().home).toMatchObject({ buckets: [], itemCountData: [], isLoading: false });
+    expect(bed.h.store.getState().home).toMatchObject({ buckets: [], itemCountData: [], isLoading: false });
   });
 });
 
@@ -167,13 +151,13 @@ describe('status counts', () => {
     ['empty', []],
   ])('with the users list %s: plant, earliest date and the exclusion, counted from the seed', async (_name, userFilter) => {
     const finished = done();
-    h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter }));
+    bed.h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter }));
     await finished;
     expect(sent(standIn)).toEqual([
       {
         method: 'POST',
         path: '/procurement/item/es/search/v2?page=1&pageSize=10',
-        headers: expect.objectContaining(sessionHeaders(user.userId)),
+        headers: expect.objectContaining(sessionHeaders(bed.user.userId)),
         body: {
           query: { bool: { must: [{ terms: { buyerId: [PLANT] } }, { range: { creationDate: { gt: 1617215400000 } } }], must_not: EXCLUDED } },
           size: 0,
@@ -183,8 +167,8 @@ describe('status counts', () => {
     ]);
     const expected = countsOf((it) => it.creationDate > 1617215400000 && !excluded.includes(it.status));
     expect(Object.keys(expected).length).toBeGreaterThan(1);
-    expect(asRecord(selectors.isHomeData(h.store.getState()))).toEqual(expected);
-    expect(h.types()).toEqual([
+    expect(asRecord(selectors.isHomeData(bed.h.store.getState()))).toEqual(expected);
+    expect(bed.h.types()).toEqual([
       ActionTypes.GET_DASHBOARD_DATA,
       ActionTypes.DASHBOARD_DATA_RECEIVED,
       ActionTypes.IS_HOME_LOADING,
@@ -196,7 +180,7 @@ describe('status counts', () => {
   it('with users: any creation date, no creator or one of them created or purchased it', async () => {
     const users = ['8', '11'];
     const finished = done();
-    h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter: users }));
+    bed.h.store.dispatch(actions.getDashboardData({ ...ctx(), userFilter: users }));
     await finished;
     expect(sent(standIn)[0]?.body).toEqual({
       query: {
@@ -220,20 +204,20 @@ describe('status counts', () => {
     const expected = countsOf(
       (it) => !excluded.includes(it.status) && (it.createdBy === undefined || users.includes(String(it.createdBy)) || users.includes(String(it.purchaserId))),
     );
-    expect(asRecord(selectors.isHomeData(h.store.getState()))).toEqual(expected);
+    expect(asRecord(selectors.isHomeData(bed.h.store.getState()))).toEqual(expected);
   });
 
   it('empties the counts before asking, and an answer without aggregations is a failure', async () => {
     let finished = done();
-    h.store.dispatch(actions.getDashboardData(ctx()));
+    bed.h.store.dispatch(actions.getDashboardData(ctx()));
     await finished;
-    expect(h.store.getState().home.buckets.length).toBeGreaterThan(0);
+    expect(bed.h.store.getState().home.buckets.length).toBeGreaterThan(0);
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'html', times: 1 });
     finished = done();
-    h.store.dispatch(actions.getDashboardData(ctx()));
+    bed.h.store.dispatch(actions.getDashboardData(ctx()));
     await finished;
-    expect(h.store.getState().home.buckets).toEqual([]);
-    expect(h.types().slice(-4)).toEqual([ActionTypes.DASHBOARD_DATA_RECEIVED, ActionTypes.IS_HOME_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_HOME_LOADING]);
+    expect(bed.h.store.getState().home.buckets).toEqual([]);
+    expect(bed.h.types().slice(-4)).toEqual([ActionTypes.DASHBOARD_DATA_RECEIVED, ActionTypes.IS_HOME_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_HOME_LOADING]);
     expect(fakeToast.texts).toEqual(['Something went wrong, please try again.']);
   });
 });
@@ -263,12 +247,12 @@ describe('item counts', () => {
   ])('%s: UTC day bounds, or now to the second', async (name, fromTime, toTime, gt, lte) => {
     setQueryClock(() => now);
     const finished = done();
-    h.store.dispatch(actions.getItemCountData({ ...ctx(), fromTime, toTime }));
+    bed.h.store.dispatch(actions.getItemCountData({ ...ctx(), fromTime, toTime }));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/procurement/item/es/search/v2', headers: expect.objectContaining(sessionHeaders(user.userId)), body: itemCountBody(gt, lte) },
+      { method: 'POST', path: '/procurement/item/es/search/v2', headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: itemCountBody(gt, lte) },
     ]);
-    const buckets = selectors.isItemCountData(h.store.getState());
+    const buckets = selectors.isItemCountData(bed.h.store.getState());
     const expected: Record<string, number> = {};
     for (const it of standIn.seed.items) {
       if (it.buyerId === PLANT && it.creationDate > gt && it.creationDate <= lte && !['PR Created', 'Revised', 'Cancelled', 'Closed'].includes(it.status)) {
@@ -282,16 +266,16 @@ describe('item counts', () => {
 });
 
 describe('session data', () => {
-  const sessionBody = () => ({ idUser: user.userId, token: user.token, application: '1', dataType: '2' });
+  const sessionBody = () => ({ idUser: bed.user.userId, token: bed.user.token, application: '1', dataType: '2' });
 
   it('with no plant chosen: the first plant becomes the chosen one, and the slice names the first company', async () => {
     delete sessionContext.GLOBAL_BRANCH_ID;
     delete sessionContext.GLOBAL_COMPANY_ID;
     const finished = done();
-    h.store.dispatch(actions.getSessionDashBoardData(ctx()));
+    bed.h.store.dispatch(actions.getSessionDashBoardData(ctx()));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/login/user/getSession', headers: expect.objectContaining(fixedHeaders(user.userId)), body: sessionBody() },
+      { method: 'POST', path: '/login/user/getSession', headers: expect.objectContaining(fixedHeaders(bed.user.userId)), body: sessionBody() },
     ]);
     expect(sessionContext).toMatchObject({
       GLOBAL_BRANCH_ID: PLANT,
@@ -300,10 +284,10 @@ describe('session data', () => {
       GLOBAL_COMPANY_NAME: 'Brenva Demo Industries',
     });
     expect(fakeAnalytics.calls).toContainEqual({ kind: 'user_property', name: 'customerID', value: '101' });
-    const home = h.store.getState().home;
+    const home = bed.h.store.getState().home;
     expect(home).toMatchObject({ companyID: '101', companyName: 'Brenva Demo Industries', branchID: 1001, branchName: 'Pune Works' });
     expect(home.sessionData.companyData?.branchNames).toEqual({ '1001': 'Pune Works', '1002': 'Chakan Assembly', '1003': 'Hosur Stores' });
-    const result = h.actions.find((a) => a.type === ActionTypes.SET_HOME_GET_SESSION_DATA);
+    const result = bed.h.actions.find((a) => a.type === ActionTypes.SET_HOME_GET_SESSION_DATA);
     expect(result?.data).toMatchObject({ successful: true, message: null, data: home.sessionData });
     expect(JSON.parse((await getUserSession()) ?? 'null')).toEqual(home.sessionData);
   });
@@ -311,10 +295,10 @@ describe('session data', () => {
   it('with a plant already chosen: only the company name follows the answer', async () => {
     Object.assign(sessionContext, { GLOBAL_BRANCH_ID: '1003', GLOBAL_BRANCH_NAME: 'Hosur Stores', GLOBAL_COMPANY_ID: 101, GLOBAL_COMPANY_NAME: 'old name' });
     const finished = done();
-    h.store.dispatch(actions.getSessionDashBoardData(ctx()));
+    bed.h.store.dispatch(actions.getSessionDashBoardData(ctx()));
     await finished;
     expect(sessionContext).toMatchObject({ GLOBAL_BRANCH_ID: '1003', GLOBAL_BRANCH_NAME: 'Hosur Stores', GLOBAL_COMPANY_ID: 101, GLOBAL_COMPANY_NAME: 'Brenva Demo Industries' });
     expect(fakeAnalytics.calls.filter((c) => c.kind === 'user_property')).toEqual([]);
-    expect(h.store.getState().home.branchID).toBe(1001);
+    expect(bed.h.store.getState().home.branchID).toBe(1001);
   });
 });

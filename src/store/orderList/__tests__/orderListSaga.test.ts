@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { useStandIn as standInForThisFile } from '../../../../jest/standin';
 import { ActionTypes } from '../../actionTypes';
 import { getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../actions';
 import { orderListSaga } from '../saga';
@@ -13,31 +12,18 @@ import {
   upComingData,
 } from '../../../screens/orders/OrderQueryBuilder';
 import { fakeToast } from '../../../platform/toast/fake';
-import { PLANT, loadingOff, sent, sessionHeaders, signInAndChoosePlant, sleep, startHarness, type Harness, type Signed } from '../../home/__tests__/harness';
+import { PLANT, loadingOff, sent, sessionHeaders, sleep, workerTestBed, SEED_NOW } from '../../home/__tests__/harness';
 
-const NOW = Date.UTC(2026, 4, 20, 12);
-const standIn = standInForThisFile({ items: 400, now: () => NOW });
-let h: Harness;
-let user: Signed;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  user = await signInAndChoosePlant(standIn);
-  standIn.log.clear();
-  standIn.faults.clear();
-  h = startHarness(orderListSaga);
-});
-afterEach(() => {
-  h.stop();
-  setQueryClock();
-});
+const NOW = SEED_NOW;
+const bed = workerTestBed(orderListSaga);
+const standIn = bed.standIn;
 
 const EXCLUDED = ['PR Created', 'Revised', 'Cancelled', 'Closed'];
 const plantItems = () => standIn.seed.items.filter((it) => it.buyerId === PLANT && !EXCLUDED.includes(it.status));
-const off = () => h.waitFor(loadingOff(ActionTypes.IS_ORDERLISTING_LOADING));
+const off = () => bed.h.waitFor(loadingOff(ActionTypes.IS_ORDERLISTING_LOADING));
 const request = (extra: Record<string, unknown>) => ({
-  userId: user.userId,
-  token: user.token,
+  userId: bed.user.userId,
+  token: bed.user.token,
   tabSelected: 'Shipped',
   page: 30,
   startDate: '',
@@ -49,11 +35,11 @@ const request = (extra: Record<string, unknown>) => ({
 
 describe('list', () => {
   it('records the context first, posts the body with the page size and stores hits and buckets', async () => {
-    const params = getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', PLANT, [], [], false, user.userId, []);
+    const params = getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', PLANT, [], [], false, bed.user.userId, []);
     const finished = off();
-    h.store.dispatch(getOrderListData(request({ params, checkSelected: true, startDate: 5, endDate: 9, isUserFilter: 'true', activeUserFilterData: ['8'] })));
+    bed.h.store.dispatch(getOrderListData(request({ params, checkSelected: true, startDate: 5, endDate: 9, isUserFilter: 'true', activeUserFilterData: ['8'] })));
     await finished;
-    expect(h.actions.map((a) => a.type)).toEqual([
+    expect(bed.h.actions.map((a) => a.type)).toEqual([
       ActionTypes.GET_ORDERLIST_DATA,
       ActionTypes.SELECTED_TAB_VALUE,
       ActionTypes.START_AND_END_DATE,
@@ -66,11 +52,11 @@ describe('list', () => {
       ActionTypes.IS_ORDERLISTING_LOADING,
     ]);
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/procurement/item/es/search/v2?page=1&pageSize=30', headers: expect.objectContaining(sessionHeaders(user.userId)), body: params },
+      { method: 'POST', path: '/procurement/item/es/search/v2?page=1&pageSize=30', headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: params },
     ]);
     const shipped = plantItems().filter((it) => ['Shipped', 'Partially Shipped'].includes(it.status) && it.creationDate > 1617215400000);
     expect(shipped.length).toBeGreaterThan(0);
-    const state = h.store.getState();
+    const state = bed.h.store.getState();
     expect(selectors.orderListData(state).total).toBe(shipped.length);
     expect(selectors.orderListData(state).hits).toHaveLength(Math.min(30, shipped.length));
     const counted = Object.fromEntries(selectors.bucketListData(state).map((b: { key: string; doc_count: number }) => [b.key, b.doc_count]));
@@ -87,11 +73,11 @@ describe('list', () => {
   });
 
   it('an answer with no hits stores total 0, an empty list and no buckets; no flag leaves isCheck unset', async () => {
-    const params = getEnterTabsDataOrderDataWithoutFilterRequest('No Such Status', PLANT, [], [], false, user.userId);
+    const params = getEnterTabsDataOrderDataWithoutFilterRequest('No Such Status', PLANT, [], [], false, bed.user.userId);
     const finished = off();
-    h.store.dispatch(getOrderListData(request({ params, tabSelected: 'No Such Status' })));
+    bed.h.store.dispatch(getOrderListData(request({ params, tabSelected: 'No Such Status' })));
     await finished;
-    const state = h.store.getState().OrderList;
+    const state = bed.h.store.getState().OrderList;
     expect(state.hitsData).toEqual({ total: 0, hits: [] });
     expect(state.orderBuckets).toEqual([]);
     expect(state.isCheck).toBeUndefined();
@@ -100,38 +86,38 @@ describe('list', () => {
   it('of two list requests only the later answer is stored, and an upcoming request between them is not cancelled', async () => {
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 700, times: 1 });
     setQueryClock(() => NOW);
-    const delivered = getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', PLANT, [], [], false, user.userId);
-    const processing = getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, user.userId);
-    const second = h.waitFor((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED);
-    const upcoming = h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
-    h.store.dispatch(getOrderListData(request({ params: delivered, tabSelected: 'Delivered' })));
+    const delivered = getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', PLANT, [], [], false, bed.user.userId);
+    const processing = getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, bed.user.userId);
+    const second = bed.h.waitFor((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED);
+    const upcoming = bed.h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
+    bed.h.store.dispatch(getOrderListData(request({ params: delivered, tabSelected: 'Delivered' })));
     await sleep(50);
-    h.store.dispatch(getUpcomingListData(request({ params: upComingData(false, user.userId), tabSelected: 'Shipped' })));
+    bed.h.store.dispatch(getUpcomingListData(request({ params: upComingData(false, bed.user.userId), tabSelected: 'Shipped' })));
     await sleep(50);
-    h.store.dispatch(getOrderListData(request({ params: processing, tabSelected: 'In-Process' })));
+    bed.h.store.dispatch(getOrderListData(request({ params: processing, tabSelected: 'In-Process' })));
     await Promise.all([second, upcoming]);
     await sleep(900);
-    expect(sent(standIn).map((e) => e.body)).toEqual([delivered, upComingData(false, user.userId), processing]);
-    const received = h.actions.filter((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED || a.type === ActionTypes.ORDERLIST_BUCKET_RECEIVED);
+    expect(sent(standIn).map((e) => e.body)).toEqual([delivered, upComingData(false, bed.user.userId), processing]);
+    const received = bed.h.actions.filter((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED || a.type === ActionTypes.ORDERLIST_BUCKET_RECEIVED);
     expect(received.map((a) => a.type)).toEqual([ActionTypes.ORDERLIST_DATA_RECEIVED, ActionTypes.ORDERLIST_BUCKET_RECEIVED]);
     const processingCount = plantItems().filter((it) => it.status === 'Processing' && it.creationDate > 1617215400000).length;
-    expect(h.store.getState().OrderList.hitsData.total).toBe(processingCount);
-    expect(h.store.getState().OrderList.orderBuckets.map((b: { key: string }) => b.key)).toEqual(processingCount ? ['Processing'] : []);
+    expect(bed.h.store.getState().OrderList.hitsData.total).toBe(processingCount);
+    expect(bed.h.store.getState().OrderList.orderBuckets.map((b: { key: string }) => b.key)).toEqual(processingCount ? ['Processing'] : []);
     // Each request put its own flag on before it waited.
-    expect(h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_LOADING && a.loading === true)).toHaveLength(3);
-    expect(h.store.getState().OrderList.selectedTabString).toBe('In-Process');
+    expect(bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_LOADING && a.loading === true)).toHaveLength(3);
+    expect(bed.h.store.getState().OrderList.selectedTabString).toBe('In-Process');
   });
 });
 
 describe('upcoming', () => {
   it('stores the hits and leaves the loading flag on', async () => {
     setQueryClock(() => NOW);
-    const params = upComingData(false, user.userId);
-    const finished = h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
-    h.store.dispatch(getUpcomingListData(request({ params, page: 7, tabSelected: 'Shipped', checkSelected: true })));
+    const params = upComingData(false, bed.user.userId);
+    const finished = bed.h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
+    bed.h.store.dispatch(getUpcomingListData(request({ params, page: 7, tabSelected: 'Shipped', checkSelected: true })));
     await finished;
     await sleep(20);
-    expect(h.types()).toEqual([
+    expect(bed.h.types()).toEqual([
       ActionTypes.GET_UPCOMING_DATA,
       ActionTypes.SELECTED_TAB_VALUE,
       ActionTypes.START_AND_END_DATE,
@@ -144,16 +130,16 @@ describe('upcoming', () => {
     const due = plantItems().filter(
       (it) => ['Shipped', 'Partially Shipped'].includes(it.status) && it.customerETA >= NOW && it.customerETA <= NOW + 50 * 86_400_000,
     );
-    const state = h.store.getState().OrderList;
+    const state = bed.h.store.getState().OrderList;
     expect(state.upComingData.total).toBe(due.length);
     expect(state.isLoading).toBe(true);
     expect(state.isCheck).toBe(initialState.isCheck);
   });
 
   it('stores an answer without aggregations as it comes', async () => {
-    const { aggs: _aggs, ...params } = upComingData(false, user.userId);
-    const finished = h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
-    h.store.dispatch(getUpcomingListData(request({ params })));
+    const { aggs: _aggs, ...params } = upComingData(false, bed.user.userId);
+    const finished = bed.h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
+    bed.h.store.dispatch(getUpcomingListData(request({ params })));
     const got = await finished;
     expect(got.hits).toHaveProperty('total');
   });
@@ -161,37 +147,37 @@ describe('upcoming', () => {
 
 describe('delay count', () => {
   it('writes the total to the session context whatever the page size, and puts no result', async () => {
-    const params = getEnterTabsDataOrderDataRequest('Delayed', PLANT, '', '', false, user.userId);
+    const params = getEnterTabsDataOrderDataRequest('Delayed', PLANT, '', '', false, bed.user.userId);
     const finished = off();
-    h.store.dispatch(getOrderListDelayedData({ userId: user.userId, token: user.token, page: 1, params }));
+    bed.h.store.dispatch(getOrderListDelayedData({ userId: bed.user.userId, token: bed.user.token, page: 1, params }));
     await finished;
     const delayed = plantItems().filter((it) => it.status === 'Delayed');
     expect(delayed.length).toBeGreaterThan(1);
     expect(sessionContext.delayCount).toBe(delayed.length);
-    expect(h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.IS_ORDERLISTING_LOADING]);
+    expect(bed.h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.IS_ORDERLISTING_LOADING]);
     expect(sent(standIn)[0]?.path).toBe('/procurement/item/es/search/v2?page=1&pageSize=1');
   });
 });
 
 describe('failures', () => {
-  const listParams = () => getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, user.userId);
+  const listParams = () => getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, bed.user.userId);
 
   it.each([
     ['a server error', () => standIn.faults.set('/procurement/item/es/search/v2', { kind: '500', times: 1 }), (p: any) => p, 1],
     ['an answer without aggregations', () => undefined, ({ aggs: _a, ...p }: any) => p, 0],
   ])('list, %s: GLOBAL_ERROR, the flag off, the previous list kept', async (_name, arrange, shape, notices) => {
     let finished = off();
-    h.store.dispatch(getOrderListData(request({ params: listParams(), tabSelected: 'In-Process' })));
+    bed.h.store.dispatch(getOrderListData(request({ params: listParams(), tabSelected: 'In-Process' })));
     await finished;
-    const { hitsData, orderBuckets } = h.store.getState().OrderList;
+    const { hitsData, orderBuckets } = bed.h.store.getState().OrderList;
     fakeToast.reset();
     arrange();
-    const from = h.actions.length;
+    const from = bed.h.actions.length;
     finished = off();
-    h.store.dispatch(getOrderListData(request({ params: shape(listParams()), tabSelected: 'Other' })));
+    bed.h.store.dispatch(getOrderListData(request({ params: shape(listParams()), tabSelected: 'Other' })));
     await finished;
-    expect(h.actions.slice(from + 7).map((a) => a.type)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
-    const state = h.store.getState().OrderList;
+    expect(bed.h.actions.slice(from + 7).map((a) => a.type)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
+    const state = bed.h.store.getState().OrderList;
     expect(state.hitsData).toBe(hitsData);
     expect(state.orderBuckets).toBe(orderBuckets);
     expect(state.selectedTabString).toBe('Other');
@@ -202,21 +188,21 @@ describe('failures', () => {
     sessionContext.delayCount = 41;
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'drop', times: 1 });
     const finished = off();
-    h.store.dispatch(getOrderListDelayedData({ userId: user.userId, token: user.token, page: 1, params: listParams() }));
+    bed.h.store.dispatch(getOrderListDelayedData({ userId: bed.user.userId, token: bed.user.token, page: 1, params: listParams() }));
     await finished;
     expect(sessionContext.delayCount).toBe(41);
-    expect(h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
+    expect(bed.h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
     expect(fakeToast.texts).toEqual(['Network Error.']);
   });
 
   it('with no plant chosen nothing is sent and no notice is shown, and the upcoming worker turns the flag off', async () => {
     delete sessionContext.GLOBAL_BRANCH_ID;
     const finished = off();
-    h.store.dispatch(getUpcomingListData(request({ params: listParams() })));
+    bed.h.store.dispatch(getUpcomingListData(request({ params: listParams() })));
     const got = await finished;
-    expect(h.actions[h.actions.indexOf(got) - 1]).toMatchObject({ type: ActionTypes.GLOBAL_ERROR });
+    expect(bed.h.actions[bed.h.actions.indexOf(got) - 1]).toMatchObject({ type: ActionTypes.GLOBAL_ERROR });
     expect(sent(standIn)).toEqual([]);
     expect(fakeToast.shown).toEqual([]);
-    expect(h.store.getState().OrderList.upComingData).toEqual([]);
+    expect(bed.h.store.getState().OrderList.upComingData).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { useStandIn as standInForThisFile } from '../../../../jest/standin';
 import { ActionTypes } from '../../actionTypes';
 import { getOrderListDetailData, getSendMessageResponseData, getTrackItemDetailData, runActivityMethod } from '../../actions';
 import { orderListDetailSaga } from '../saga';
@@ -7,35 +6,14 @@ import * as selectors from '../selectors';
 import { sessionContext } from '../../../services/sessionContext';
 import { getAPICall } from '../../../services/api';
 import { fakeToast } from '../../../platform/toast/fake';
-import {
-  PLANT,
-  fixedHeaders,
-  loadingOff,
-  sent,
-  sessionHeaders,
-  signInAndChoosePlant,
-  sleep,
-  startHarness,
-  type Harness,
-  type Signed,
-} from '../../home/__tests__/harness';
+import { PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from '../../home/__tests__/harness';
 
-const standIn = standInForThisFile({ items: 400, now: () => Date.UTC(2026, 4, 20, 12) });
-let h: Harness;
-let user: Signed;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  user = await signInAndChoosePlant(standIn);
-  standIn.log.clear();
-  standIn.faults.clear();
-  h = startHarness(orderListDetailSaga);
-});
-afterEach(() => h.stop());
+const bed = workerTestBed(orderListDetailSaga);
+const standIn = bed.standIn;
 
 const EXCLUDED = ['PR Created', 'Revised', 'Cancelled', 'Closed'];
-const off = () => h.waitFor(loadingOff(ActionTypes.IS_ORDERLISTING_DETAIL_LOADING));
-const ctx = () => ({ userId: user.userId, token: user.token });
+const off = () => bed.h.waitFor(loadingOff(ActionTypes.IS_ORDERLISTING_DETAIL_LOADING));
+const ctx = () => ({ userId: bed.user.userId, token: bed.user.token });
 
 /** POs of the plant, those with the most items first. */
 function plantPos(): string[] {
@@ -52,13 +30,13 @@ describe('PO items', () => {
   it('asks for one page of 100 with the PO items query and stores the hits object', async () => {
     const [po] = plantPos();
     const finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: po }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: po }));
     await finished;
     expect(sent(standIn)).toEqual([
       {
         method: 'POST',
         path: '/procurement/item/es/search/v2?page=1&pageSize=100',
-        headers: expect.objectContaining(sessionHeaders(user.userId)),
+        headers: expect.objectContaining(sessionHeaders(bed.user.userId)),
         body: {
           query: {
             bool: {
@@ -79,13 +57,13 @@ describe('PO items', () => {
         },
       },
     ]);
-    const data = selectors.orderListDetailData(h.store.getState());
+    const data = selectors.orderListDetailData(bed.h.store.getState());
     const expected = itemsOf(po as string);
     expect(expected.length).toBeGreaterThan(1);
     expect(data.total).toBe(expected.length);
     // The largest PO of the seed holds more than one page: only its 100 newest items come back.
     expect(data.hits.map((x: { _id: string }) => x._id)).toEqual(expected.slice(0, 100).map((it) => it.id));
-    expect(h.types()).toEqual([
+    expect(bed.h.types()).toEqual([
       ActionTypes.GET_ORDERLIST_DETAIL_DATA,
       ActionTypes.IS_ORDERLISTING_DETAIL_LOADING,
       ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED,
@@ -96,48 +74,48 @@ describe('PO items', () => {
   it("opening PO B after A shows A's items under the loading flag until B's answer; of two quick requests only the later is stored", async () => {
     const [a, b, c] = plantPos() as [string, string, string];
     let finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: a }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: a }));
     await finished;
-    const shownA = selectors.orderListDetailData(h.store.getState());
+    const shownA = selectors.orderListDetailData(bed.h.store.getState());
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 600, times: 1 });
     finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: b }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: b }));
     await sleep(100);
-    expect(h.store.getState().OrderListDetail).toMatchObject({ isLoading: true, itemDetailData: shownA });
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: c }));
+    expect(bed.h.store.getState().OrderListDetail).toMatchObject({ isLoading: true, itemDetailData: shownA });
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: c }));
     await finished;
     await sleep(700);
-    const stored = h.actions.filter((x) => x.type === ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED).map((x) => x.hits.hits[0]._source.history.po.poId);
+    const stored = bed.h.actions.filter((x) => x.type === ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED).map((x) => x.hits.hits[0]._source.history.po.poId);
     expect(stored).toEqual([a, c]);
-    expect(selectors.orderListDetailData(h.store.getState()).total).toBe(itemsOf(c).length);
+    expect(selectors.orderListDetailData(bed.h.store.getState()).total).toBe(itemsOf(c).length);
   });
 
   it('with no plant chosen nothing is sent, no notice, the flag back off', async () => {
     delete sessionContext.GLOBAL_BRANCH_ID;
     const finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: 'PO1' }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: 'PO1' }));
     await finished;
     expect(sent(standIn)).toEqual([]);
     expect(fakeToast.shown).toEqual([]);
-    expect(h.types()).toEqual([
+    expect(bed.h.types()).toEqual([
       ActionTypes.GET_ORDERLIST_DETAIL_DATA,
       ActionTypes.IS_ORDERLISTING_DETAIL_LOADING,
       ActionTypes.GLOBAL_ERROR,
       ActionTypes.IS_ORDERLISTING_DETAIL_LOADING,
     ]);
-    expect(selectors.isLoading(h.store.getState())).toBe(false);
+    expect(selectors.isLoading(bed.h.store.getState())).toBe(false);
   });
 
   it('a failed request shows the notice and keeps the previous items', async () => {
     let finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: plantPos()[0] }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: plantPos()[0] }));
     await finished;
-    const before = selectors.orderListDetailData(h.store.getState());
+    const before = selectors.orderListDetailData(bed.h.store.getState());
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'drop', times: 1 });
     finished = off();
-    h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: plantPos()[1] }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: plantPos()[1] }));
     await finished;
-    expect(selectors.orderListDetailData(h.store.getState())).toBe(before);
+    expect(selectors.orderListDetailData(bed.h.store.getState())).toBe(before);
     expect(fakeToast.texts).toEqual(['Network Error.']);
   });
 });
@@ -146,28 +124,28 @@ describe('item status', () => {
   it('GETs the status path of the item and stores the answer body', async () => {
     const item = standIn.seed.items.find((it) => it.buyerId === PLANT);
     const finished = off();
-    h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: item?.id }));
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: item?.id }));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'GET', path: `/procurement/item/${item?.id}/getStatus`, headers: expect.objectContaining(sessionHeaders(user.userId)), body: undefined },
+      { method: 'GET', path: `/procurement/item/${item?.id}/getStatus`, headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: undefined },
     ]);
     const expected = await getAPICall(`item/${item?.id}/getStatus`, ctx());
     expect(Array.isArray(expected) && expected.length > 0).toBe(true);
-    expect(selectors.itemTrackDetailData(h.store.getState())).toEqual(expected);
+    expect(selectors.itemTrackDetailData(bed.h.store.getState())).toEqual(expected);
   });
 
   it('encodes the id as one path piece; a failure is silent and keeps the previous entries', async () => {
     const item = standIn.seed.items.find((it) => it.buyerId === PLANT);
     let finished = off();
-    h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: item?.id }));
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: item?.id }));
     await finished;
-    const before = selectors.itemTrackDetailData(h.store.getState());
+    const before = selectors.itemTrackDetailData(bed.h.store.getState());
     finished = off();
-    h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: '../7 ?x=1#' }));
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: '../7 ?x=1#' }));
     await finished;
     expect(sent(standIn)[1]?.path).toBe('/procurement/item/..%2F7%20%3Fx%3D1%23/getStatus');
-    expect(h.types().slice(-2)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_DETAIL_LOADING]);
-    expect(selectors.itemTrackDetailData(h.store.getState())).toBe(before);
+    expect(bed.h.types().slice(-2)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_DETAIL_LOADING]);
+    expect(selectors.itemTrackDetailData(bed.h.store.getState())).toBe(before);
     expect(fakeToast.shown).toEqual([]);
   });
 });
@@ -182,32 +160,32 @@ describe('support mail', () => {
 
   it('posts the mail body alone with the fixed-scope headers and stores the answer body', async () => {
     const finished = off();
-    h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail(user.userEmail) }));
+    bed.h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail(bed.user.userEmail) }));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/login/mail/sendMail', headers: expect.objectContaining(fixedHeaders(user.userId)), body: mail(user.userEmail) },
+      { method: 'POST', path: '/login/mail/sendMail', headers: expect.objectContaining(fixedHeaders(bed.user.userId)), body: mail(bed.user.userEmail) },
     ]);
-    expect(selectors.sendMessageResponseData(h.store.getState())).toMatchObject({ successful: true, message: null, data: { sent: true } });
+    expect(selectors.sendMessageResponseData(bed.h.store.getState())).toMatchObject({ successful: true, message: null, data: { sent: true } });
   });
 
   it("a refused mail shows the service's message and keeps the previous answer", async () => {
     let finished = off();
-    h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail(user.userEmail) }));
+    bed.h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail(bed.user.userEmail) }));
     await finished;
-    const before = selectors.sendMessageResponseData(h.store.getState());
+    const before = selectors.sendMessageResponseData(bed.h.store.getState());
     finished = off();
-    h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail('someone.else@brenva.test') }));
+    bed.h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail('someone.else@brenva.test') }));
     await finished;
-    expect(selectors.sendMessageResponseData(h.store.getState())).toBe(before);
+    expect(selectors.sendMessageResponseData(bed.h.store.getState())).toBe(before);
     expect(fakeToast.texts).toEqual(['Mail can only be sent from your own email address.']);
-    expect(h.types().slice(-2)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_DETAIL_LOADING]);
+    expect(bed.h.types().slice(-2)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_DETAIL_LOADING]);
   });
 });
 
 it('RUN_ACTIVITY drives the shared loading flag', async () => {
-  h.store.dispatch(runActivityMethod(true));
-  expect(selectors.isLoading(h.store.getState())).toBe(true);
-  h.store.dispatch(runActivityMethod(false));
-  expect(selectors.isLoading(h.store.getState())).toBe(false);
-  expect(h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_DETAIL_LOADING).map((a) => a.loading)).toEqual([true, false]);
+  bed.h.store.dispatch(runActivityMethod(true));
+  expect(selectors.isLoading(bed.h.store.getState())).toBe(true);
+  bed.h.store.dispatch(runActivityMethod(false));
+  expect(selectors.isLoading(bed.h.store.getState())).toBe(false);
+  expect(bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_DETAIL_LOADING).map((a) => a.loading)).toEqual([true, false]);
 });
