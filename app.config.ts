@@ -16,7 +16,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-splash-screen', { image: './assets/icons/ic_splash_image.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/icons/ic_splash_image.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
   ],
 };
 

@@ -141,9 +141,15 @@ const arc = (cx, cy, r, w, from, to) => (x, y) => {
   if (a < 0) a += 360;
   return from <= to ? a >= from && a <= to : a >= from || a <= to;
 };
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
 const not = (f) => (x, y) => !f(x, y);
-const or = (...fs) => (x, y) => fs.some((f) => f(x, y));
+const or =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
 
 // ---- palette -----------------------------------------------------------------------------------
 
@@ -163,8 +169,32 @@ const AMBER = '#E69F00';
 function mark(c, tile = true) {
   if (tile) c.fill(roundRect(4, 4, 96, 96, 20), RED);
   const colour = tile ? WHITE : RED;
-  c.fill(path([[24, 40], [50, 28], [76, 40], [76, 70], [50, 82], [24, 70], [24, 40]], 7), colour);
-  c.fill(path([[24, 40], [50, 52], [76, 40]], 7), colour);
+  c.fill(
+    path(
+      [
+        [24, 40],
+        [50, 28],
+        [76, 40],
+        [76, 70],
+        [50, 82],
+        [24, 70],
+        [24, 40],
+      ],
+      7,
+    ),
+    colour,
+  );
+  c.fill(
+    path(
+      [
+        [24, 40],
+        [50, 52],
+        [76, 40],
+      ],
+      7,
+    ),
+    colour,
+  );
   c.fill(line(50, 52, 50, 82, 7), colour);
   return c;
 }
@@ -182,41 +212,195 @@ const pictures = {
     c.fill(circle(0, 210, 55), GREY, 0.05);
     return c;
   },
-  ic_check_box: () => canvas(48).fill(path([[22, 52], [42, 72], [80, 30]], 13), WHITE),
-  ic_radio_active: () => canvas(48).fill(ring(50, 50, 40, 9), RED).fill(circle(50, 50, 22), RED),
+  ic_check_box: () =>
+    canvas(48).fill(
+      path(
+        [
+          [22, 52],
+          [42, 72],
+          [80, 30],
+        ],
+        13,
+      ),
+      WHITE,
+    ),
+  ic_radio_active: () =>
+    canvas(48)
+      .fill(ring(50, 50, 40, 9), RED)
+      .fill(circle(50, 50, 22), RED),
   ic_radio_inactive: () => canvas(48).fill(ring(50, 50, 40, 9), LIGHT),
-  ic_next: () => canvas(48).fill(path([[38, 20], [68, 50], [38, 80]], 11), GREY),
-  img_forward: () => canvas(72).fill(line(18, 50, 80, 50, 10), DARK).fill(path([[56, 26], [80, 50], [56, 74]], 10), DARK),
-  ic_back_logo: () => canvas(72).fill(line(20, 50, 82, 50, 10), DARK).fill(path([[44, 26], [20, 50], [44, 74]], 10), DARK),
-  ic_search: () => canvas(72).fill(ring(42, 42, 24, 10), GREY).fill(line(60, 60, 82, 82, 12), GREY),
+  ic_next: () =>
+    canvas(48).fill(
+      path(
+        [
+          [38, 20],
+          [68, 50],
+          [38, 80],
+        ],
+        11,
+      ),
+      GREY,
+    ),
+  img_forward: () =>
+    canvas(72)
+      .fill(line(18, 50, 80, 50, 10), DARK)
+      .fill(
+        path(
+          [
+            [56, 26],
+            [80, 50],
+            [56, 74],
+          ],
+          10,
+        ),
+        DARK,
+      ),
+  ic_back_logo: () =>
+    canvas(72)
+      .fill(line(20, 50, 82, 50, 10), DARK)
+      .fill(
+        path(
+          [
+            [44, 26],
+            [20, 50],
+            [44, 74],
+          ],
+          10,
+        ),
+        DARK,
+      ),
+  ic_search: () =>
+    canvas(72)
+      .fill(ring(42, 42, 24, 10), GREY)
+      .fill(line(60, 60, 82, 82, 12), GREY),
   ic_search_history_logo: () =>
-    canvas(72).fill(ring(50, 50, 34, 9), GREY).fill(path([[50, 28], [50, 52], [66, 62]], 9), GREY),
-  ic_drop_down: () => canvas(48).fill(path([[20, 36], [50, 66], [80, 36]], 12), GREY),
-  ic_drop_up: () => canvas(48).fill(path([[20, 64], [50, 34], [80, 64]], 12), GREY),
+    canvas(72)
+      .fill(ring(50, 50, 34, 9), GREY)
+      .fill(
+        path(
+          [
+            [50, 28],
+            [50, 52],
+            [66, 62],
+          ],
+          9,
+        ),
+        GREY,
+      ),
+  ic_drop_down: () =>
+    canvas(48).fill(
+      path(
+        [
+          [20, 36],
+          [50, 66],
+          [80, 36],
+        ],
+        12,
+      ),
+      GREY,
+    ),
+  ic_drop_up: () =>
+    canvas(48).fill(
+      path(
+        [
+          [20, 64],
+          [50, 34],
+          [80, 64],
+        ],
+        12,
+      ),
+      GREY,
+    ),
   ic_menu: () =>
     canvas(72)
       .fill(line(18, 28, 82, 28, 10), DARK)
       .fill(line(18, 50, 82, 50, 10), DARK)
       .fill(line(18, 72, 82, 72, 10), DARK),
   ic_filter_logo: () =>
-    canvas(72).fill(polygon([[14, 18], [86, 18], [58, 52], [58, 82], [42, 74], [42, 52]]), DARK),
-  ic_close_logo: () => canvas(72).fill(line(24, 24, 76, 76, 10), GREY).fill(line(76, 24, 24, 76, 10), GREY),
+    canvas(72).fill(
+      polygon([
+        [14, 18],
+        [86, 18],
+        [58, 52],
+        [58, 82],
+        [42, 74],
+        [42, 52],
+      ]),
+      DARK,
+    ),
+  ic_close_logo: () =>
+    canvas(72)
+      .fill(line(24, 24, 76, 76, 10), GREY)
+      .fill(line(76, 24, 24, 76, 10), GREY),
   ic_info: () =>
-    canvas(72).fill(ring(50, 50, 38, 8), BLUE).fill(circle(50, 30, 6), BLUE).fill(line(50, 46, 50, 72, 10), BLUE),
+    canvas(72)
+      .fill(ring(50, 50, 38, 8), BLUE)
+      .fill(circle(50, 30, 6), BLUE)
+      .fill(line(50, 46, 50, 72, 10), BLUE),
   ic_share_box: () =>
     canvas(72)
-      .fill(path([[46, 20], [20, 20], [20, 80], [80, 80], [80, 54]], 8), GREY)
+      .fill(
+        path(
+          [
+            [46, 20],
+            [20, 20],
+            [20, 80],
+            [80, 80],
+            [80, 54],
+          ],
+          8,
+        ),
+        GREY,
+      )
       .fill(line(44, 56, 80, 20, 8), GREY)
-      .fill(path([[58, 20], [80, 20], [80, 42]], 8), GREY),
+      .fill(
+        path(
+          [
+            [58, 20],
+            [80, 20],
+            [80, 42],
+          ],
+          8,
+        ),
+        GREY,
+      ),
   img_download: () =>
     canvas(72)
       .fill(line(50, 16, 50, 62, 10), RED)
-      .fill(path([[30, 44], [50, 64], [70, 44]], 10), RED)
-      .fill(path([[18, 66], [18, 82], [82, 82], [82, 66]], 9), RED),
+      .fill(
+        path(
+          [
+            [30, 44],
+            [50, 64],
+            [70, 44],
+          ],
+          10,
+        ),
+        RED,
+      )
+      .fill(
+        path(
+          [
+            [18, 66],
+            [18, 82],
+            [82, 82],
+            [82, 66],
+          ],
+          9,
+        ),
+        RED,
+      ),
   ic_support: () =>
     canvas(72)
       .fill(roundRect(14, 20, 86, 70, 14), RED)
-      .fill(polygon([[30, 66], [30, 86], [50, 68]]), RED)
+      .fill(
+        polygon([
+          [30, 66],
+          [30, 86],
+          [50, 68],
+        ]),
+        RED,
+      )
       .fill(circle(34, 45, 5), WHITE)
       .fill(circle(50, 45, 5), WHITE)
       .fill(circle(66, 45, 5), WHITE),
@@ -224,14 +408,36 @@ const pictures = {
     canvas(144)
       .fill(circle(50, 50, 48), RED)
       .fill(roundRect(26, 30, 74, 62, 10), WHITE)
-      .fill(polygon([[36, 58], [36, 74], [50, 60]]), WHITE)
+      .fill(
+        polygon([
+          [36, 58],
+          [36, 74],
+          [50, 60],
+        ]),
+        WHITE,
+      )
       .fill(circle(39, 46, 3.5), RED)
       .fill(circle(50, 46, 3.5), RED)
       .fill(circle(61, 46, 3.5), RED),
   img_contact_close: () =>
-    canvas(144).fill(circle(50, 50, 48), RED).fill(line(34, 34, 66, 66, 8), WHITE).fill(line(66, 34, 34, 66, 8), WHITE),
+    canvas(144)
+      .fill(circle(50, 50, 48), RED)
+      .fill(line(34, 34, 66, 66, 8), WHITE)
+      .fill(line(66, 34, 34, 66, 8), WHITE),
   ic_email_logo: () =>
-    canvas(72).fill(roundRect(12, 24, 88, 76, 6), GREY).fill(path([[18, 32], [50, 56], [82, 32]], 7), WHITE),
+    canvas(72)
+      .fill(roundRect(12, 24, 88, 76, 6), GREY)
+      .fill(
+        path(
+          [
+            [18, 32],
+            [50, 56],
+            [82, 32],
+          ],
+          7,
+        ),
+        WHITE,
+      ),
   // A plain four-colour ring with a bar: our own stand-in for the account provider's sign.
   ic_google: () =>
     canvas(72)
@@ -251,17 +457,42 @@ const pictures = {
     canvas(144)
       .fill(roundRect(4, 4, 96, 96, 10), PALE)
       .fill(circle(68, 32, 9), LIGHT)
-      .fill(polygon([[14, 80], [40, 44], [58, 66], [68, 56], [86, 80]]), LIGHT),
+      .fill(
+        polygon([
+          [14, 80],
+          [40, 44],
+          [58, 66],
+          [68, 56],
+          [86, 80],
+        ]),
+        LIGHT,
+      ),
   // A ring three quarters round with an arrow head: work going round.
   img_inprocess: () =>
     canvas(96)
       .fill(arc(50, 50, 32, 11, 300, 210), AMBER)
-      .fill(polygon([[6, 40], [30, 40], [18, 58]]), AMBER)
+      .fill(
+        polygon([
+          [6, 40],
+          [30, 40],
+          [18, 58],
+        ]),
+        AMBER,
+      )
       .fill(circle(50, 50, 7), AMBER),
   img_shipped: () =>
     canvas(96)
       .fill(roundRect(8, 30, 62, 70, 4), BLUE)
-      .fill(polygon([[62, 42], [80, 42], [92, 56], [92, 70], [62, 70]]), BLUE)
+      .fill(
+        polygon([
+          [62, 42],
+          [80, 42],
+          [92, 56],
+          [92, 70],
+          [62, 70],
+        ]),
+        BLUE,
+      )
       .fill(rect(70, 46, 80, 56), WHITE)
       .fill(circle(26, 74, 9), DARK)
       .fill(circle(76, 74, 9), DARK)
@@ -269,8 +500,30 @@ const pictures = {
       .fill(circle(76, 74, 4), WHITE),
   img_delivered: () =>
     canvas(96)
-      .fill(or(polygon([[14, 34], [50, 20], [86, 34], [86, 74], [50, 88], [14, 74]])), GREEN)
-      .fill(path([[32, 54], [46, 68], [70, 42]], 9), WHITE),
+      .fill(
+        or(
+          polygon([
+            [14, 34],
+            [50, 20],
+            [86, 34],
+            [86, 74],
+            [50, 88],
+            [14, 74],
+          ]),
+        ),
+        GREEN,
+      )
+      .fill(
+        path(
+          [
+            [32, 54],
+            [46, 68],
+            [70, 42],
+          ],
+          9,
+        ),
+        WHITE,
+      ),
 };
 
 mkdirSync(OUT, { recursive: true });

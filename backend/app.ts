@@ -66,7 +66,8 @@ export const DEFAULT_DATA_DIR = path.resolve(__dirname, '.data');
 
 const ALLOWED_HEADERS = ['Content-Type', 'application', 'idBranch', 'idCompany', 'idUser', 'token', 'Origin'];
 
-const INJECTED_HTML = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>The upstream server is not reachable.</p></body></html>';
+const INJECTED_HTML =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><p>The upstream server is not reachable.</p></body></html>';
 const INJECTED_MALFORMED = '{"successful": true, "message": null, "data": {"session": ';
 
 const LOGGED_BODY_LIMIT = 64 * 1024;
@@ -84,7 +85,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const seed = generateSeed({ items: opts.items ?? 3000, seed: opts.seed, now: now() });
   const db = openDb({ memory, dataDir });
   const dir = await loadDirectory(db, seed, settings.DEMO_PASSWORD);
-  const sessions = createSessions(db, () => ({ session: settings.SESSION_TTL_MS, resetKey: settings.RESET_KEY_TTL_MS }), now);
+  const sessions = createSessions(
+    db,
+    () => ({ session: settings.SESSION_TTL_MS, resetKey: settings.RESET_KEY_TTL_MS }),
+    now,
+  );
 
   const itemsByBranch = new Map<string, OrderItem[]>();
   const itemById = new Map<string, OrderItem>();
@@ -119,7 +124,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     // An address the router cannot even read (a broken %-escape, an over-long id) is refused in the form of
     // the service it was meant for, like any other bad input.
     frameworkErrors: (err, req, reply) => {
-      const message = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.';
+      const message =
+        err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.';
       refuse(reply, req.url, 400, message);
     },
   });
@@ -171,12 +177,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   }
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const code = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    const code =
+      typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     let message: string;
     if (err.validation) message = `Invalid request: ${err.message}`;
     else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large (at most 1 MB).';
     else if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') message = 'Send the request body as application/json.';
-    else if (err.code === 'STANDIN_BAD_JSON' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'The request body is not valid JSON.';
+    else if (err.code === 'STANDIN_BAD_JSON' || err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+      message = 'The request body is not valid JSON.';
     else if (code < 500) message = err.message;
     else {
       console.error(`[stand-in] ${req.method} ${req.url.split('?')[0]} failed:`, err);
@@ -184,7 +192,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     return refuse(reply, req.url, code, message);
   });
-  app.setNotFoundHandler((req, reply) => refuse(reply, req.url, 404, `No such service path: ${req.method} ${req.url.split('?')[0]}`));
+  app.setNotFoundHandler((req, reply) =>
+    refuse(reply, req.url, 404, `No such service path: ${req.method} ${req.url.split('?')[0]}`),
+  );
 
   accountRoutes(app, ctx);
   reportingRoutes(app, ctx);
@@ -240,7 +250,8 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
       return;
     case '500':
       reply.code(500);
-      if (serviceOf(req.url) === 'account') reply.send({ successful: false, message: 'Internal Server Error', status: '500', data: null });
+      if (serviceOf(req.url) === 'account')
+        reply.send({ successful: false, message: 'Internal Server Error', status: '500', data: null });
       else reply.send({ status: 500, message: 'Internal Server Error', error_msg: 'Internal Server Error' });
       return;
     case 'malformed':

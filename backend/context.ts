@@ -43,6 +43,9 @@ export function callerOf(
 
 /** Base address of this server as the caller reached it, for links in answers. */
 export function baseUrlOf(req: FastifyRequest): string {
-  const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  const host =
+    typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host)
+      ? req.headers.host
+      : '127.0.0.1';
   return `${req.protocol}://${host}`;
 }

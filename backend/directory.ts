@@ -22,7 +22,9 @@ export async function loadDirectory(db: Db, seed: Seed, demoPassword: string): P
     const digest = md5Hex(demoPassword);
     const hashes = await Promise.all(seed.users.map(() => hashPassword(digest)));
     const insert = db.transaction(() => {
-      const c = db.prepare('INSERT OR IGNORE INTO companies (id, name, um_assigned, default_branch_id) VALUES (?, ?, ?, ?)');
+      const c = db.prepare(
+        'INSERT OR IGNORE INTO companies (id, name, um_assigned, default_branch_id) VALUES (?, ?, ?, ?)',
+      );
       for (const co of seed.companies) c.run(co.id, co.name, co.umAssigned ? 1 : 0, co.defaultBranchId);
       const b = db.prepare('INSERT OR IGNORE INTO branches (id, company_id, name, bi) VALUES (?, ?, ?, ?)');
       for (const br of seed.branches) b.run(br.id, br.companyId, br.name, br.bi ? 1 : 0);
@@ -41,7 +43,12 @@ export async function loadDirectory(db: Db, seed: Seed, demoPassword: string): P
 
   const companies = new Map<number, Company>();
   for (const r of db.prepare('SELECT * FROM companies ORDER BY id').all() as any[]) {
-    companies.set(r.id, { id: r.id, name: r.name, umAssigned: r.um_assigned === 1, defaultBranchId: r.default_branch_id });
+    companies.set(r.id, {
+      id: r.id,
+      name: r.name,
+      umAssigned: r.um_assigned === 1,
+      defaultBranchId: r.default_branch_id,
+    });
   }
   const branches = new Map<number, Branch>();
   for (const r of db.prepare('SELECT * FROM branches ORDER BY id').all() as any[]) {
@@ -49,9 +56,21 @@ export async function loadDirectory(db: Db, seed: Seed, demoPassword: string): P
   }
   const users = new Map<number, User>();
   const byEmail = new Map<string, User>();
-  const links = db.prepare('SELECT user_id, branch_id FROM user_branches ORDER BY branch_id').all() as Array<{ user_id: number; branch_id: number }>;
-  for (const r of db.prepare('SELECT id, email, first_name, last_name, phone_no, demo FROM users ORDER BY id').all() as any[]) {
-    const user: User = { id: r.id, email: r.email, firstName: r.first_name, lastName: r.last_name, phoneNo: r.phone_no, branchIds: [] };
+  const links = db.prepare('SELECT user_id, branch_id FROM user_branches ORDER BY branch_id').all() as Array<{
+    user_id: number;
+    branch_id: number;
+  }>;
+  for (const r of db
+    .prepare('SELECT id, email, first_name, last_name, phone_no, demo FROM users ORDER BY id')
+    .all() as any[]) {
+    const user: User = {
+      id: r.id,
+      email: r.email,
+      firstName: r.first_name,
+      lastName: r.last_name,
+      phoneNo: r.phone_no,
+      branchIds: [],
+    };
     if (r.demo) user.demo = r.demo;
     users.set(user.id, user);
     byEmail.set(user.email.toLowerCase(), user);

@@ -19,7 +19,14 @@ const USAGE = `usage: npm run backend -- [--port N] [--host H] [--memory] [--dev
   --data DIR  data folder for the database and downloads (default backend/.data)`;
 
 export function parseFlags(argv: string[], env: NodeJS.ProcessEnv = process.env): Flags {
-  const flags: Flags = { port: Number(env.PORT) || 8080, host: '127.0.0.1', memory: false, dev: false, items: 3000, dataDir: DEFAULT_DATA_DIR };
+  const flags: Flags = {
+    port: Number(env.PORT) || 8080,
+    host: '127.0.0.1',
+    memory: false,
+    dev: false,
+    items: 3000,
+    dataDir: DEFAULT_DATA_DIR,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] as string;
     const value = () => {
@@ -55,8 +62,17 @@ async function main() {
     process.exit(2);
   }
   const started = Date.now();
-  const standIn = await startStandIn({ port: flags.port, host: flags.host, memory: flags.memory, dev: flags.dev, items: flags.items, dataDir: flags.dataDir });
-  console.log(`Brenva portal stand-in listening on ${standIn.url} (${flags.items} items, ${flags.memory ? 'in memory' : `data in ${flags.dataDir}`}${flags.dev ? ', dev switches on' : ''}; ready in ${Date.now() - started} ms)`);
+  const standIn = await startStandIn({
+    port: flags.port,
+    host: flags.host,
+    memory: flags.memory,
+    dev: flags.dev,
+    items: flags.items,
+    dataDir: flags.dataDir,
+  });
+  console.log(
+    `Brenva portal stand-in listening on ${standIn.url} (${flags.items} items, ${flags.memory ? 'in memory' : `data in ${flags.dataDir}`}${flags.dev ? ', dev switches on' : ''}; ready in ${Date.now() - started} ms)`,
+  );
   console.log('Demo sign-ins:');
   for (const a of standIn.demoAccounts) console.log(`  ${a.email.padEnd(22)} ${a.password.padEnd(12)} ${a.note}`);
   // A stray failure in one request must not end the stand-in for everyone else.

@@ -13,7 +13,14 @@ interface LoadResult {
   timeouts: number;
   non2xx: number;
 }
-type Autocannon = (opts: { url: string; method: string; headers: Record<string, string>; body: string; connections: number; duration: number }) => Promise<LoadResult>;
+type Autocannon = (opts: {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+  connections: number;
+  duration: number;
+}) => Promise<LoadResult>;
 const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 function arg(name: string, fallback: number): number {
@@ -31,22 +38,33 @@ const base = `http://127.0.0.1:${port}`;
 
 const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
 const body = {
-  query: { bool: { must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gt: 1617215400000 } } }], must_not: EXCLUDED } },
+  query: {
+    bool: {
+      must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gt: 1617215400000 } } }],
+      must_not: EXCLUDED,
+    },
+  },
   sort: { creationDate: { order: 'desc', ignore_unmapped: true } },
   aggs: {
     statuses: {
       terms: { field: 'status', size: 30 },
-      aggs: { statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } } },
+      aggs: {
+        statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } },
+      },
     },
   },
 };
 
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['backend/server.ts', '--memory', '--port', String(port), '--items', String(items)], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['backend/server.ts', '--memory', '--port', String(port), '--items', String(items)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const stop = () => child.kill('SIGTERM');
   process.on('exit', stop);
   await new Promise<void>((resolve, reject) => {
@@ -57,9 +75,18 @@ async function main() {
   const login = await fetch(`${base}/login/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'admin@brenva.test', password: crypto.createHash('md5').update(process.env.DEMO_PASSWORD || 'Brenva@123').digest('hex'), application: '1', source: 'mapp' }),
+    body: JSON.stringify({
+      userName: 'admin@brenva.test',
+      password: crypto
+        .createHash('md5')
+        .update(process.env.DEMO_PASSWORD || 'Brenva@123')
+        .digest('hex'),
+      application: '1',
+      source: 'mapp',
+    }),
   });
-  const user = ((await login.json()) as { data: { session: { userData: { userId: number; token: string } } } }).data.session.userData;
+  const user = ((await login.json()) as { data: { session: { userData: { userId: number; token: string } } } }).data
+    .session.userData;
   const headers = {
     'Content-Type': 'application/json',
     application: '1',
@@ -69,9 +96,14 @@ async function main() {
     token: user.token,
   };
   const url = `${base}/procurement/item/es/search/v2?page=1&pageSize=10`;
-  const probe = (await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { error_msg?: string; hits?: { total: number } };
+  const probe = (await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as {
+    error_msg?: string;
+    hits?: { total: number };
+  };
   if (probe.error_msg || !probe.hits) throw new Error(`the search body is refused: ${probe.error_msg}`);
-  console.log(`stand-in with ${items} items; Pune Works holds ${probe.hits.total} matching items; ${connections} connections for ${duration} s`);
+  console.log(
+    `stand-in with ${items} items; Pune Works holds ${probe.hits.total} matching items; ${connections} connections for ${duration} s`,
+  );
 
   const result = await autocannon({ url, method: 'POST', headers, body: JSON.stringify(body), connections, duration });
   const errors = result.errors + result.timeouts + result.non2xx;

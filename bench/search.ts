@@ -46,7 +46,12 @@ function orderListBodies(seed: Seed) {
   const chosen = allUsers.slice(0, 3);
   const me = allUsers[0] ?? '1';
   const upcomingIds = seed.items
-    .filter((it) => it.buyerId === plantId && (it.status === 'Shipped' || it.status === 'Partially Shipped') && it.customerETA >= now)
+    .filter(
+      (it) =>
+        it.buyerId === plantId &&
+        (it.status === 'Shipped' || it.status === 'Partially Shipped') &&
+        it.customerETA >= now,
+    )
     .slice(0, 10)
     .map((it) => it.id);
   const sample = seed.items.find((it) => it.buyerId === plantId && it.creationDate > now - 60 * DAY);
@@ -58,18 +63,60 @@ function orderListBodies(seed: Seed) {
     { name: 'ALL, last 30 days', pageSize: 10, body: B.getAllOrderDataRequest(plantId, from, to) },
     { name: 'ALL, last 30 days, my orders', pageSize: 10, body: B.getAllOrderDataRequest(plantId, from, to, true, me) },
     { name: 'ALL, third page (size 30)', pageSize: 30, body: B.getAllOrderDataWithoutFilterRequest(plantId) },
-    { name: 'Shipped tab, upcoming items left out', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', plantId, [], allUsers, false, me, upcomingIds) },
-    { name: 'Delivered tab, last 30 days', pageSize: 10, body: B.getEnterTabsDataOrderDataRequest('Delivered', plantId, from, to) },
-    { name: 'ALL, three chosen users', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId, chosen, allUsers) },
-    { name: 'ALL, every user chosen', pageSize: 10, body: B.getAllOrderDataWithoutFilterRequest(plantId, allUsers, allUsers) },
-    { name: 'Delivered tab, three chosen users', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', plantId, chosen, allUsers) },
-    { name: 'Users choice with a date range', pageSize: 10, body: B.getUserFilterRequest(chosen, 'In-Process', from, to, allUsers) },
+    {
+      name: 'Shipped tab, upcoming items left out',
+      pageSize: 10,
+      body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', plantId, [], allUsers, false, me, upcomingIds),
+    },
+    {
+      name: 'Delivered tab, last 30 days',
+      pageSize: 10,
+      body: B.getEnterTabsDataOrderDataRequest('Delivered', plantId, from, to),
+    },
+    {
+      name: 'ALL, three chosen users',
+      pageSize: 10,
+      body: B.getAllOrderDataWithoutFilterRequest(plantId, chosen, allUsers),
+    },
+    {
+      name: 'ALL, every user chosen',
+      pageSize: 10,
+      body: B.getAllOrderDataWithoutFilterRequest(plantId, allUsers, allUsers),
+    },
+    {
+      name: 'Delivered tab, three chosen users',
+      pageSize: 10,
+      body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', plantId, chosen, allUsers),
+    },
+    {
+      name: 'Users choice with a date range',
+      pageSize: 10,
+      body: B.getUserFilterRequest(chosen, 'In-Process', from, to, allUsers),
+    },
     { name: 'Delayed count', pageSize: 10, body: B.getEnterTabsDataOrderDataWithoutFilterRequest('Delayed', plantId) },
     { name: 'Upcoming (50 days)', pageSize: 10, body: B.upComingData() },
     // Not order-list bodies, but the same service: the search screen and the PO details.
-    { name: 'Search: PO number, from ALL', pageSize: 10, body: searchQuery({ userId: me, key: 'poNo', text: samplePo, selectedTab: 'ALL' }) },
-    { name: 'Search: product name, from DELAYED', pageSize: 10, body: searchQuery({ userId: me, key: 'product.name', text: 'hex bolt', selectedTab: 'DELAYED' }) },
-    { name: 'Search: product name, company users', pageSize: 10, body: searchQuery({ userId: me, key: 'product.name', text: 'hex bolt', selectedTab: 'IN-PROCESS', userFilter: allUsers }) },
+    {
+      name: 'Search: PO number, from ALL',
+      pageSize: 10,
+      body: searchQuery({ userId: me, key: 'poNo', text: samplePo, selectedTab: 'ALL' }),
+    },
+    {
+      name: 'Search: product name, from DELAYED',
+      pageSize: 10,
+      body: searchQuery({ userId: me, key: 'product.name', text: 'hex bolt', selectedTab: 'DELAYED' }),
+    },
+    {
+      name: 'Search: product name, company users',
+      pageSize: 10,
+      body: searchQuery({
+        userId: me,
+        key: 'product.name',
+        text: 'hex bolt',
+        selectedTab: 'IN-PROCESS',
+        userFilter: allUsers,
+      }),
+    },
     { name: 'PO items (page of 100)', pageSize: 100, body: poItemsQuery(samplePoId) },
   ];
   return { list, plantName, plantItems, source: "the client's query builders" };
@@ -98,7 +145,9 @@ async function main() {
     const engine = createEmbeddedEngine(docs);
     const t2 = performance.now();
     const bodies = orderListBodies(seed);
-    console.log(`${n.toLocaleString('en')} items: seed ${(t1 - t0).toFixed(0)} ms, engine build ${(t2 - t1).toFixed(0)} ms; plant ${bodies.plantName} holds ${bodies.plantItems.toLocaleString('en')} items (bodies from ${bodies.source})`);
+    console.log(
+      `${n.toLocaleString('en')} items: seed ${(t1 - t0).toFixed(0)} ms, engine build ${(t2 - t1).toFixed(0)} ms; plant ${bodies.plantName} holds ${bodies.plantItems.toLocaleString('en')} items (bodies from ${bodies.source})`,
+    );
     setups.push({ n, engine, bodies });
   }
 
@@ -130,7 +179,9 @@ async function main() {
     console.log(`${'body'.padEnd(44)} ${'hits'.padStart(8)} ${'p50 ms'.padStart(9)} ${'p95 ms'.padStart(9)}`);
     for (const [name, bySize] of results) {
       const r = bySize.get(n) as Figures;
-      console.log(`${name.padEnd(44)} ${String(r.total).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p95.toFixed(2).padStart(9)}`);
+      console.log(
+        `${name.padEnd(44)} ${String(r.total).padStart(8)} ${r.p50.toFixed(2).padStart(9)} ${r.p95.toFixed(2).padStart(9)}`,
+      );
     }
   }
 
@@ -138,7 +189,9 @@ async function main() {
     const small = setups[0] as (typeof setups)[number];
     const large = setups[setups.length - 1] as (typeof setups)[number];
     const grow = large.bodies.plantItems / small.bodies.plantItems;
-    console.log(`\np50 ratio ${large.n.toLocaleString('en')} / ${small.n.toLocaleString('en')} items (target at most ${large.n / small.n}; the plant's items grow ${grow.toFixed(1)}x), and p50 at ${large.n.toLocaleString('en')} (target at most 20 ms):`);
+    console.log(
+      `\np50 ratio ${large.n.toLocaleString('en')} / ${small.n.toLocaleString('en')} items (target at most ${large.n / small.n}; the plant's items grow ${grow.toFixed(1)}x), and p50 at ${large.n.toLocaleString('en')} (target at most 20 ms):`,
+    );
     let worst = 0;
     let slowest = 0;
     for (const [name, bySize] of results) {

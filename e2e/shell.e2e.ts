@@ -91,16 +91,14 @@ const scenarios: Scenario[] = [
     ['a user id', '1042', 'user-id'],
     ['"none"', 'none', 'none'],
     ['the empty text', '', 'empty'],
-  ].map(
-    ([what, stored, shot]): Scenario => ({
-      name: `a stored user id (${what}) opens HomeScreen`,
-      async run(ctx) {
-        await openApp(ctx, stored);
-        await waitForRoute(ctx.page, 'HomeScreen');
-        await ctx.screenshot(`shell-stored-${shot}-home`);
-      },
-    }),
-  ),
+  ].map(([what, stored, shot]): Scenario => ({
+    name: `a stored user id (${what}) opens HomeScreen`,
+    async run(ctx) {
+      await openApp(ctx, stored);
+      await waitForRoute(ctx.page, 'HomeScreen');
+      await ctx.screenshot(`shell-stored-${shot}-home`);
+    },
+  })),
   {
     name: 'signing in on a fresh profile ends on HomeScreen, and a cold start afterwards opens it at once',
     async run(ctx) {
@@ -133,7 +131,9 @@ const scenarios: Scenario[] = [
       expect.ok(await filterDrawerShown(page), 'the filter drawer panel on screen on OrderListScreen');
       await ctx.screenshot('shell-orderlist-drawer-open');
 
-      await page.evaluate(() => (window as unknown as { __brenvaNavigation: NavigationHook }).__brenvaNavigation.closeDrawer());
+      await page.evaluate(() =>
+        (window as unknown as { __brenvaNavigation: NavigationHook }).__brenvaNavigation.closeDrawer(),
+      );
       await page.waitForTimeout(600);
       expect.ok(!(await drawerOpen(page)), 'the filter drawer closed again');
 

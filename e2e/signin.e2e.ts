@@ -43,7 +43,9 @@ async function expectToast(page: Page, text: string, timeout = 20_000): Promise<
   try {
     await page.waitForFunction(
       (wanted) =>
-        Array.from(document.querySelectorAll('[data-testid="toast.brief"]')).some((n) => (n.textContent ?? '').trim() === wanted),
+        Array.from(document.querySelectorAll('[data-testid="toast.brief"]')).some(
+          (n) => (n.textContent ?? '').trim() === wanted,
+        ),
       text,
       { timeout },
     );
@@ -228,7 +230,11 @@ export default [
       await page.waitForTimeout(500);
       await shot(ctx, 'signin-04-home');
       const sent = loginRequests(ctx)[0]?.body as Record<string, unknown> | undefined;
-      expect.equal(sent, { userName: account.email, password: md5(account.password), application: '1', source: 'mapp' }, 'login body');
+      expect.equal(
+        sent,
+        { userName: account.email, password: md5(account.password), application: '1', source: 'mapp' },
+        'login body',
+      );
 
       const stored = await storedTexts(page);
       expect.includes(stored, 'user_id', 'stored texts (the plain store was read)');
@@ -283,7 +289,10 @@ export default [
       await page.click(tid('login.forgot'));
       await page.waitForSelector(tid('forgot.email'), { state: 'visible' });
       await waitForRoute(page, 'ForgotPasswordScreen');
-      expect.includes(await page.textContent('body'), 'Enter your email address below and we’ll send you password reset instruction.');
+      expect.includes(
+        await page.textContent('body'),
+        'Enter your email address below and we’ll send you password reset instruction.',
+      );
       await shot(ctx, 'signin-06-forgot-email');
 
       await page.click(tid('forgot.reset'));
@@ -315,9 +324,8 @@ export default [
       expect.includes(success, 'Reset Successfully');
       expect.includes(success, 'with your new password');
       await shot(ctx, 'signin-09-reset-success');
-      const resetBody = ctx.standIn.handle.log.entries().find((e) => e.path.startsWith('/login/auth/resetPassword'))?.body as
-        | { password?: string }
-        | undefined;
+      const resetBody = ctx.standIn.handle.log.entries().find((e) => e.path.startsWith('/login/auth/resetPassword'))
+        ?.body as { password?: string } | undefined;
       expect.equal(resetBody?.password, md5(newPassword), 'new password sent as its digest');
 
       await page.click(tid('reset.success.signin'));
@@ -382,7 +390,10 @@ export default [
       await page.waitForSelector(tid('version.update'), { state: 'visible', timeout: 20_000 });
       const body = await page.textContent('body');
       expect.includes(body, 'New Version Available');
-      expect.includes(body, "We have noticed you are using older version of the app. There's a major update available.Please install it.");
+      expect.includes(
+        body,
+        "We have noticed you are using older version of the app. There's a major update available.Please install it.",
+      );
       await page.waitForTimeout(400);
       await shot(ctx, 'signin-11-update-over-home');
 

@@ -11,7 +11,10 @@ export interface Harness {
   actions: Array<{ type: string; [k: string]: any }>;
   types(): string[];
   /** Resolves with the next action that matches; register it before the dispatch that leads to it. */
-  waitFor(predicate: (a: { type: string; [k: string]: any }) => boolean, timeoutMs?: number): Promise<{ type: string; [k: string]: any }>;
+  waitFor(
+    predicate: (a: { type: string; [k: string]: any }) => boolean,
+    timeoutMs?: number,
+  ): Promise<{ type: string; [k: string]: any }>;
   stop(): void;
 }
 

@@ -18,10 +18,19 @@ describe('the stand-in in app tests', () => {
     const res = await fetch(`${BuildSettings.BASEURL}/login/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userName: DEMO_EMAILS.buyer, password: md5(standIn.settings.DEMO_PASSWORD), application: '1', source: 'mapp' }),
+      body: JSON.stringify({
+        userName: DEMO_EMAILS.buyer,
+        password: md5(standIn.settings.DEMO_PASSWORD),
+        application: '1',
+        source: 'mapp',
+      }),
     });
     const body = await res.json();
-    expect(body).toMatchObject({ successful: true, message: null, data: { session: { userData: { userEmail: DEMO_EMAILS.buyer } } } });
+    expect(body).toMatchObject({
+      successful: true,
+      message: null,
+      data: { session: { userData: { userEmail: DEMO_EMAILS.buyer } } },
+    });
     expect(body.data.session.userData.token).toMatch(/^[0-9a-f]{64}$/);
     const [entry] = standIn.log.entries();
     expect(entry).toMatchObject({ method: 'POST', path: '/login/auth/login', body: { userName: DEMO_EMAILS.buyer } });
@@ -34,12 +43,18 @@ describe('the stand-in in app tests', () => {
 
 describe('the request layer against the stand-in', () => {
   it('signs in and reads the session data through the real request functions', async () => {
-
     const login = await postAPICall('/login/auth/login', {
-      data: { userName: DEMO_EMAILS.admin, password: md5(standIn.settings.DEMO_PASSWORD), application: '1', source: 'mapp' },
+      data: {
+        userName: DEMO_EMAILS.admin,
+        password: md5(standIn.settings.DEMO_PASSWORD),
+        application: '1',
+        source: 'mapp',
+      },
     });
     const { userId, token } = login.data.data.session.userData;
-    const session = await postAPICallWithHeader('/login/user/getSession', { data: { idUser: userId, token, application: '1', dataType: '2' } });
+    const session = await postAPICallWithHeader('/login/user/getSession', {
+      data: { idUser: userId, token, application: '1', dataType: '2' },
+    });
     expect(session.data.data.companyData.branchNames).toMatchObject({ '1001': 'Pune Works' });
   });
 });

@@ -20,7 +20,9 @@ let nodeFetch: typeof fetch | undefined;
 function loadStandIn(): Start {
   if (!start) {
     // Jest hands test code its own `module` builtin; getBuiltinModule gives Node's.
-    const getBuiltin = (process as unknown as { getBuiltinModule?: (id: string) => { createRequire: typeof createRequire } }).getBuiltinModule;
+    const getBuiltin = (
+      process as unknown as { getBuiltinModule?: (id: string) => { createRequire: typeof createRequire } }
+    ).getBuiltinModule;
     const nodeRequire = (getBuiltin ? getBuiltin('node:module').createRequire : createRequire)(__filename);
     const appFile = path.join(__dirname, '..', 'backend', 'app.ts');
     // Node keeps the loaded server between the test files of one worker; TypeScript support is added once.
@@ -37,7 +39,10 @@ export function testStandInPort(): number {
 
 export interface StandInHandle extends StandIn {
   /** Signs in over HTTP as the app does and gives the user profile record of the answer. */
-  signIn(email?: string, password?: string): Promise<{ userId: number; token: string; userEmail: string; userName: string; phoneNo: string }>;
+  signIn(
+    email?: string,
+    password?: string,
+  ): Promise<{ userId: number; token: string; userEmail: string; userName: string; phoneNo: string }>;
 }
 
 export const DEMO_EMAILS = {
@@ -76,7 +81,11 @@ export function useStandIn(opts: UseStandInOptions = {}): StandInHandle {
           source: 'mapp',
         }),
       });
-      const body = (await res.json()) as { successful: boolean; message: string | null; data: { session: { userData: any } } | null };
+      const body = (await res.json()) as {
+        successful: boolean;
+        message: string | null;
+        data: { session: { userData: any } } | null;
+      };
       if (!body.successful || !body.data) throw new Error(`sign-in of ${email} refused: ${String(body.message)}`);
       return body.data.session.userData;
     };

@@ -38,4 +38,6 @@ start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', WEB_PORT], {
   BROWSER: 'none',
 });
 
-console.log(`\nBrenva mobile: open http://localhost:${WEB_PORT} once the web bundle is ready (the demo sign-ins are printed by the stand-in below).\n`);
+console.log(
+  `\nBrenva mobile: open http://localhost:${WEB_PORT} once the web bundle is ready (the demo sign-ins are printed by the stand-in below).\n`,
+);

@@ -18,7 +18,7 @@ function hasChromium() {
 function ensureChromium() {
   if (hasChromium()) return true;
   if (process.getuid?.() === 0) {
-    console.log('No Chromium found: installing Debian\'s chromium package...');
+    console.log("No Chromium found: installing Debian's chromium package...");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if (run('apt-get', ['update'], { env }) !== 0) return false;
     if (run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0) return false;
@@ -50,6 +50,8 @@ if (ensureChromium()) {
   e2e = run('node_modules/.bin/tsx', ['e2e/run.ts'], { env: { ...process.env, E2E_RESULTS } });
   browser = counts(E2E_RESULTS, 'passed', 'failed');
 }
-console.log(`\nJest: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`);
+console.log(
+  `\nJest: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed`,
+);
 console.log(`${unit.passed + browser.passed} passed, ${unit.failed + browser.failed} failed`);
 process.exit(jest !== 0 ? jest : e2e);

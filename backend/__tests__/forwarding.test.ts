@@ -15,19 +15,34 @@ beforeAll(async () => {
     req.on('end', () => {
       received.push({ url: req.url ?? '', body: JSON.parse(data) });
       res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify({ took: 1, hits: { total: { value: 42, relation: 'eq' }, max_score: null, hits: [{ _index: 'x', _id: 'IT1', _score: null, _source: { id: 'IT1' } }] }, aggregations: { statuses: { buckets: [] } } }));
+      res.end(
+        JSON.stringify({
+          took: 1,
+          hits: {
+            total: { value: 42, relation: 'eq' },
+            max_score: null,
+            hits: [{ _index: 'x', _id: 'IT1', _score: null, _source: { id: 'IT1' } }],
+          },
+          aggregations: { statuses: { buckets: [] } },
+        }),
+      );
     });
   });
   await new Promise<void>((r) => cluster.listen(0, '127.0.0.1', () => r()));
   const { port } = cluster.address() as AddressInfo;
-  standIn = await startStandIn({ port: 0, memory: true, items: 50, settings: { SEARCH_ENGINE_URL: `http://127.0.0.1:${port}`, SEARCH_INDEX: 'brenva-items' } });
+  standIn = await startStandIn({
+    port: 0,
+    memory: true,
+    items: 50,
+    settings: { SEARCH_ENGINE_URL: `http://127.0.0.1:${port}`, SEARCH_INDEX: 'brenva-items' },
+  });
 });
 afterAll(async () => {
   await standIn.close();
   await new Promise((r) => cluster.close(r));
 });
 
-it('forwards the search to the cluster named by the settings, inside the caller\'s plant', async () => {
+it("forwards the search to the cluster named by the settings, inside the caller's plant", async () => {
   const login = await fetch(`${standIn.url}/login/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -20,7 +20,11 @@ export function withStandIn(opts: StandInOptions = {}) {
     await ref.s?.close();
   });
 
-  async function call(method: 'GET' | 'POST', path: string, init: { headers?: Record<string, string>; body?: unknown; raw?: string } = {}) {
+  async function call(
+    method: 'GET' | 'POST',
+    path: string,
+    init: { headers?: Record<string, string>; body?: unknown; raw?: string } = {},
+  ) {
     const res = await fetch(`${ref.s.url}${path}`, {
       method,
       headers: { ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
@@ -37,7 +41,9 @@ export function withStandIn(opts: StandInOptions = {}) {
   }
 
   async function signIn(email = 'admin@brenva.test', password = 'Brenva@123'): Promise<Session> {
-    const r = await call('POST', '/login/auth/login', { body: { userName: email, password: md5(password), application: '1', source: 'mapp' } });
+    const r = await call('POST', '/login/auth/login', {
+      body: { userName: email, password: md5(password), application: '1', source: 'mapp' },
+    });
     if (!r.json?.successful) throw new Error(`sign-in refused: ${r.text}`);
     return r.json.data.session.userData;
   }

@@ -1,9 +1,26 @@
-import { dayRange, lastSixMonths, otifView, overallSummary, spendByAllCategory, spendByCategory, topItemCount, topPlants } from '../reporting/reports';
+import {
+  dayRange,
+  lastSixMonths,
+  otifView,
+  overallSummary,
+  spendByAllCategory,
+  spendByCategory,
+  topItemCount,
+  topPlants,
+} from '../reporting/reports';
 import type { OrderItem } from '../seed';
 
 const at = (iso: string) => Date.parse(iso.length === 10 ? `${iso}T12:00:00Z` : iso);
 
-function item(id: string, status: string, category: string, cpn: string, created: string, value: number, extra: { done?: string; due?: string; cdd2?: string } = {}): OrderItem {
+function item(
+  id: string,
+  status: string,
+  category: string,
+  cpn: string,
+  created: string,
+  value: number,
+  extra: { done?: string; due?: string; cdd2?: string } = {},
+): OrderItem {
   return {
     id,
     status,
@@ -30,8 +47,15 @@ function item(id: string, status: string, category: string, cpn: string, created
 // delivered in April after its first due date but before its revised one (cdd2); D: in process;
 // E and F: cancelled and returned, which are no spend; G: ordered in February.
 const A = item('A', 'Delivered', 'Fasteners', 'C1', '2026-03-02', 1000, { done: '2026-03-10', due: '2026-03-12' });
-const B = item('B', 'Partially Delivered', 'Electrical', 'C2', '2026-03-05', 500, { done: '2026-03-20', due: '2026-03-15' });
-const C = item('C', 'Delivered', 'Electrical', 'C1', '2026-03-31T23:59:59.999Z', 1500, { done: '2026-04-02', due: '2026-04-01', cdd2: '2026-04-05' });
+const B = item('B', 'Partially Delivered', 'Electrical', 'C2', '2026-03-05', 500, {
+  done: '2026-03-20',
+  due: '2026-03-15',
+});
+const C = item('C', 'Delivered', 'Electrical', 'C1', '2026-03-31T23:59:59.999Z', 1500, {
+  done: '2026-04-02',
+  due: '2026-04-01',
+  cdd2: '2026-04-05',
+});
 const D = item('D', 'Processing', 'Safety', 'C3', '2026-03-15', 2000);
 const E = item('E', 'Cancelled', 'Safety', 'C4', '2026-03-16', 9999);
 const F = item('F', 'Returned', 'Fasteners', 'C5', '2026-03-03', 700);
@@ -67,7 +91,9 @@ describe('dashboard reports on a small fixture', () => {
       ['Safety', 40],
       ['Fasteners', 20],
     ]);
-    expect(spendByAllCategory(all, march).map(({ id, sno, categoryName, spend }) => ({ id, sno, categoryName, spend }))).toEqual([
+    expect(
+      spendByAllCategory(all, march).map(({ id, sno, categoryName, spend }) => ({ id, sno, categoryName, spend })),
+    ).toEqual([
       { id: 1, sno: 1, categoryName: 'Electrical', spend: 40 },
       { id: 2, sno: 2, categoryName: 'Safety', spend: 40 },
       { id: 3, sno: 3, categoryName: 'Fasteners', spend: 20 },
@@ -76,18 +102,29 @@ describe('dashboard reports on a small fixture', () => {
   });
 
   it('puts all but the five largest categories under Others', () => {
-    const six = [600, 500, 400, 300, 200, 100].map((v, i) => item(`S${i}`, 'Processing', `K${i}`, `P${i}`, '2026-03-10', v));
+    const six = [600, 500, 400, 300, 200, 100].map((v, i) =>
+      item(`S${i}`, 'Processing', `K${i}`, `P${i}`, '2026-03-10', v),
+    );
     expect(spendByCategory(six, march)).toEqual({ K0: 28.57, K1: 23.81, K2: 19.05, K3: 14.29, K4: 9.52, Others: 4.76 });
   });
 
   it('reads OTIF per month, per week and over the range', () => {
     const marApr = dayRange('2026-03-01', '2026-04-30');
-    expect(Object.entries(otifView(all, marApr, { periodicFlag: true, weekDataFlag: false, performanceFlag: false }))).toEqual([
+    expect(
+      Object.entries(otifView(all, marApr, { periodicFlag: true, weekDataFlag: false, performanceFlag: false })),
+    ).toEqual([
       ['Mar 2026', 50],
       ['Apr 2026', 100],
     ]);
-    expect(otifView(all, marApr, { performanceFlag: true })).toEqual({ 'On Time': 66.67, 'In Full': 66.67, OTIF: 66.67 });
-    expect(otifView(all, dayRange('2026-03-09', '2026-03-22'), { weekDataFlag: true })).toEqual({ '09 Mar 2026': 100, '16 Mar 2026': 0 });
+    expect(otifView(all, marApr, { performanceFlag: true })).toEqual({
+      'On Time': 66.67,
+      'In Full': 66.67,
+      OTIF: 66.67,
+    });
+    expect(otifView(all, dayRange('2026-03-09', '2026-03-22'), { weekDataFlag: true })).toEqual({
+      '09 Mar 2026': 100,
+      '16 Mar 2026': 0,
+    });
     // A week cut by the range counts only its days inside it: A was delivered on the 10th.
     expect(otifView(all, dayRange('2026-03-11', '2026-03-15'), { weekDataFlag: true })).toEqual({ '09 Mar 2026': 0 });
   });

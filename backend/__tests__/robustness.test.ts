@@ -8,7 +8,13 @@ describe('bad input', () => {
   const big = JSON.stringify({ userName: 'x'.repeat(1024 * 1024 + 10), password: 'y' });
   it.each([
     ['/login/auth/login', 'malformed JSON', '{"userName": "a",', { successful: false, status: '400', data: null }, 200],
-    ['/login/auth/login', 'a wrong type', JSON.stringify({ userName: 42, password: 'x' }), { successful: false, status: '400', data: null }, 200],
+    [
+      '/login/auth/login',
+      'a wrong type',
+      JSON.stringify({ userName: 42, password: 'x' }),
+      { successful: false, status: '400', data: null },
+      200,
+    ],
     ['/login/auth/login', 'a body over 1 MB', big, { successful: false, status: '413', data: null }, 200],
     ['/login/auth/login', 'a list for a body', '[1,2]', { successful: false, status: '400' }, 200],
     ['/procurement/item/es/search/v2?page=1&pageSize=10', 'malformed JSON', '{"query": ', {}, 200],
@@ -26,18 +32,29 @@ describe('bad input', () => {
 
   it.each([
     ['/procurement/item/%E0%A4%A/getStatus', 'GET', 200, { error_msg: 'The address is not valid.' }],
-    ['/login/%E0%A4%A', 'POST', 200, { successful: false, message: 'The address is not valid.', status: '400', data: null }],
+    [
+      '/login/%E0%A4%A',
+      'POST',
+      200,
+      { successful: false, message: 'The address is not valid.', status: '400', data: null },
+    ],
     ['/report/%E0%A4%A', 'POST', 400, { status: 400, message: 'The address is not valid.', data: null }],
     [`/procurement/item/${'x'.repeat(120)}/getStatus`, 'GET', 200, { error_msg: 'A part of the address is too long.' }],
-  ] as const)('%s, an address the router cannot read, is refused in the service form', async (path, method, status, form) => {
-    const r = await call(method, path);
-    expect(r.status).toBe(status);
-    expect(r.json).toEqual(form);
-  });
+  ] as const)(
+    '%s, an address the router cannot read, is refused in the service form',
+    async (path, method, status, form) => {
+      const r = await call(method, path);
+      expect(r.status).toBe(status);
+      expect(r.json).toEqual(form);
+    },
+  );
 
   it('checks the body before the caller, and keeps serving afterwards', async () => {
     const s = await signIn();
-    const wrongType = await call('POST', '/report/spendByCategory', { headers: scope(s), body: { fromDate: ['2026-01-01'], toDate: '2026-01-02' } });
+    const wrongType = await call('POST', '/report/spendByCategory', {
+      headers: scope(s),
+      body: { fromDate: ['2026-01-01'], toDate: '2026-01-02' },
+    });
     expect(wrongType.status).toBe(400);
     const fine = await call('GET', '/login/mobile/info');
     expect(fine.json.status).toBe(true);
@@ -49,8 +66,21 @@ describe('test switches', () => {
 
   it.each([
     ['500', (r: { status: number }) => expect(r.status).toBe(500)],
-    ['malformed', (r: { status: number; json: unknown; text: string }) => (expect(r.status).toBe(200), expect(r.json).toBeUndefined(), expect(r.text.length).toBeGreaterThan(0))],
-    ['html', (r: { status: number; text: string; headers: Headers }) => (expect(r.headers.get('content-type')).toContain('text/html'), expect(r.text).toContain('<html>'))],
+    [
+      'malformed',
+      (r: { status: number; json: unknown; text: string }) => (
+        expect(r.status).toBe(200),
+        expect(r.json).toBeUndefined(),
+        expect(r.text.length).toBeGreaterThan(0)
+      ),
+    ],
+    [
+      'html',
+      (r: { status: number; text: string; headers: Headers }) => (
+        expect(r.headers.get('content-type')).toContain('text/html'),
+        expect(r.text).toContain('<html>')
+      ),
+    ],
   ] as const)('answer %s once, then the real thing', async (kind, check) => {
     ref.s.faults.set('/login/mobile/info', { kind });
     check((await call('GET', '/login/mobile/info')) as any);
@@ -78,7 +108,9 @@ describe('test switches', () => {
 
   it('is driven over the admin endpoint, which logs nothing of itself', async () => {
     ref.s.log.clear();
-    const admin = await call('POST', '/__admin/faults', { body: { path: '/login/mobile/info', fault: { kind: '500', times: 1 } } });
+    const admin = await call('POST', '/__admin/faults', {
+      body: { path: '/login/mobile/info', fault: { kind: '500', times: 1 } },
+    });
     expect(admin.json.faults).toEqual([{ path: '/login/mobile/info', fault: { kind: '500', times: 1 }, left: 1 }]);
     expect((await call('GET', '/login/mobile/info')).status).toBe(500);
     const bad = await call('POST', '/__admin/faults', { body: { path: '/x', fault: { kind: 'explode' } } });
@@ -106,10 +138,16 @@ describe('test switches', () => {
 
   it('keeps a note instead of a large body, so the log stays small', async () => {
     ref.s.log.clear();
-    const events = Array.from({ length: 900 }, (_, i) => ({ name: 'screen_view', params: { pad: 'x'.repeat(100), i } }));
+    const events = Array.from({ length: 900 }, (_, i) => ({
+      name: 'screen_view',
+      params: { pad: 'x'.repeat(100), i },
+    }));
     await call('POST', '/collector/events', { body: { events } });
     await call('POST', '/collector/events', { body: { events: events.slice(0, 2) } });
-    expect(ref.s.log.entries().map((e) => e.body)).toEqual([{ omitted: expect.stringMatching(/^\d{5,} bytes$/) }, { events: events.slice(0, 2) }]);
+    expect(ref.s.log.entries().map((e) => e.body)).toEqual([
+      { omitted: expect.stringMatching(/^\d{5,} bytes$/) },
+      { events: events.slice(0, 2) },
+    ]);
   });
 });
 
@@ -117,12 +155,18 @@ it('offers no switches, log or admin endpoint without dev', async () => {
   const plain = await startStandIn({ port: 0, memory: true, items: 50 });
   try {
     expect(() => plain.faults.set('/x', { kind: '500' })).toThrow(/dev/);
-    const res = await fetch(`${plain.url}/__admin/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const res = await fetch(`${plain.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect(res.status).toBe(404);
     // A raw request that never finishes its body does not take the server down.
     await new Promise<void>((resolve) => {
       const sock = net.connect(plain.port, '127.0.0.1', () => {
-        sock.write('POST /login/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":');
+        sock.write(
+          'POST /login/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+        );
         setTimeout(() => (sock.destroy(), resolve()), 50);
       });
     });

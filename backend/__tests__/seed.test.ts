@@ -18,7 +18,9 @@ describe('seed data', () => {
     const companiesOf = (ids: number[]) => new Set(ids.map((id) => seed.branches.find((b) => b.id === id)?.companyId));
     expect(companiesOf(buyer?.branchIds ?? []).size).toBe(25);
     const um = seed.companies.find((c) => c.umAssigned && c.id === 101);
-    const umUsers = seed.users.filter((u) => u.branchIds.some((b) => seed.branches.find((x) => x.id === b)?.companyId === um?.id));
+    const umUsers = seed.users.filter((u) =>
+      u.branchIds.some((b) => seed.branches.find((x) => x.id === b)?.companyId === um?.id),
+    );
     expect(umUsers.length).toBeGreaterThanOrEqual(12);
     const noBi = seed.users.find((u) => u.email === 'plant@brenva.test');
     expect(noBi?.branchIds.every((b) => seed.branches.find((x) => x.id === b)?.bi === false)).toBe(true);
@@ -26,7 +28,22 @@ describe('seed data', () => {
 
   it('covers every status, PO sizes from 1 past 100, creators missing, dates and ETAs in range', () => {
     const statuses = new Set(seed.items.map((i) => i.status));
-    for (const s of ['Processing', 'Shipped', 'Partially Shipped', 'Delivered', 'Partially Delivered', 'Others', 'Delayed', 'Returned', 'CANCELLED', 'PR Created', 'Revised', 'Cancelled', 'Closed', 'Placed']) {
+    for (const s of [
+      'Processing',
+      'Shipped',
+      'Partially Shipped',
+      'Delivered',
+      'Partially Delivered',
+      'Others',
+      'Delayed',
+      'Returned',
+      'CANCELLED',
+      'PR Created',
+      'Revised',
+      'Cancelled',
+      'Closed',
+      'Placed',
+    ]) {
       expect(statuses).toContain(s);
     }
     const poSizes = new Map<string, number>();
@@ -48,13 +65,22 @@ describe('seed data', () => {
 
   it('gives histories for delivered, partly delivered and returned items with an account manager', () => {
     const byStatus = (s: string) => seed.statusHistory(seed.items.find((i) => i.status === s)?.id ?? '') ?? [];
-    expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual(['In-Process', 'Partially Shipped', 'Partially Delivered']);
+    expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual([
+      'In-Process',
+      'Partially Shipped',
+      'Partially Delivered',
+    ]);
     const returned = byStatus('Returned');
     // The tracking timeline has four steps for a returned item and three otherwise, counted from In-Process.
     expect(returned.map((e) => e.status)).toEqual(['In-Process', 'Shipped', 'Delivered', 'Return Initiated']);
-    const delivered = seed.items.filter((i) => i.status === 'Delivered').map((i) => (seed.statusHistory(i.id) ?? []).map((e) => e.status).join(','));
-    expect(new Set(delivered)).toEqual(new Set(['In-Process,Shipped,Delivered', 'In-Process,Shipped,Partially Delivered,Delivered']));
-    for (const s of ['Processing', 'Delayed', 'Shipped', 'Partially Shipped']) expect(byStatus(s)[0]).toMatchObject({ status: 'In-Process', eta: expect.any(Number) });
+    const delivered = seed.items
+      .filter((i) => i.status === 'Delivered')
+      .map((i) => (seed.statusHistory(i.id) ?? []).map((e) => e.status).join(','));
+    expect(new Set(delivered)).toEqual(
+      new Set(['In-Process,Shipped,Delivered', 'In-Process,Shipped,Partially Delivered,Delivered']),
+    );
+    for (const s of ['Processing', 'Delayed', 'Shipped', 'Partially Shipped'])
+      expect(byStatus(s)[0]).toMatchObject({ status: 'In-Process', eta: expect.any(Number) });
     expect(returned[0]?.kam_emailid).toMatch(/@/);
     const dates = returned.map((e) => e.CreationDate);
     expect([...dates].sort((a, b) => a - b)).toEqual(dates);

@@ -28,36 +28,69 @@ describe('reporting service', () => {
   it('answers each report of the chosen plant in the form the dashboard reads', async () => {
     const s = await signIn();
     const h = scope(s);
-    const summary = await call('POST', '/report/getOverallsummary', { headers: h, body: { fromTime: monthAgo, toTime: today, createdBy: [] } });
-    expect(Object.keys(summary.json.data)).toEqual(['Number of Items Delivered', 'Value of goods Delivered', 'Number of Unique SKUs/products ordered']);
+    const summary = await call('POST', '/report/getOverallsummary', {
+      headers: h,
+      body: { fromTime: monthAgo, toTime: today, createdBy: [] },
+    });
+    expect(Object.keys(summary.json.data)).toEqual([
+      'Number of Items Delivered',
+      'Value of goods Delivered',
+      'Number of Unique SKUs/products ordered',
+    ]);
     expect(Object.values(summary.json.data).every((v) => typeof v === 'number')).toBe(true);
 
     const six = await call('POST', '/report/lastSixMonth_spent', { headers: h, body: { createdBy: [] } });
     expect(Object.keys(six.json.data)).toHaveLength(6);
     expect(Object.keys(six.json.data)[0]).toMatch(/^[A-Z][a-z]{2} \d{4}$/);
 
-    const cat = await call('POST', '/report/spendByCategory', { headers: h, body: { fromDate: monthAgo, toDate: today, createdBy: [] } });
+    const cat = await call('POST', '/report/spendByCategory', {
+      headers: h,
+      body: { fromDate: monthAgo, toDate: today, createdBy: [] },
+    });
     const shares = Object.values(cat.json.data) as number[];
     expect(shares.length).toBeGreaterThan(0);
     expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
 
-    const allCat = await call('POST', '/report/spendByAllCategory', { headers: h, body: { fromDate: monthAgo, toDate: today, createdBy: [] } });
+    const allCat = await call('POST', '/report/spendByAllCategory', {
+      headers: h,
+      body: { fromDate: monthAgo, toDate: today, createdBy: [] },
+    });
     expect(allCat.json.data[0]).toEqual({ id: 1, sno: 1, categoryName: expect.any(String), spend: expect.any(Number) });
 
     const otif = await call('POST', '/OTIFView/periodic_performance_view', {
       headers: h,
-      body: { weekDataFlag: false, periodicFlag: true, monthDataFlag: true, performanceFlag: false, startDate: monthAgo, endDate: today },
+      body: {
+        weekDataFlag: false,
+        periodicFlag: true,
+        monthDataFlag: true,
+        performanceFlag: false,
+        startDate: monthAgo,
+        endDate: today,
+      },
     });
     expect(Object.values(otif.json.data).every((v) => typeof v === 'number' && v >= 0 && v <= 100)).toBe(true);
     const perf = await call('POST', '/OTIFView/periodic_performance_view', {
       headers: h,
-      body: { weekDataFlag: false, periodicFlag: false, monthDataFlag: true, performanceFlag: true, startDate: monthAgo, endDate: today },
+      body: {
+        weekDataFlag: false,
+        periodicFlag: false,
+        monthDataFlag: true,
+        performanceFlag: true,
+        startDate: monthAgo,
+        endDate: today,
+      },
     });
     expect(Object.keys(perf.json.data)).toEqual(['On Time', 'In Full', 'OTIF']);
 
-    const top = await call('POST', '/report/top_itemCount', { headers: h, body: { fromTime: monthAgo, toTime: today, createdBy: [] } });
+    const top = await call('POST', '/report/top_itemCount', {
+      headers: h,
+      body: { fromTime: monthAgo, toTime: today, createdBy: [] },
+    });
     expect(Object.keys(top.json.data)).toContain('Pune Works');
-    const plants = await call('POST', '/report/getTopPlants', { headers: h, body: { fromTime: monthAgo, toTime: today, createdBy: [] } });
+    const plants = await call('POST', '/report/getTopPlants', {
+      headers: h,
+      body: { fromTime: monthAgo, toTime: today, createdBy: [] },
+    });
     expect(typeof plants.json.data['Pune Works']).toBe('number');
   });
 
@@ -83,7 +116,15 @@ describe('reporting service', () => {
       [
         '/po/file/downloadItemSheet/excel',
         {
-          query: { bool: { must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gt: Date.now() - 30 * 86_400_000, lte: Date.now() } } }], must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed', 'Returned'] } } } },
+          query: {
+            bool: {
+              must: [
+                { terms: { buyerId: ['1001'] } },
+                { range: { creationDate: { gt: Date.now() - 30 * 86_400_000, lte: Date.now() } } },
+              ],
+              must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed', 'Returned'] } },
+            },
+          },
           sort: { creationDate: { order: 'desc' } },
         },
         'PO Number',
@@ -121,7 +162,16 @@ describe('reporting service', () => {
   });
 
   it('writes text that looks like a formula as plain text', async () => {
-    expect(['=1+1', '+1', '-2', '@SUM(A1)', '\tx', '\rx', 'ok', 5].map((v) => neutralise(v))).toEqual(["'=1+1", "'+1", "'-2", "'@SUM(A1)", "'\tx", "'\rx", 'ok', 5]);
+    expect(['=1+1', '+1', '-2', '@SUM(A1)', '\tx', '\rx', 'ok', 5].map((v) => neutralise(v))).toEqual([
+      "'=1+1",
+      "'+1",
+      "'-2",
+      "'@SUM(A1)",
+      "'\tx",
+      "'\rx",
+      'ok',
+      5,
+    ]);
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load((await workbook('T', [{ header: 'A' }], [['=HYPERLINK("http://x")'], [-3]])) as any);
     const cells = [wb.worksheets[0]?.getCell('A2'), wb.worksheets[0]?.getCell('A3')];
@@ -132,25 +182,38 @@ describe('reporting service', () => {
 
 describe('search service routes', () => {
   const body = (plant: string) => ({
-    query: { bool: { must: [{ terms: { buyerId: [plant] } }], must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } } } },
+    query: {
+      bool: {
+        must: [{ terms: { buyerId: [plant] } }],
+        must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } },
+      },
+    },
     sort: { creationDate: { order: 'desc' } },
     aggs: { statuses: { terms: { field: 'status', size: 30 } } },
   });
 
   it('pages the hits by the path and counts them all', async () => {
     const s = await signIn();
-    const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=7', { headers: scope(s), body: body('1001') });
+    const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=7', {
+      headers: scope(s),
+      body: body('1001'),
+    });
     expect(r.json.hits.hits).toHaveLength(7);
     expect(r.json.hits.total).toBeGreaterThan(7);
     expect(r.json.hits.hits.every((h: any) => h._source.buyerId === '1001')).toBe(true);
     const dates = r.json.hits.hits.map((h: any) => h._source.creationDate);
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
-    expect(r.json.aggregations.statuses.buckets.reduce((n: number, b: any) => n + b.doc_count, 0)).toBe(r.json.hits.total);
+    expect(r.json.aggregations.statuses.buckets.reduce((n: number, b: any) => n + b.doc_count, 0)).toBe(
+      r.json.hits.total,
+    );
   });
 
-  it('keeps a search inside the caller\'s plant whatever its body names', async () => {
+  it("keeps a search inside the caller's plant whatever its body names", async () => {
     const s = await signIn();
-    const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=10', { headers: scope(s, 1002), body: body('1001') });
+    const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=10', {
+      headers: scope(s, 1002),
+      body: body('1001'),
+    });
     expect(r.json.hits.total).toBe(0);
   });
 
@@ -159,7 +222,9 @@ describe('search service routes', () => {
     ['a page size over the limit', null, /pageSize/],
   ])('answers %s with error_msg', async (_c, b, msg) => {
     const s = await signIn();
-    const path = b ? '/procurement/item/es/search/v2?page=1&pageSize=10' : '/procurement/item/es/search/v2?page=1&pageSize=10001';
+    const path = b
+      ? '/procurement/item/es/search/v2?page=1&pageSize=10'
+      : '/procurement/item/es/search/v2?page=1&pageSize=10001';
     const r = await call('POST', path, { headers: scope(s), body: b ?? body('1001') });
     expect(r.json.error_msg).toMatch(msg);
   });
@@ -170,7 +235,13 @@ describe('search service routes', () => {
     const r = await call('GET', `/procurement/item/${item?.id}/getStatus`, { headers: scope(s) });
     expect(r.json).toEqual(ref.s.seed.statusHistory(item?.id ?? ''));
     expect(r.json.map((e: any) => e.status)).toContain('Delivered');
-    expect(r.json[0]).toEqual({ status: 'In-Process', CreationDate: expect.any(Number), eta: expect.any(Number), kam_name: expect.any(String), kam_emailid: expect.stringContaining('@') });
+    expect(r.json[0]).toEqual({
+      status: 'In-Process',
+      CreationDate: expect.any(Number),
+      eta: expect.any(Number),
+      kam_name: expect.any(String),
+      kam_emailid: expect.stringContaining('@'),
+    });
     const other = await call('GET', `/procurement/item/${item?.id}/getStatus`, { headers: scope(s, 1002) });
     expect(other.status).toBe(404);
   });
@@ -212,11 +283,22 @@ describe('static files, pictures, collector and CORS', () => {
   it('draws product pictures as PNG', async () => {
     const res = await fetch(`${ref.s.url}/images/products/CPN-10001/icon.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
   it('collects analytics batches and gives back the latest', async () => {
-    await call('POST', '/collector/events', { body: { events: [{ kind: 'event', name: 'login_event' }, { kind: 'screen_view', name: 'HomePageScreen' }] } });
+    await call('POST', '/collector/events', {
+      body: {
+        events: [
+          { kind: 'event', name: 'login_event' },
+          { kind: 'screen_view', name: 'HomePageScreen' },
+        ],
+      },
+    });
     const r = await call('GET', '/collector/events?limit=1');
     expect(r.json.events).toEqual([{ kind: 'screen_view', name: 'HomePageScreen' }]);
   });
@@ -228,7 +310,11 @@ describe('static files, pictures, collector and CORS', () => {
   ])('answers a preflight from %s', async (origin, allowed) => {
     const res = await fetch(`${ref.s.url}/login/user/getSession`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,application,idbranch,idcompany,iduser,token' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,application,idbranch,idcompany,iduser,token',
+      },
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     if (allowed) expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idbranch');

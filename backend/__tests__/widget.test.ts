@@ -30,7 +30,9 @@ describe('chat widget', () => {
     expect(greeting?.textContent).toContain(`Hi Ann D'Souza "<b>x</b>"!`);
     expect(greeting?.querySelector('b')).toBeNull();
     expect(doc.getElementById('mw-panel')?.getAttribute('data-connected')).toBe('true');
-    expect((doc.getElementById('mw-portal-link') as HTMLAnchorElement).href).toBe('http://127.0.0.1:8081/#/orders?plant=1001');
+    expect((doc.getElementById('mw-portal-link') as HTMLAnchorElement).href).toBe(
+      'http://127.0.0.1:8081/#/orders?plant=1001',
+    );
   });
 
   it('answers a message with the canned reply and a link into the portal', () => {

@@ -33,68 +33,100 @@ const sameId = (value: unknown, n: number | undefined) => n !== undefined && Str
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { dir, sessions } = ctx;
 
-  app.post('/login/auth/login', { schema: { body: obj({ userName: text(), password: text(256), application: id, source: text(40) }, ['userName', 'password']) } }, async (req) => {
-    const body = req.body as { userName: string; password: string };
-    const user = dir.userByEmail(body.userName);
-    const row = user ? (ctx.db.prepare('SELECT password_salt, password_hash FROM users WHERE id = ?').get(user.id) as { password_salt: string; password_hash: string } | undefined) : undefined;
-    const ok = !!row && /^[0-9a-fA-F]{32}$/.test(body.password) && (await verifyPassword(body.password, row.password_salt, row.password_hash));
-    if (!user || !ok) return accountRefusal(LOGIN_REFUSED, '401');
-    const token = sessions.open(user.id);
-    return accountOk({
-      session: {
-        userData: {
-          userId: user.id,
-          token,
-          userEmail: user.email,
-          userName: `${user.firstName} ${user.lastName}`,
-          phoneNo: user.phoneNo,
-        },
+  app.post(
+    '/login/auth/login',
+    {
+      schema: {
+        body: obj({ userName: text(), password: text(256), application: id, source: text(40) }, [
+          'userName',
+          'password',
+        ]),
       },
-    });
-  });
+    },
+    async (req) => {
+      const body = req.body as { userName: string; password: string };
+      const user = dir.userByEmail(body.userName);
+      const row = user
+        ? (ctx.db.prepare('SELECT password_salt, password_hash FROM users WHERE id = ?').get(user.id) as
+            { password_salt: string; password_hash: string } | undefined)
+        : undefined;
+      const ok =
+        !!row &&
+        /^[0-9a-fA-F]{32}$/.test(body.password) &&
+        (await verifyPassword(body.password, row.password_salt, row.password_hash));
+      if (!user || !ok) return accountRefusal(LOGIN_REFUSED, '401');
+      const token = sessions.open(user.id);
+      return accountOk({
+        session: {
+          userData: {
+            userId: user.id,
+            token,
+            userEmail: user.email,
+            userName: `${user.firstName} ${user.lastName}`,
+            phoneNo: user.phoneNo,
+          },
+        },
+      });
+    },
+  );
 
-  app.post('/login/auth/loginwithsso', { schema: { body: obj({ idToken: text(8192) }) } }, async () => accountRefusal(SSO_REFUSED, '400'));
+  app.post('/login/auth/loginwithsso', { schema: { body: obj({ idToken: text(8192) }) } }, async () =>
+    accountRefusal(SSO_REFUSED, '400'),
+  );
 
   // Asked with the fixed-scope header set, so the plant is not checked here; the answer covers all plants.
-  app.post('/login/user/getSession', { schema: { body: obj({ idUser: id, token: text(128), application: id, dataType: id }) } }, async (req, reply) => {
-    const caller = callerOf(ctx, req, reply, { allowFixedScope: true });
-    if (!caller) return reply;
-    const body = req.body as { idUser?: unknown };
-    if (body.idUser !== undefined && !sameId(body.idUser, caller.user.id)) return accountRefusal('The session does not belong to this user.', '401');
-    return accountOk({ companyData: companyData(ctx, caller) });
-  });
+  app.post(
+    '/login/user/getSession',
+    { schema: { body: obj({ idUser: id, token: text(128), application: id, dataType: id }) } },
+    async (req, reply) => {
+      const caller = callerOf(ctx, req, reply, { allowFixedScope: true });
+      if (!caller) return reply;
+      const body = req.body as { idUser?: unknown };
+      if (body.idUser !== undefined && !sameId(body.idUser, caller.user.id))
+        return accountRefusal('The session does not belong to this user.', '401');
+      return accountOk({ companyData: companyData(ctx, caller) });
+    },
+  );
 
-  app.post('/login/user/getBranchAccess', { schema: { body: obj({ idBranch: id, idUser: id }, ['idBranch']) } }, async (req, reply) => {
-    const caller = callerOf(ctx, req, reply);
-    if (!caller) return reply;
-    const body = req.body as { idBranch: unknown };
-    const branch = dir.branches.get(Number(body.idBranch));
-    if (!branch || !caller.user.branchIds.includes(branch.id) || !/^\d+$/.test(String(body.idBranch).trim())) {
-      return accountRefusal('You do not have access to this plant.', '403');
-    }
-    return accountOk({
-      branchModules: { idBranch: branch.id, branchName: branch.name, modulesPermission: { BI: branch.bi } },
-    });
-  });
+  app.post(
+    '/login/user/getBranchAccess',
+    { schema: { body: obj({ idBranch: id, idUser: id }, ['idBranch']) } },
+    async (req, reply) => {
+      const caller = callerOf(ctx, req, reply);
+      if (!caller) return reply;
+      const body = req.body as { idBranch: unknown };
+      const branch = dir.branches.get(Number(body.idBranch));
+      if (!branch || !caller.user.branchIds.includes(branch.id) || !/^\d+$/.test(String(body.idBranch).trim())) {
+        return accountRefusal('You do not have access to this plant.', '403');
+      }
+      return accountOk({
+        branchModules: { idBranch: branch.id, branchName: branch.name, modulesPermission: { BI: branch.bi } },
+      });
+    },
+  );
 
-  app.post('/login/dataAccess/getUserDataAccessByCompany', { schema: { body: obj({ idCompany: id, idUser: id }, ['idCompany']) } }, async (req, reply) => {
-    const idCompany = (req.body as { idCompany: unknown }).idCompany;
-    const caller = callerOf(ctx, req, reply, { scopeRefusal: companyRefusal(idCompany) });
-    if (!caller) return reply;
-    const company = ownCompany(ctx, caller, idCompany);
-    if (!company) return accountRefusal(companyRefusal(idCompany), '400');
-    const users = company.umAssigned ? dir.usersOfCompany(company.id) : [];
-    return accountOk({
-      userResponse: users.map((u) => ({
-        idUser: u.id,
-        firstName: u.firstName,
-        lastName: u.lastName,
-        email: u.email,
-        phoneNo: u.phoneNo,
-        idCompany: company.id,
-      })),
-    });
-  });
+  app.post(
+    '/login/dataAccess/getUserDataAccessByCompany',
+    { schema: { body: obj({ idCompany: id, idUser: id }, ['idCompany']) } },
+    async (req, reply) => {
+      const idCompany = (req.body as { idCompany: unknown }).idCompany;
+      const caller = callerOf(ctx, req, reply, { scopeRefusal: companyRefusal(idCompany) });
+      if (!caller) return reply;
+      const company = ownCompany(ctx, caller, idCompany);
+      if (!company) return accountRefusal(companyRefusal(idCompany), '400');
+      const users = company.umAssigned ? dir.usersOfCompany(company.id) : [];
+      return accountOk({
+        userResponse: users.map((u) => ({
+          idUser: u.id,
+          firstName: u.firstName,
+          lastName: u.lastName,
+          email: u.email,
+          phoneNo: u.phoneNo,
+          idCompany: company.id,
+        })),
+      });
+    },
+  );
 
   app.post('/login/company/get', { schema: { body: obj({ idCompany: id }, ['idCompany']) } }, async (req, reply) => {
     const idCompany = (req.body as { idCompany: unknown }).idCompany;
@@ -103,27 +135,40 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const company = ownCompany(ctx, caller, idCompany);
     if (!company) return accountRefusal(companyRefusal(idCompany), '400');
     return accountOk({
-      company: { idCompany: company.id, companyName: company.name, umAssigned: company.umAssigned, defaultBranch: company.defaultBranchId },
+      company: {
+        idCompany: company.id,
+        companyName: company.name,
+        umAssigned: company.umAssigned,
+        defaultBranch: company.defaultBranchId,
+      },
     });
   });
 
-  app.post('/login/auth/forgotPasswordLink', { schema: { body: obj({ email: text(), resetUrl: text(2048), application: id }, ['email']) } }, async (req) => {
-    const user = dir.userByEmail((req.body as { email: string }).email);
-    if (!user) return accountRefusal(UNKNOWN_EMAIL, '404');
-    const key = sessions.issueResetKey(user.id);
-    return accountOk({ key, userId: user.id });
-  });
+  app.post(
+    '/login/auth/forgotPasswordLink',
+    { schema: { body: obj({ email: text(), resetUrl: text(2048), application: id }, ['email']) } },
+    async (req) => {
+      const user = dir.userByEmail((req.body as { email: string }).email);
+      if (!user) return accountRefusal(UNKNOWN_EMAIL, '404');
+      const key = sessions.issueResetKey(user.id);
+      return accountOk({ key, userId: user.id });
+    },
+  );
 
-  app.post('/login/auth/resetPassword', { schema: { body: obj({ key: text(128), userId: id, password: md5 }, ['key', 'userId', 'password']) } }, async (req) => {
-    const body = req.body as { key: string; userId: unknown; password: string };
-    const userId = Number(body.userId);
-    if (!Number.isInteger(userId) || !dir.users.has(userId) || !sessions.consumeResetKey(body.key, userId)) {
-      return accountRefusal(RESET_REFUSED, '400');
-    }
-    const { salt, hash } = await hashPassword(body.password);
-    ctx.db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, userId);
-    return accountOk({ userId, passwordChanged: true });
-  });
+  app.post(
+    '/login/auth/resetPassword',
+    { schema: { body: obj({ key: text(128), userId: id, password: md5 }, ['key', 'userId', 'password']) } },
+    async (req) => {
+      const body = req.body as { key: string; userId: unknown; password: string };
+      const userId = Number(body.userId);
+      if (!Number.isInteger(userId) || !dir.users.has(userId) || !sessions.consumeResetKey(body.key, userId)) {
+        return accountRefusal(RESET_REFUSED, '400');
+      }
+      const { salt, hash } = await hashPassword(body.password);
+      ctx.db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, userId);
+      return accountOk({ userId, passwordChanged: true });
+    },
+  );
 
   const mailText = { type: 'string', maxLength: 20000 } as const;
   app.post(
@@ -144,12 +189,28 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const caller = callerOf(ctx, req, reply, { allowFixedScope: true });
       if (!caller) return reply;
-      const body = req.body as { templateName?: string; toMailId: string; fromMailId: string; mailData?: { objectMap?: { mail?: { subject?: string; body?: string } } } };
-      if (body.fromMailId.trim().toLowerCase() !== caller.user.email.toLowerCase()) return accountRefusal(SENDER_REFUSED, '403');
+      const body = req.body as {
+        templateName?: string;
+        toMailId: string;
+        fromMailId: string;
+        mailData?: { objectMap?: { mail?: { subject?: string; body?: string } } };
+      };
+      if (body.fromMailId.trim().toLowerCase() !== caller.user.email.toLowerCase())
+        return accountRefusal(SENDER_REFUSED, '403');
       const mail = body.mailData?.objectMap?.mail ?? {};
       const info = ctx.db
-        .prepare('INSERT INTO mails (user_id, template, to_mail, from_mail, subject, body, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(caller.user.id, body.templateName ?? null, body.toMailId, body.fromMailId, mail.subject ?? '', mail.body ?? '', ctx.now());
+        .prepare(
+          'INSERT INTO mails (user_id, template, to_mail, from_mail, subject, body, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          caller.user.id,
+          body.templateName ?? null,
+          body.toMailId,
+          body.fromMailId,
+          mail.subject ?? '',
+          mail.body ?? '',
+          ctx.now(),
+        );
       return accountOk({ mailId: Number(info.lastInsertRowid), sent: true });
     },
   );

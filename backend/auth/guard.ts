@@ -49,7 +49,8 @@ export function checkCaller(
   if (opts.allowFixedScope && idCompany === FIXED_SCOPE_ID && idBranch === FIXED_SCOPE_ID) {
     return { ok: true, caller: { user, fixedScope: true, token } };
   }
-  if (!idPattern.test(idCompany) || !idPattern.test(idBranch)) return { ok: false, message: SCOPE_MESSAGE, reason: 'scope' };
+  if (!idPattern.test(idCompany) || !idPattern.test(idBranch))
+    return { ok: false, message: SCOPE_MESSAGE, reason: 'scope' };
   const branch = dir.branches.get(Number(idBranch));
   if (!branch || branch.companyId !== Number(idCompany) || !user.branchIds.includes(branch.id)) {
     return { ok: false, message: SCOPE_MESSAGE, reason: 'scope' };

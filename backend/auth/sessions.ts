@@ -13,13 +13,19 @@ export interface Sessions {
   consumeResetKey(key: string, userId: number): boolean;
 }
 
-export function createSessions(db: Db, ttl: () => { session: number; resetKey: number }, now: () => number = Date.now): Sessions {
+export function createSessions(
+  db: Db,
+  ttl: () => { session: number; resetKey: number },
+  now: () => number = Date.now,
+): Sessions {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const del = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const insertKey = db.prepare('INSERT INTO reset_keys (key_hash, user_id, expires_at) VALUES (?, ?, ?)');
-  const useKey = db.prepare('UPDATE reset_keys SET used_at = ? WHERE key_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?');
+  const useKey = db.prepare(
+    'UPDATE reset_keys SET used_at = ? WHERE key_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?',
+  );
   let opened = 0;
 
   return {

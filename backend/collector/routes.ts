@@ -7,7 +7,15 @@ export function collectorRoutes(app: FastifyInstance): { events(): unknown[]; cl
   let events: unknown[] = [];
   app.post(
     '/collector/events',
-    { schema: { body: { type: 'object', properties: { events: { type: 'array', maxItems: 1000, items: { type: 'object' } } }, required: ['events'] } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { events: { type: 'array', maxItems: 1000, items: { type: 'object' } } },
+          required: ['events'],
+        },
+      },
+    },
     async (req) => {
       const batch = (req.body as { events: unknown[] }).events;
       events.push(...batch);
@@ -15,12 +23,23 @@ export function collectorRoutes(app: FastifyInstance): { events(): unknown[]; cl
       return { accepted: batch.length };
     },
   );
-  app.get('/collector/events', { schema: { querystring: { type: 'object', properties: { limit: { type: 'string', pattern: '^[0-9]{1,5}$' }, name: { type: 'string', maxLength: 200 } } } } }, async (req) => {
-    const q = req.query as { limit?: string; name?: string };
-    const limit = q.limit ? Number(q.limit) : 100;
-    const named = q.name ? events.filter((e) => (e as { name?: unknown }).name === q.name) : events;
-    return { events: limit === 0 ? [] : named.slice(-limit) };
-  });
+  app.get(
+    '/collector/events',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { limit: { type: 'string', pattern: '^[0-9]{1,5}$' }, name: { type: 'string', maxLength: 200 } },
+        },
+      },
+    },
+    async (req) => {
+      const q = req.query as { limit?: string; name?: string };
+      const limit = q.limit ? Number(q.limit) : 100;
+      const named = q.name ? events.filter((e) => (e as { name?: unknown }).name === q.name) : events;
+      return { events: limit === 0 ? [] : named.slice(-limit) };
+    },
+  );
   return {
     events: () => events.slice(),
     clear: () => {

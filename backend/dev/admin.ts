@@ -16,7 +16,13 @@ const MUTABLE: Array<keyof Settings> = ['ANDROID_APP_VERSION', 'IOS_APP_VERSION'
 
 export function adminRoutes(
   app: FastifyInstance,
-  deps: { settings: Settings; log: RequestLog; faults: FaultSwitches; collector: { events(): unknown[]; clear(): void }; db: Db },
+  deps: {
+    settings: Settings;
+    log: RequestLog;
+    faults: FaultSwitches;
+    collector: { events(): unknown[]; clear(): void };
+    db: Db;
+  },
 ): void {
   const { settings, log, faults, collector } = deps;
   const both = ['GET', 'POST'] as const;
@@ -34,7 +40,10 @@ export function adminRoutes(
       method: [...both],
       url: '/__admin/requests',
       handler: async (req) => {
-        const q = { ...((req.query as Record<string, unknown>) ?? {}), ...((req.body as Record<string, unknown>) ?? {}) };
+        const q = {
+          ...((req.query as Record<string, unknown>) ?? {}),
+          ...((req.body as Record<string, unknown>) ?? {}),
+        };
         const prefix = typeof q.path === 'string' ? q.path : '';
         return { entries: log.entries().filter((e) => e.path.startsWith(prefix)) };
       },
@@ -66,7 +75,9 @@ export function adminRoutes(
             const key = k as keyof Settings;
             if (!MUTABLE.includes(key)) return reply.code(400).send({ error: `${k} cannot be changed at run time` });
             const current = settings[key];
-            if (typeof current === 'number' ? typeof v !== 'number' || !(v > 0) : typeof v !== 'string' || v.length > 40) {
+            if (
+              typeof current === 'number' ? typeof v !== 'number' || !(v > 0) : typeof v !== 'string' || v.length > 40
+            ) {
               return reply.code(400).send({ error: `bad value for ${k}` });
             }
             (settings as unknown as Record<string, unknown>)[key] = v;
@@ -76,8 +87,14 @@ export function adminRoutes(
       },
     });
 
-    admin.route({ method: [...both], url: '/__admin/collector', handler: async () => ({ events: collector.events() }) });
+    admin.route({
+      method: [...both],
+      url: '/__admin/collector',
+      handler: async () => ({ events: collector.events() }),
+    });
     admin.post('/__admin/collector/clear', async () => (collector.clear(), { cleared: true }));
-    admin.post('/__admin/sessions/clear', async () => ({ ended: deps.db.prepare('DELETE FROM sessions').run().changes }));
+    admin.post('/__admin/sessions/clear', async () => ({
+      ended: deps.db.prepare('DELETE FROM sessions').run().changes,
+    }));
   });
 }

@@ -13,8 +13,15 @@ export function validFault(value: unknown): value is Fault {
   if (!value || typeof value !== 'object') return false;
   const f = value as Record<string, unknown>;
   if (!KINDS.has(f.kind as FaultKind)) return false;
-  if (f.ms !== undefined && (typeof f.ms !== 'number' || !Number.isFinite(f.ms) || f.ms < 0 || f.ms > 600_000)) return false;
-  if (f.times !== undefined && f.times !== 'always' && f.times !== 'once' && !(Number.isInteger(f.times) && (f.times as number) > 0)) return false;
+  if (f.ms !== undefined && (typeof f.ms !== 'number' || !Number.isFinite(f.ms) || f.ms < 0 || f.ms > 600_000))
+    return false;
+  if (
+    f.times !== undefined &&
+    f.times !== 'always' &&
+    f.times !== 'once' &&
+    !(Number.isInteger(f.times) && (f.times as number) > 0)
+  )
+    return false;
   return true;
 }
 
@@ -26,7 +33,7 @@ export class FaultSwitches {
 
   set(path: string, fault: Fault): void {
     if (!validFault(fault)) throw new Error(`not a fault: ${JSON.stringify(fault)}`);
-    const times = (fault.times as unknown) === 'once' ? 1 : fault.times ?? 1;
+    const times = (fault.times as unknown) === 'once' ? 1 : (fault.times ?? 1);
     this.table.set(bare(path), { fault: { ...fault, times }, left: times === 'always' ? Infinity : times });
   }
 
@@ -35,7 +42,11 @@ export class FaultSwitches {
   }
 
   list(): Array<{ path: string; fault: Fault; left: number | 'always' }> {
-    return [...this.table].map(([path, e]) => ({ path, fault: e.fault, left: e.left === Infinity ? 'always' : e.left }));
+    return [...this.table].map(([path, e]) => ({
+      path,
+      fault: e.fault,
+      left: e.left === Infinity ? 'always' : e.left,
+    }));
   }
 
   /** The fault to apply to this request, counting it; undefined when none is set. */

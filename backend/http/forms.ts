@@ -8,7 +8,12 @@ export type Service = 'account' | 'search' | 'reporting' | 'sms' | 'other';
 export function serviceOf(url: string): Service {
   if (url.startsWith('/login/')) return 'account';
   if (url.startsWith('/procurement/')) return 'search';
-  if (url.startsWith('/report/') || url.startsWith('/OTIFView/') || url.startsWith('/download/') || url.startsWith('/po/file/')) {
+  if (
+    url.startsWith('/report/') ||
+    url.startsWith('/OTIFView/') ||
+    url.startsWith('/download/') ||
+    url.startsWith('/po/file/')
+  ) {
     return 'reporting';
   }
   if (url.startsWith('/sms/')) return 'sms';

@@ -154,8 +154,15 @@ export function otifPeriods(items: OrderItem[], range: [number, number], weekly:
   while (start <= range[1]) {
     const d = new Date(start);
     const next = weekly ? start + 7 * DAY : Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
-    const label = weekly ? `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}` : monthLabel(start);
-    periods.push({ label, start: Math.max(start, range[0]), end: Math.min(next - 1, range[1]), count: { delivered: 0, onTime: 0, inFull: 0, both: 0 } });
+    const label = weekly
+      ? `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`
+      : monthLabel(start);
+    periods.push({
+      label,
+      start: Math.max(start, range[0]),
+      end: Math.min(next - 1, range[1]),
+      count: { delivered: 0, onTime: 0, inFull: 0, both: 0 },
+    });
     start = next;
   }
   for (const it of items) {
@@ -176,13 +183,23 @@ export function otifPeriods(items: OrderItem[], range: [number, number], weekly:
 export function otifView(items: OrderItem[], range: [number, number], flags: OtifFlags): Record<string, number> {
   if (flags.performanceFlag === true) {
     const all = otifPeriods(items, range, false).reduce(
-      (s, p) => ({ delivered: s.delivered + p.count.delivered, onTime: s.onTime + p.count.onTime, inFull: s.inFull + p.count.inFull, both: s.both + p.count.both }),
+      (s, p) => ({
+        delivered: s.delivered + p.count.delivered,
+        onTime: s.onTime + p.count.onTime,
+        inFull: s.inFull + p.count.inFull,
+        both: s.both + p.count.both,
+      }),
       { delivered: 0, onTime: 0, inFull: 0, both: 0 },
     );
-    return { 'On Time': pct(all.onTime, all.delivered), 'In Full': pct(all.inFull, all.delivered), OTIF: pct(all.both, all.delivered) };
+    return {
+      'On Time': pct(all.onTime, all.delivered),
+      'In Full': pct(all.inFull, all.delivered),
+      OTIF: pct(all.both, all.delivered),
+    };
   }
   const out: Record<string, number> = {};
-  for (const p of otifPeriods(items, range, flags.weekDataFlag === true)) out[p.label] = pct(p.count.both, p.count.delivered);
+  for (const p of otifPeriods(items, range, flags.weekDataFlag === true))
+    out[p.label] = pct(p.count.both, p.count.delivered);
   return out;
 }
 
@@ -193,7 +210,10 @@ export interface PlantFigures {
 }
 
 /** Items ordered and their value per plant in the range, largest first (plants without orders left out). */
-export function plantFigures(plants: Array<{ name: string; items: OrderItem[] }>, range: [number, number]): PlantFigures[] {
+export function plantFigures(
+  plants: Array<{ name: string; items: OrderItem[] }>,
+  range: [number, number],
+): PlantFigures[] {
   const rows = plants.map(({ name, items }) => {
     let count = 0;
     let value = 0;
@@ -204,16 +224,24 @@ export function plantFigures(plants: Array<{ name: string; items: OrderItem[] }>
     }
     return { name, count, spend: round2(value) };
   });
-  return rows.filter((r) => r.count > 0).sort((a, b) => b.count - a.count || b.spend - a.spend || a.name.localeCompare(b.name));
+  return rows
+    .filter((r) => r.count > 0)
+    .sort((a, b) => b.count - a.count || b.spend - a.spend || a.name.localeCompare(b.name));
 }
 
-export function topItemCount(plants: Array<{ name: string; items: OrderItem[] }>, range: [number, number]): Record<string, number> {
+export function topItemCount(
+  plants: Array<{ name: string; items: OrderItem[] }>,
+  range: [number, number],
+): Record<string, number> {
   const out: Record<string, number> = {};
   for (const r of plantFigures(plants, range).slice(0, 5)) out[r.name] = r.count;
   return out;
 }
 
-export function topPlants(plants: Array<{ name: string; items: OrderItem[] }>, range: [number, number]): Record<string, number> {
+export function topPlants(
+  plants: Array<{ name: string; items: OrderItem[] }>,
+  range: [number, number],
+): Record<string, number> {
   const rows = plantFigures(plants, range).sort((a, b) => b.spend - a.spend || a.name.localeCompare(b.name));
   const out: Record<string, number> = {};
   for (const r of rows.slice(0, 5)) out[r.name] = r.spend;

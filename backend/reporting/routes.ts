@@ -9,7 +9,6 @@ import type { OrderItem } from '../seed';
 import {
   dayRange,
   lastSixMonths,
-
   otifPeriods,
   otifView,
   overallSummary,
@@ -27,7 +26,11 @@ const DAY = 86_400_000;
 const day = { type: 'string', maxLength: 10 } as const;
 const createdBy = { type: 'array', maxItems: 1000, items: { type: ['string', 'number'] } } as const;
 const flag = { type: ['boolean', 'string', 'null'] } as const;
-const body = (properties: Record<string, unknown>, required: string[] = []) => ({ type: 'object', properties: { createdBy, ...properties }, required });
+const body = (properties: Record<string, unknown>, required: string[] = []) => ({
+  type: 'object',
+  properties: { createdBy, ...properties },
+  required,
+});
 
 export const REPORTS_REFUSED = 'Reports are not enabled for this plant.';
 
@@ -60,7 +63,8 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       try {
         return await run(caller, req.body as B, req);
       } catch (error) {
-        if (error instanceof ReportInputError || error instanceof UnsupportedQueryError) return refuse(reply, req.url, 400, error.message);
+        if (error instanceof ReportInputError || error instanceof UnsupportedQueryError)
+          return refuse(reply, req.url, 400, error.message);
         throw error;
       }
     });
@@ -68,21 +72,47 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   type Times = { fromTime: string; toTime: string; createdBy?: Array<string | number> };
   type Dates = { fromDate: string; toDate: string; createdBy?: Array<string | number> };
-  type Otif = { startDate: string; endDate: string; weekDataFlag?: unknown; periodicFlag?: unknown; monthDataFlag?: unknown; performanceFlag?: unknown };
+  type Otif = {
+    startDate: string;
+    endDate: string;
+    weekDataFlag?: unknown;
+    periodicFlag?: unknown;
+    monthDataFlag?: unknown;
+    performanceFlag?: unknown;
+  };
 
   report<Times>('/report/getOverallsummary', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
     ok(overallSummary(plantItems(c, b), dayRange(b.fromTime, b.toTime))),
   );
-  report<{ createdBy?: Array<string | number> }>('/report/lastSixMonth_spent', body({}), (c, b) => ok(lastSixMonths(plantItems(c, b), ctx.now())));
+  report<{ createdBy?: Array<string | number> }>('/report/lastSixMonth_spent', body({}), (c, b) =>
+    ok(lastSixMonths(plantItems(c, b), ctx.now())),
+  );
   report<Dates>('/report/spendByCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
     ok(spendByCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate))),
   );
   report<Dates>('/report/spendByAllCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
-    ok(spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map(({ id, sno, categoryName, spend }) => ({ id, sno, categoryName, spend }))),
+    ok(
+      spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map(({ id, sno, categoryName, spend }) => ({
+        id,
+        sno,
+        categoryName,
+        spend,
+      })),
+    ),
   );
   report<Otif>(
     '/OTIFView/periodic_performance_view',
-    body({ startDate: day, endDate: day, weekDataFlag: flag, periodicFlag: flag, monthDataFlag: flag, performanceFlag: flag }, ['startDate', 'endDate']),
+    body(
+      {
+        startDate: day,
+        endDate: day,
+        weekDataFlag: flag,
+        periodicFlag: flag,
+        monthDataFlag: flag,
+        performanceFlag: flag,
+      },
+      ['startDate', 'endDate'],
+    ),
     (c, b) => ok(otifView(plantItems(c, {}), dayRange(b.startDate, b.endDate), b)),
   );
   report<Times>('/report/top_itemCount', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
@@ -94,7 +124,13 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Downloads: the same figures as a spreadsheet, answered with the address of the finished file.
   const finish = async (req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
-    const file = ctx.files.put(await workbook(name, columns.map((header) => ({ header })), rows));
+    const file = ctx.files.put(
+      await workbook(
+        name,
+        columns.map((header) => ({ header })),
+        rows,
+      ),
+    );
     return ok({ url: `${baseUrlOf(req)}/download/files/${file}` });
   };
   const lastDays = (n: number): [number, number] => {
@@ -106,35 +142,59 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = new Date(ctx.now());
     const start = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 5, 1);
     const periods = otifPeriods(plantItems(c, b), [start, lastDays(1)[1]], false);
-    return finish(req, 'OTIF Report', ['Month', 'Items Delivered', 'On Time', 'In Full', 'OTIF %'], periods.map((p) => [
-      p.label,
-      p.count.delivered,
-      p.count.onTime,
-      p.count.inFull,
-      p.count.delivered > 0 ? Math.round((p.count.both / p.count.delivered) * 10000) / 100 : 0,
-    ]));
+    return finish(
+      req,
+      'OTIF Report',
+      ['Month', 'Items Delivered', 'On Time', 'In Full', 'OTIF %'],
+      periods.map((p) => [
+        p.label,
+        p.count.delivered,
+        p.count.onTime,
+        p.count.inFull,
+        p.count.delivered > 0 ? Math.round((p.count.both / p.count.delivered) * 10000) / 100 : 0,
+      ]),
+    );
   });
   report<{ createdBy?: Array<string | number> }>('/download/lastsixmonthspent/report', body({}), (c, b, req) =>
-    finish(req, 'Last 6 Months Spend', ['Month', 'Spend'], Object.entries(lastSixMonths(plantItems(c, b), ctx.now())).reverse()),
-  );
-  report<Dates>('/download/spendbycategory/report', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b, req) =>
     finish(
       req,
-      'Spend by Category',
-      ['S No', 'Category Name', 'Spend', '% Spend'],
-      spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map((r) => [r.sno, r.categoryName, r.amount, r.spend]),
+      'Last 6 Months Spend',
+      ['Month', 'Spend'],
+      Object.entries(lastSixMonths(plantItems(c, b), ctx.now())).reverse(),
     ),
   );
-  report<Dates>('/download/topplants/report', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b, req) =>
-    finish(
-      req,
-      'Top Plants',
-      ['Plant', 'Items Ordered', 'Spend'],
-      plantFigures(companyPlants(c), dayRange(b.fromDate, b.toDate)).map((r) => [r.name, r.count, r.spend]),
-    ),
+  report<Dates>(
+    '/download/spendbycategory/report',
+    body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']),
+    (c, b, req) =>
+      finish(
+        req,
+        'Spend by Category',
+        ['S No', 'Category Name', 'Spend', '% Spend'],
+        spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map((r) => [
+          r.sno,
+          r.categoryName,
+          r.amount,
+          r.spend,
+        ]),
+      ),
+  );
+  report<Dates>(
+    '/download/topplants/report',
+    body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']),
+    (c, b, req) =>
+      finish(
+        req,
+        'Top Plants',
+        ['Plant', 'Items Ordered', 'Spend'],
+        plantFigures(companyPlants(c), dayRange(b.fromDate, b.toDate)).map((r) => [r.name, r.count, r.spend]),
+      ),
   );
   report<Record<string, unknown>>('/po/file/downloadItemSheet/excel', { type: 'object' }, async (c, b, req) => {
-    const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), { page: 1, pageSize: ctx.settings.MAX_PAGE_SIZE });
+    const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
+      page: 1,
+      pageSize: ctx.settings.MAX_PAGE_SIZE,
+    });
     const rows = answer.hits.hits.map(({ _source: s }) => {
       const it = s as unknown as OrderItem;
       return [
@@ -157,7 +217,22 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     return finish(
       req,
       'Item Sheet',
-      ['PO Number', 'Item ID', 'Item No', 'Product Name', 'Category', 'Status', 'Placed On', 'ETA', 'Qty', 'UOM', 'Rate', 'Currency', 'Tax %', 'Amount With Tax'],
+      [
+        'PO Number',
+        'Item ID',
+        'Item No',
+        'Product Name',
+        'Category',
+        'Status',
+        'Placed On',
+        'ETA',
+        'Qty',
+        'UOM',
+        'Rate',
+        'Currency',
+        'Tax %',
+        'Amount With Tax',
+      ],
       rows,
     );
   });

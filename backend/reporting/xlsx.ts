@@ -10,7 +10,11 @@ export function neutralise(value: Cell): Cell {
   return typeof value === 'string' && FORMULA_START.test(value) ? `'${value}` : value;
 }
 
-export async function workbook(sheetName: string, columns: Array<{ header: string; width?: number }>, rows: Cell[][]): Promise<Buffer> {
+export async function workbook(
+  sheetName: string,
+  columns: Array<{ header: string; width?: number }>,
+  rows: Cell[][],
+): Promise<Buffer> {
   const wb = new ExcelJS.Workbook();
   wb.creator = 'Brenva';
   const ws = wb.addWorksheet(sheetName.slice(0, 31));

@@ -56,7 +56,10 @@ type Metric = (typeof METRICS)[number];
 
 export function compileAggs(env: AggEnv, aggs: unknown, nested: string): AggsRunner {
   if (!isObject(aggs)) throw new MalformedQueryError('[aggs] must be an object of named aggregations');
-  const runners: Array<[string, Runner]> = Object.entries(aggs).map(([name, def]) => [name, compileOne(env, name, def, nested)]);
+  const runners: Array<[string, Runner]> = Object.entries(aggs).map(([name, def]) => [
+    name,
+    compileOne(env, name, def, nested),
+  ]);
   return (rows) => {
     const out: Json = {};
     for (const [name, run] of runners) out[name] = run(rows);
@@ -75,7 +78,8 @@ function parse(name: string, def: unknown): Parsed {
   let kind: string | undefined;
   for (const key of Object.keys(def)) {
     if (key === 'aggs' || key === 'aggregations') continue;
-    if (kind !== undefined) throw new MalformedQueryError(`aggregation [${name}] names two types, [${kind}] and [${key}]`);
+    if (kind !== undefined)
+      throw new MalformedQueryError(`aggregation [${name}] names two types, [${kind}] and [${key}]`);
     kind = key;
   }
   if (kind === undefined) throw new MalformedQueryError(`aggregation [${name}] names no type`);
@@ -96,10 +100,13 @@ function compileOne(env: AggEnv, name: string, def: unknown, nested: string): Ru
 }
 
 function aggField(env: AggEnv, name: string, kind: string, field: unknown): FieldInfo | undefined {
-  if (typeof field !== 'string') throw new MalformedQueryError(`aggregation [${name}] of type [${kind}] needs a [field]`);
+  if (typeof field !== 'string')
+    throw new MalformedQueryError(`aggregation [${name}] of type [${kind}] needs a [field]`);
   const info = env.schema.fields.get(field);
   if (info?.type === 'text') {
-    throw new MalformedQueryError(`Text fields are not optimised for aggregations: use a keyword field instead of [${field}]`);
+    throw new MalformedQueryError(
+      `Text fields are not optimised for aggregations: use a keyword field instead of [${field}]`,
+    );
   }
   return info;
 }
@@ -120,7 +127,8 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, subDef:
       throw new UnsupportedQueryError(`[terms] aggregation option [${k}] is not supported`);
     }
   }
-  if (!isDefaultOrder(body.order)) throw new UnsupportedQueryError('[terms] aggregation [order] other than by count is not supported');
+  if (!isDefaultOrder(body.order))
+    throw new UnsupportedQueryError('[terms] aggregation [order] other than by count is not supported');
   if (body.min_doc_count !== undefined && body.min_doc_count !== 1) {
     throw new UnsupportedQueryError('[terms] aggregation [min_doc_count] other than 1 is not supported');
   }
@@ -193,7 +201,8 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, subDef:
       }
       const members: Array<Int32Array | undefined> = new Array(dict.length);
       const fill = new Int32Array(dict.length);
-      for (let c = 0; c < counts.length; c++) if ((counts[c] as number) > 0) members[c] = new Int32Array(counts[c] as number);
+      for (let c = 0; c < counts.length; c++)
+        if ((counts[c] as number) > 0) members[c] = new Int32Array(counts[c] as number);
       const put = (c: number, o: number) => {
         const at = fill[c] as number;
         (members[c] as Int32Array)[at] = o;
@@ -207,7 +216,8 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, subDef:
       }
       const groups: Group[] = [];
       members.forEach((m, c) => {
-        if (m) groups.push({ label: dict[c] as Scalar, count: m.length, sub: sub ? () => sub({ ords: m }) : undefined });
+        if (m)
+          groups.push({ label: dict[c] as Scalar, count: m.length, sub: sub ? () => sub({ ords: m }) : undefined });
       });
       return bucketsOf(groups);
     };
@@ -227,8 +237,16 @@ function termsAgg(env: AggEnv, name: string, body: Json, nested: string, subDef:
       else for (const key of new Set(cell)) add(key, member);
     });
     const pick = (members: number[]): Rows =>
-      rows.ords ? { ords: members.map((m) => (rows.ords as ArrayLike<number>)[m] as number) } : { objs: members.map((m) => (rows.objs as readonly Source[])[m] as Source) };
-    return bucketsOf([...groups].map(([label, members]) => ({ label, count: members.length, sub: sub ? () => sub(pick(members)) : undefined })));
+      rows.ords
+        ? { ords: members.map((m) => (rows.ords as ArrayLike<number>)[m] as number) }
+        : { objs: members.map((m) => (rows.objs as readonly Source[])[m] as Source) };
+    return bucketsOf(
+      [...groups].map(([label, members]) => ({
+        label,
+        count: members.length,
+        sub: sub ? () => sub(pick(members)) : undefined,
+      })),
+    );
   };
 }
 
@@ -276,7 +294,13 @@ function streamPlan(env: AggEnv, subDef: unknown): StreamPlan | null {
       continue;
     }
     const path = p.body.path;
-    if (p.kind !== 'nested' || Object.keys(p.body).length !== 1 || typeof path !== 'string' || !env.schema.nestedPaths.includes(path)) return null;
+    if (
+      p.kind !== 'nested' ||
+      Object.keys(p.body).length !== 1 ||
+      typeof path !== 'string' ||
+      !env.schema.nestedPaths.includes(path)
+    )
+      return null;
     if (p.sub !== undefined && !isObject(p.sub)) return null;
     const metrics: Slot[] = [];
     for (const [m, md] of Object.entries((p.sub ?? {}) as Json)) {
@@ -382,22 +406,26 @@ class StreamAcc {
 }
 
 function nestedAgg(env: AggEnv, name: string, body: Json, nested: string, subDef: unknown): Runner {
-  for (const k of Object.keys(body)) if (k !== 'path') throw new UnsupportedQueryError(`[nested] aggregation option [${k}] is not supported`);
+  for (const k of Object.keys(body))
+    if (k !== 'path') throw new UnsupportedQueryError(`[nested] aggregation option [${k}] is not supported`);
   const path = body.path;
   if (typeof path !== 'string' || !env.schema.nestedPaths.includes(path)) {
     throw new MalformedQueryError(`[nested] aggregation [${name}]: no nested object under path [${String(path)}]`);
   }
-  if (nested && !path.startsWith(`${nested}.`)) throw new MalformedQueryError(`[nested] aggregation path [${path}] is not below [${nested}]`);
+  if (nested && !path.startsWith(`${nested}.`))
+    throw new MalformedQueryError(`[nested] aggregation path [${path}] is not below [${nested}]`);
   const inner = subDef === undefined ? undefined : compileAggs(env, subDef, path);
 
   // From the top level, metrics right under the nested aggregation (the status sums) read columns that gather
   // each document's nested values, instead of collecting the nested objects of every member.
   if (nested === '') {
-    const metrics = subDef === undefined ? [] : Object.entries(subDef as Json).map(([n, d]) => [n, parse(n, d)] as const);
+    const metrics =
+      subDef === undefined ? [] : Object.entries(subDef as Json).map(([n, d]) => [n, parse(n, d)] as const);
     if (metrics.every(([, p]) => (METRICS as readonly string[]).includes(p.kind) && p.sub === undefined)) {
       const counts = env.columns.nestedCount(path);
       const runners = metrics.map(([n, p]) => {
-        for (const k of Object.keys(p.body)) if (k !== 'field') throw new UnsupportedQueryError(`[${p.kind}] aggregation option [${k}] is not supported`);
+        for (const k of Object.keys(p.body))
+          if (k !== 'field') throw new UnsupportedQueryError(`[${p.kind}] aggregation option [${k}] is not supported`);
         const info = aggField(env, n, p.kind, p.body.field);
         checkMetricField(info, p.kind as Metric);
         const col = info && info.nested === path ? env.columns.across(info) : undefined;
@@ -434,7 +462,9 @@ function nestedAgg(env: AggEnv, name: string, body: Json, nested: string, subDef
 
 function checkMetricField(info: FieldInfo | undefined, kind: Metric): void {
   if (info && kind !== 'value_count' && (info.type === 'keyword' || info.type === 'boolean')) {
-    throw new MalformedQueryError(`Field [${info.name}] of type [${info.type}] is not supported for aggregation [${kind}]`);
+    throw new MalformedQueryError(
+      `Field [${info.name}] of type [${info.type}] is not supported for aggregation [${kind}]`,
+    );
   }
 }
 
@@ -491,7 +521,8 @@ function metricOf(kind: Metric, cells: (each: (cell: Cell) => void) => void): Js
 }
 
 function metricAgg(env: AggEnv, name: string, kind: Metric, body: Json, nested: string): Runner {
-  for (const k of Object.keys(body)) if (k !== 'field') throw new UnsupportedQueryError(`[${kind}] aggregation option [${k}] is not supported`);
+  for (const k of Object.keys(body))
+    if (k !== 'field') throw new UnsupportedQueryError(`[${kind}] aggregation option [${k}] is not supported`);
   const info = aggField(env, name, kind, body.field);
   checkMetricField(info, kind);
   const read = cellReader(env, info, nested);

@@ -21,7 +21,17 @@ export interface Schema {
   objectPaths: Set<string>;
 }
 
-const NUMBER_TYPES = new Set(['long', 'integer', 'short', 'byte', 'double', 'float', 'half_float', 'scaled_float', 'unsigned_long']);
+const NUMBER_TYPES = new Set([
+  'long',
+  'integer',
+  'short',
+  'byte',
+  'double',
+  'float',
+  'half_float',
+  'scaled_float',
+  'unsigned_long',
+]);
 
 function leafType(type: string, where: string): FieldType {
   if (type === 'keyword' || type === 'constant_keyword') return 'keyword';

@@ -7,7 +7,6 @@ import type { Columns } from './engine-columns';
 import { analyze, normalise, type FieldInfo, type Schema } from './engine-fields';
 import { EMPTY, intersect, union } from './engine-sets';
 
-
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -101,7 +100,9 @@ export class Planner {
     if (!isObject(body)) return null;
     switch (kind) {
       case 'bool': {
-        const required = [body.must, body.filter].flatMap((c) => (c === undefined || c === null ? [] : Array.isArray(c) ? c : [c]));
+        const required = [body.must, body.filter].flatMap((c) =>
+          c === undefined || c === null ? [] : Array.isArray(c) ? c : [c],
+        );
         const choices = required.map((c) => this.choose(c)).filter((c): c is Choice => c !== null);
         choices.sort((a, b) => a.size - b.size);
         const [first, second] = choices;
@@ -109,7 +110,12 @@ export class Planner {
         // A second list of similar size (a plant and a status) is cheaper to merge with the first than to
         // evaluate the query on everything the first one holds.
         if (second && second.cheap && second.key !== first.key && second.size <= 8 * first.size) {
-          return { size: first.size, cheap: first.cheap, key: `${first.key}&${second.key}`, take: () => intersect(first.take(), second.take()) };
+          return {
+            size: first.size,
+            cheap: first.cheap,
+            key: `${first.key}&${second.key}`,
+            take: () => intersect(first.take(), second.take()),
+          };
         }
         return first;
       }
@@ -141,7 +147,12 @@ export class Planner {
       const o = typeof v === 'string' || typeof v === 'number' ? this.ordOfId.get(String(v)) : undefined;
       if (o !== undefined) found.add(o);
     }
-    return { size: found.size, cheap: true, key: `_id:${[...found].sort().join(',')}`, take: () => Int32Array.from(found).sort() };
+    return {
+      size: found.size,
+      cheap: true,
+      key: `_id:${[...found].sort().join(',')}`,
+      take: () => Int32Array.from(found).sort(),
+    };
   }
 
   /** Documents holding any of `keys` (or all of them, `every`) in the field's lists. */
@@ -159,7 +170,12 @@ export class Planner {
         take: () => (found.length ? found.reduce((acc, l) => intersect(acc, l)) : EMPTY),
       };
     }
-    return { size: found.reduce((n, l) => n + l.length, 0), cheap: true, key: `${info.name}:${JSON.stringify(sortedKeys)}`, take: () => union(found) };
+    return {
+      size: found.reduce((n, l) => n + l.length, 0),
+      cheap: true,
+      key: `${info.name}:${JSON.stringify(sortedKeys)}`,
+      take: () => union(found),
+    };
   }
 
   private terms(kind: 'term' | 'terms', body: Json): Choice | null {
@@ -172,7 +188,10 @@ export class Planner {
     if (field === '_id') return this.ids(values);
     const info = this.schema.fields.get(field);
     if (!info || info.type !== 'keyword') return null;
-    const keys = values.map((x) => normalise('keyword', x)).filter((v) => v !== undefined).map(String);
+    const keys = values
+      .map((x) => normalise('keyword', x))
+      .filter((v) => v !== undefined)
+      .map(String);
     return this.lists(info, keys, false);
   }
 
@@ -250,7 +269,8 @@ export class Planner {
     const field = fields[0] as string;
     const info = this.schema.fields.get(field);
     const given = body[field];
-    if (!info || info.nested !== '' || (info.type !== 'date' && info.type !== 'number') || !isObject(given)) return null;
+    if (!info || info.nested !== '' || (info.type !== 'date' && info.type !== 'number') || !isObject(given))
+      return null;
     const index = this.sortedIndex(field);
     if (!index) return null;
     const num = (v: unknown) => {
@@ -265,7 +285,12 @@ export class Planner {
     const lo = lower === undefined ? 0 : bound(index.values, lower, false);
     const hi = upper === undefined ? index.values.length : bound(index.values, upper, true);
     const size = Math.max(0, hi - lo);
-    return { size, cheap: false, key: `${field}:${lo}-${hi}`, take: () => index.ords.slice(lo, Math.max(lo, hi)).sort() };
+    return {
+      size,
+      cheap: false,
+      key: `${field}:${lo}-${hi}`,
+      take: () => index.ords.slice(lo, Math.max(lo, hi)).sort(),
+    };
   }
 
   private sortedIndex(field: string): SortedIndex | undefined {

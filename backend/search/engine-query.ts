@@ -26,7 +26,11 @@ export type Batch = (pool: Int32Array, sources: readonly Source[]) => Int32Array
  */
 export type Matcher = ((obj: Source, ord: number) => number) & { batch?: Batch };
 
-function withBatch(m: (obj: Source, ord: number) => number, ctx: { nested: string; scoring: boolean }, batch: Batch): Matcher {
+function withBatch(
+  m: (obj: Source, ord: number) => number,
+  ctx: { nested: string; scoring: boolean },
+  batch: Batch,
+): Matcher {
   if (ctx.nested === '' && !ctx.scoring) (m as Matcher).batch = batch;
   return m as Matcher;
 }
@@ -87,7 +91,8 @@ function checkKeys(clause: string, obj: Json, allowed: readonly string[]): void 
 function boostOf(clause: string, v: unknown): number {
   if (v === undefined) return 1;
   const n = typeof v === 'string' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) malformed(`[${clause}] boost must be a non-negative number`);
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0)
+    malformed(`[${clause}] boost must be a non-negative number`);
   return n;
 }
 
@@ -114,7 +119,8 @@ export function resolveMinimumShouldMatch(given: unknown, optional: number): num
     n = given < 0 ? optional + given : given;
   } else if (typeof given === 'string') {
     const s = given.trim();
-    if (s.includes('<') || s.includes(' ')) unsupported(`[minimum_should_match] combination [${given}] is not supported`);
+    if (s.includes('<') || s.includes(' '))
+      unsupported(`[minimum_should_match] combination [${given}] is not supported`);
     const pct = /^(-?\d+)%$/.exec(s);
     if (pct) {
       const p = Number(pct[1]);
@@ -154,13 +160,15 @@ function resolveField(env: QueryEnv, ctx: Ctx, clause: string, field: string): R
 
 /** A query value converted the way the field converts its indexed values; invalid values are a bad query. */
 function queryValue(clause: string, info: FieldInfo, v: unknown): string | number | boolean {
-  if (v === null || v === undefined || typeof v === 'object') malformed(`[${clause}] value for [${info.name}] must be a single value`);
+  if (v === null || v === undefined || typeof v === 'object')
+    malformed(`[${clause}] value for [${info.name}] must be a single value`);
   if (info.type === 'date' && typeof v === 'string' && (v.startsWith('now') || v.includes('||'))) {
     unsupported(`[${clause}] date math [${v}] is not supported`);
   }
   const type = info.type === 'text' ? 'keyword' : info.type;
   const n = normalise(type, v);
-  if (n === undefined) malformed(`[${clause}] failed to parse [${String(v)}] for field [${info.name}] of type [${info.type}]`);
+  if (n === undefined)
+    malformed(`[${clause}] failed to parse [${String(v)}] for field [${info.name}] of type [${info.type}]`);
   return n;
 }
 
@@ -176,7 +184,11 @@ export function compileQuery(env: QueryEnv, query: unknown, ctx: Ctx): Matcher {
     case 'match_all':
       return compileMatchAll(body, ctx);
     case 'match_none':
-      return withBatch(() => NO, ctx, () => EMPTY);
+      return withBatch(
+        () => NO,
+        ctx,
+        () => EMPTY,
+      );
     case 'bool':
       return compileBool(env, body, ctx);
     case 'term':
@@ -207,7 +219,11 @@ function compileMatchAll(body: unknown, ctx: Ctx): Matcher {
   const b = isObject(body) ? body : {};
   checkKeys('match_all', b, ['boost']);
   const boost = boostOf('match_all', b.boost);
-  return withBatch(() => boost, ctx, (pool) => pool);
+  return withBatch(
+    () => boost,
+    ctx,
+    (pool) => pool,
+  );
 }
 
 function compileConstantScore(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
@@ -215,12 +231,24 @@ function compileConstantScore(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   checkKeys('constant_score', body, ['filter', 'boost']);
   const boost = boostOf('constant_score', body.boost);
   const inner = compileQuery(env, body.filter, { ...ctx, scoring: false });
-  return withBatch((o, d) => (inner(o, d) === NO ? NO : boost), ctx, (pool, src) => runBatch(inner, pool, src));
+  return withBatch(
+    (o, d) => (inner(o, d) === NO ? NO : boost),
+    ctx,
+    (pool, src) => runBatch(inner, pool, src),
+  );
 }
 
 function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (!isObject(body)) malformed('[bool] malformed, expected an object');
-  checkKeys('bool', body, ['must', 'filter', 'should', 'must_not', 'minimum_should_match', 'boost', 'adjust_pure_negative']);
+  checkKeys('bool', body, [
+    'must',
+    'filter',
+    'should',
+    'must_not',
+    'minimum_should_match',
+    'boost',
+    'adjust_pure_negative',
+  ]);
   if (body.adjust_pure_negative === false) unsupported('[bool] adjust_pure_negative false is not supported');
   const clauses = (name: string, scoring: boolean) =>
     asList(body[name]).map((c) => compileQuery(env, c, { nested: ctx.nested, scoring: ctx.scoring && scoring }));
@@ -230,7 +258,8 @@ function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   const mustNot = clauses('must_not', false);
   const boost = boostOf('bool', body.boost);
 
-  let msm = body.minimum_should_match === undefined ? 0 : resolveMinimumShouldMatch(body.minimum_should_match, should.length);
+  let msm =
+    body.minimum_should_match === undefined ? 0 : resolveMinimumShouldMatch(body.minimum_should_match, should.length);
   // With nothing required, a bool is a disjunction of its should clauses: one of them has to match
   // whatever minimum_should_match says (this is also where the default of 1 comes from).
   if (must.length === 0 && filter.length === 0 && should.length > 0) msm = Math.max(msm, 1);
@@ -278,7 +307,8 @@ function compileBool(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
       if (mustNot.length === 0) return withBatch((o, d) => (all(o, d) ? 0 : NO), ctx, batch);
       return withBatch((o, d) => (all(o, d) && !any(mustNot, o, d) ? 0 : NO), ctx, batch);
     }
-    if (msm === 1) return withBatch((o, d) => (all(o, d) && !any(mustNot, o, d) && any(should, o, d) ? 0 : NO), ctx, batch);
+    if (msm === 1)
+      return withBatch((o, d) => (all(o, d) && !any(mustNot, o, d) && any(should, o, d) ? 0 : NO), ctx, batch);
   }
   return (o, d) => {
     for (const f of filter) if (f(o, d) === NO) return NO;
@@ -328,7 +358,13 @@ function idMatcher(env: QueryEnv, ctx: Ctx, clause: string, values: unknown[], b
 }
 
 /** Matcher: does any indexed value of the field equal one of `wanted`? */
-function valueSetMatcher(env: QueryEnv, ctx: Ctx, info: FieldInfo, wanted: Set<string | number | boolean>, boost: number): Matcher {
+function valueSetMatcher(
+  env: QueryEnv,
+  ctx: Ctx,
+  info: FieldInfo,
+  wanted: Set<string | number | boolean>,
+  boost: number,
+): Matcher {
   if (info.type === 'text') {
     // A term is compared with the analysed tokens, so it must be written as a token to match.
     const get = makeGetter(info);
@@ -430,7 +466,8 @@ function compileRange(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (field === '_id') unsupported('[range] on [_id] is not supported');
   const { info, visible } = resolveField(env, ctx, 'range', field);
   if (!info) return () => NO;
-  if (info.type === 'text' || info.type === 'boolean') unsupported(`[range] on ${info.type} field [${field}] is not supported`);
+  if (info.type === 'text' || info.type === 'boolean')
+    unsupported(`[range] on ${info.type} field [${field}] is not supported`);
 
   const bound = (v: unknown) => (v === null || v === undefined ? undefined : queryValue('range', info, v));
   // from/to are the older spelling: inclusive unless told otherwise.
@@ -461,7 +498,11 @@ function compileRange(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (ctx.nested === '') {
     const col = env.columns.of(info);
     const num = col.num;
-    if (num && (lower === undefined || typeof lower === 'number') && (upper === undefined || typeof upper === 'number')) {
+    if (
+      num &&
+      (lower === undefined || typeof lower === 'number') &&
+      (upper === undefined || typeof upper === 'number')
+    ) {
       const lo = lower ?? -Infinity;
       const hi = upper ?? Infinity;
       // NaN (no value) fails every comparison.
@@ -513,7 +554,9 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   const infos = env.schema.fields.has(field)
     ? [env.schema.fields.get(field) as FieldInfo]
     : env.schema.objectPaths.has(field)
-      ? [...env.schema.fields.values()].filter((f) => f.name.startsWith(`${field}.`) && owningNested(env.schema, f.name) === owningNested(env.schema, field))
+      ? [...env.schema.fields.values()].filter(
+          (f) => f.name.startsWith(`${field}.`) && owningNested(env.schema, f.name) === owningNested(env.schema, field),
+        )
       : [];
   const visible = infos.filter((i) => i.nested === ctx.nested);
   if (visible.length === 0) return () => NO;
@@ -521,15 +564,19 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     const cols = visible.map((i) => env.columns.of(i));
     if (cols.length === 1 && cols[0]?.codes) {
       const codes = cols[0].codes;
-      return withBatch((_o, d) => (codes[d] === NONE ? NO : boost), ctx, (pool) => {
-        const out = new Int32Array(pool.length);
-        let n = 0;
-        for (let i = 0; i < pool.length; i++) {
-          const d = pool[i] as number;
-          if (codes[d] !== NONE) out[n++] = d;
-        }
-        return out.subarray(0, n);
-      });
+      return withBatch(
+        (_o, d) => (codes[d] === NONE ? NO : boost),
+        ctx,
+        (pool) => {
+          const out = new Int32Array(pool.length);
+          let n = 0;
+          for (let i = 0; i < pool.length; i++) {
+            const d = pool[i] as number;
+            if (codes[d] !== NONE) out[n++] = d;
+          }
+          return out.subarray(0, n);
+        },
+      );
     }
     const cells = cols.map((c) => c.cells);
     return (_o, d) => {
@@ -559,13 +606,15 @@ interface TextQuery {
 
 function operatorOf(clause: string, v: unknown): 'or' | 'and' {
   if (v === undefined) return 'or';
-  if (typeof v !== 'string' || !['or', 'and'].includes(v.toLowerCase())) malformed(`[${clause}] operator [${String(v)}] is not valid`);
+  if (typeof v !== 'string' || !['or', 'and'].includes(v.toLowerCase()))
+    malformed(`[${clause}] operator [${String(v)}] is not valid`);
   return v.toLowerCase() as 'or' | 'and';
 }
 
 function zeroTermsOf(clause: string, v: unknown): boolean {
   if (v === undefined) return false;
-  if (typeof v !== 'string' || !['none', 'all'].includes(v.toLowerCase())) malformed(`[${clause}] zero_terms_query [${String(v)}] is not valid`);
+  if (typeof v !== 'string' || !['none', 'all'].includes(v.toLowerCase()))
+    malformed(`[${clause}] zero_terms_query [${String(v)}] is not valid`);
   return v.toLowerCase() === 'all';
 }
 
@@ -574,7 +623,14 @@ function analyzerOf(clause: string, v: unknown): void {
 }
 
 /** A match of the analysed query text against one field; `fieldBoost` comes from multi_match's field^n. */
-function fieldMatcher(env: QueryEnv, ctx: Ctx, clause: string, field: string, q: TextQuery, fieldBoost: number): Matcher {
+function fieldMatcher(
+  env: QueryEnv,
+  ctx: Ctx,
+  clause: string,
+  field: string,
+  q: TextQuery,
+  fieldBoost: number,
+): Matcher {
   // Document ids are not analysed: the whole text is the id.
   if (field === '_id') return idMatcher(env, ctx, clause, [q.query], q.boost * fieldBoost);
   const { info, visible } = resolveField(env, ctx, clause, field);
@@ -659,12 +715,24 @@ function compileMatch(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
 
 function compileMultiMatch(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (!isObject(body)) malformed('[multi_match] malformed, expected an object');
-  checkKeys('multi_match', body, ['query', 'fields', 'type', 'operator', 'boost', 'tie_breaker', 'minimum_should_match', 'zero_terms_query', 'analyzer']);
+  checkKeys('multi_match', body, [
+    'query',
+    'fields',
+    'type',
+    'operator',
+    'boost',
+    'tie_breaker',
+    'minimum_should_match',
+    'zero_terms_query',
+    'analyzer',
+  ]);
   if (!('query' in body)) malformed('[multi_match] requires a [query]');
-  if (!Array.isArray(body.fields) && typeof body.fields !== 'string') unsupported('[multi_match] without [fields] is not supported');
+  if (!Array.isArray(body.fields) && typeof body.fields !== 'string')
+    unsupported('[multi_match] without [fields] is not supported');
   analyzerOf('multi_match', body.analyzer);
   const type = body.type === undefined ? 'best_fields' : body.type;
-  if (type !== 'best_fields' && type !== 'most_fields') unsupported(`[multi_match] type [${String(type)}] is not supported`);
+  if (type !== 'best_fields' && type !== 'most_fields')
+    unsupported(`[multi_match] type [${String(type)}] is not supported`);
   const tie = body.tie_breaker === undefined ? 0 : Number(body.tie_breaker);
   if (!Number.isFinite(tie)) malformed('[multi_match] tie_breaker must be a number');
   const q: TextQuery = {
@@ -701,17 +769,20 @@ function compileMultiMatch(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
 // ---- nested ----
 
 function compileNested(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
-  if (!isObject(body) || typeof body.path !== 'string' || body.query === undefined) malformed('[nested] requires a [path] and a [query]');
+  if (!isObject(body) || typeof body.path !== 'string' || body.query === undefined)
+    malformed('[nested] requires a [path] and a [query]');
   checkKeys('nested', body, ['path', 'query', 'score_mode', 'ignore_unmapped', 'boost']);
   const path = body.path;
   const boost = boostOf('nested', body.boost);
   const mode = body.score_mode === undefined ? 'avg' : body.score_mode;
-  if (typeof mode !== 'string' || !['avg', 'sum', 'max', 'min', 'none'].includes(mode)) malformed(`[nested] score_mode [${String(mode)}] is not valid`);
+  if (typeof mode !== 'string' || !['avg', 'sum', 'max', 'min', 'none'].includes(mode))
+    malformed(`[nested] score_mode [${String(mode)}] is not valid`);
   if (!env.schema.nestedPaths.includes(path)) {
     if (body.ignore_unmapped === true) return () => NO;
     malformed(`[nested] failed to find nested object under path [${path}]`);
   }
-  if (ctx.nested && !path.startsWith(`${ctx.nested}.`)) malformed(`[nested] path [${path}] is not below the enclosing nested path [${ctx.nested}]`);
+  if (ctx.nested && !path.startsWith(`${ctx.nested}.`))
+    malformed(`[nested] path [${path}] is not below the enclosing nested path [${ctx.nested}]`);
   const rel = (ctx.nested ? path.slice(ctx.nested.length + 1) : path).split('.');
   const scoring = ctx.scoring && mode !== 'none';
   const inner = compileQuery(env, body.query, { nested: path, scoring });

@@ -52,7 +52,8 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
     else if (!info) throw new MalformedQueryError(`[sort] missing value for unmapped field [${field}]`);
     else {
       const n = normalise(info.type === 'text' ? 'keyword' : info.type, opts.missing);
-      if (n === undefined) throw new MalformedQueryError(`[sort] missing value [${String(opts.missing)}] does not suit [${field}]`);
+      if (n === undefined)
+        throw new MalformedQueryError(`[sort] missing value [${String(opts.missing)}] does not suit [${field}]`);
       missingValue = toSortable(n);
     }
   }
@@ -97,7 +98,9 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
         const x = num[ord] as number;
         return x === x ? x : missing;
       };
-      return missingValue === undefined ? { kind: 'field', desc, missingFirst, value, num } : { kind: 'field', desc, missingFirst, value };
+      return missingValue === undefined
+        ? { kind: 'field', desc, missingFirst, value, num }
+        : { kind: 'field', desc, missingFirst, value };
     }
     const cells = col.cells;
     return { kind: 'field', desc, missingFirst, value: (_s, ord) => pick(cells[ord]) };
@@ -107,7 +110,8 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
   if (!isObject(nested) || typeof nested.path !== 'string') {
     throw new UnsupportedQueryError(`[sort] on nested field [${field}] needs [nested] with its [path]`);
   }
-  for (const k of Object.keys(nested)) if (k !== 'path') throw new UnsupportedQueryError(`[sort] nested option [${k}] is not supported`);
+  for (const k of Object.keys(nested))
+    if (k !== 'path') throw new UnsupportedQueryError(`[sort] nested option [${k}] is not supported`);
   if (nested.path !== info.nested || owningNested(schema, field) !== nested.path) {
     throw new MalformedQueryError(`[sort] nested path [${nested.path}] does not hold [${field}]`);
   }
@@ -124,26 +128,42 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
   };
 }
 
-function compileOne(schema: Schema, columns: Columns, idOf: (ord: number) => string, entry: unknown, out: SortKey[]): void {
+function compileOne(
+  schema: Schema,
+  columns: Columns,
+  idOf: (ord: number) => string,
+  entry: unknown,
+  out: SortKey[],
+): void {
   if (typeof entry === 'string') {
     if (entry === '_score') out.push({ kind: 'score', desc: true, missingFirst: false });
     else if (entry === '_doc') out.push({ kind: 'doc', desc: false, missingFirst: false });
-    else if (entry === '_id') out.push({ kind: 'field', desc: false, missingFirst: false, value: (_s, ord) => idOf(ord) });
+    else if (entry === '_id')
+      out.push({ kind: 'field', desc: false, missingFirst: false, value: (_s, ord) => idOf(ord) });
     else out.push(compileField(schema, columns, entry, {}));
     return;
   }
   if (!isObject(entry)) throw new MalformedQueryError('[sort] entries must be field names or objects');
   for (const [field, given] of Object.entries(entry)) {
     const opts: Json = typeof given === 'string' ? { order: given } : isObject(given) ? given : {};
-    if (!isObject(given) && typeof given !== 'string') throw new MalformedQueryError(`[sort] malformed entry for [${field}]`);
+    if (!isObject(given) && typeof given !== 'string')
+      throw new MalformedQueryError(`[sort] malformed entry for [${field}]`);
     if (field === '_id') {
-      for (const k of Object.keys(opts)) if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [_id] is not supported`);
-      out.push({ kind: 'field', desc: orderOf(opts.order, field, 'asc'), missingFirst: false, value: (_s, ord) => idOf(ord) });
+      for (const k of Object.keys(opts))
+        if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [_id] is not supported`);
+      out.push({
+        kind: 'field',
+        desc: orderOf(opts.order, field, 'asc'),
+        missingFirst: false,
+        value: (_s, ord) => idOf(ord),
+      });
       continue;
     }
     if (field === '_score' || field === '_doc') {
-      for (const k of Object.keys(opts)) if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [${field}] is not supported`);
-      if (field === '_score') out.push({ kind: 'score', desc: orderOf(opts.order, field, 'desc'), missingFirst: false });
+      for (const k of Object.keys(opts))
+        if (k !== 'order') throw new UnsupportedQueryError(`[sort] option [${k}] on [${field}] is not supported`);
+      if (field === '_score')
+        out.push({ kind: 'score', desc: orderOf(opts.order, field, 'desc'), missingFirst: false });
       else out.push({ kind: 'doc', desc: orderOf(opts.order, field, 'asc'), missingFirst: false });
       continue;
     }
@@ -163,7 +183,13 @@ export function compileSort(schema: Schema, columns: Columns, idOf: (ord: number
  * Ranks matches `0..n-1` (indexes into `ords`) by the plan; equal keys fall back to index order, as on a
  * single-shard cluster. Returns the first `k` of them.
  */
-export function rank(plan: SortPlan, sources: readonly Source[], ords: ArrayLike<number>, scores: ArrayLike<number>, k: number): number[] {
+export function rank(
+  plan: SortPlan,
+  sources: readonly Source[],
+  ords: ArrayLike<number>,
+  scores: ArrayLike<number>,
+  k: number,
+): number[] {
   const n = ords.length;
   const keys = plan.keys;
   const only = keys.length === 1 ? keys[0] : undefined;

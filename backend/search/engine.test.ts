@@ -16,7 +16,9 @@ const items: Array<Record<string, unknown>> = [
     creationDate: 1617215400000,
     createdBy: 'u1',
     purchaserId: ['p1', 'p2'],
-    history: [{ remainingShippedQty: 4, po: { customerPoNo: 'PO-2021/ABC', poId: 'PO1', creationDate: 1617215400000 } }],
+    history: [
+      { remainingShippedQty: 4, po: { customerPoNo: 'PO-2021/ABC', poId: 'PO1', creationDate: 1617215400000 } },
+    ],
     product: [
       { name: 'Steel Hex Bolt M8', cpn: 'CPN-A' },
       { name: 'Brass Nut', cpn: 'CPN-B' },
@@ -55,13 +57,29 @@ const items: Array<Record<string, unknown>> = [
     product: { name: 'Hex Key' },
     amount: { amountWithTax: 1 },
   },
-  { id: 'i5', status: 'Cancelled', buyerId: 10, creationDate: 1650000000000, purchaserId: 'p2', product: { name: 'Bolt' } },
-  { id: 'i6', status: 'CANCELLED', buyerId: 10, purchaserId: 'p4', product: { name: 'Washer' }, amount: { amountWithTax: 2 } },
+  {
+    id: 'i5',
+    status: 'Cancelled',
+    buyerId: 10,
+    creationDate: 1650000000000,
+    purchaserId: 'p2',
+    product: { name: 'Bolt' },
+  },
+  {
+    id: 'i6',
+    status: 'CANCELLED',
+    buyerId: 10,
+    purchaserId: 'p4',
+    product: { name: 'Washer' },
+    amount: { amountWithTax: 2 },
+  },
 ];
 const docs = () => items.map((s) => ({ _id: s.id as string, _source: structuredClone(s) }));
 
 const PAGE = { page: 1, pageSize: 10 };
-const nested = (path: string, query: unknown, extra: Record<string, unknown> = {}) => ({ nested: { path, query, ...extra } });
+const nested = (path: string, query: unknown, extra: Record<string, unknown> = {}) => ({
+  nested: { path, query, ...extra },
+});
 const po = (query: unknown) => nested('history', nested('history.po', query));
 const plant10 = { terms: { buyerId: [10] } };
 
@@ -81,31 +99,69 @@ const engines: Array<[string, SearchBackend, unknown]> = [
 const ids = async (engine: SearchBackend, query: unknown, extra: Record<string, unknown> = {}, page = PAGE) =>
   (await engine.search({ query, ...extra }, page)).hits.hits.map((h) => h._id);
 describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
-  const sortedIds = async (e: SearchBackend, query: unknown) => (await ids(e, query, order === undefined ? {} : { sort: order })).sort();
+  const sortedIds = async (e: SearchBackend, query: unknown) =>
+    (await ids(e, query, order === undefined ? {} : { sort: order })).sort();
 
   it.each<[string, unknown, string[]]>([
-    ['should alone: one clause must match', { bool: { should: [{ term: { status: 'Delivered' } }, { term: { buyerId: 11 } }] } }, ['i3', 'i4']],
-    ['should beside must is optional', { bool: { must: [{ term: { buyerId: '10' } }], should: [{ term: { status: 'Delivered' } }] } }, ['i1', 'i2', 'i3', 'i5', 'i6']],
-    ['should beside filter is optional', { bool: { filter: { term: { buyerId: '10' } }, should: { term: { status: 'Delivered' } } } }, ['i1', 'i2', 'i3', 'i5', 'i6']],
+    [
+      'should alone: one clause must match',
+      { bool: { should: [{ term: { status: 'Delivered' } }, { term: { buyerId: 11 } }] } },
+      ['i3', 'i4'],
+    ],
+    [
+      'should beside must is optional',
+      { bool: { must: [{ term: { buyerId: '10' } }], should: [{ term: { status: 'Delivered' } }] } },
+      ['i1', 'i2', 'i3', 'i5', 'i6'],
+    ],
+    [
+      'should beside filter is optional',
+      { bool: { filter: { term: { buyerId: '10' } }, should: { term: { status: 'Delivered' } } } },
+      ['i1', 'i2', 'i3', 'i5', 'i6'],
+    ],
     [
       'explicit minimum_should_match beside must',
-      { bool: { must: plant10, should: [{ term: { status: 'Delivered' } }, { term: { status: 'Shipped' } }], minimum_should_match: 1 } },
+      {
+        bool: {
+          must: plant10,
+          should: [{ term: { status: 'Delivered' } }, { term: { status: 'Shipped' } }],
+          minimum_should_match: 1,
+        },
+      },
       ['i1', 'i3'],
     ],
     [
       'minimum_should_match as text counts matching clauses',
-      { bool: { should: [{ term: { status: 'Delivered' } }, { term: { buyerId: 10 } }, { term: { purchaserId: 'p1' } }], minimum_should_match: '2' } },
+      {
+        bool: {
+          should: [{ term: { status: 'Delivered' } }, { term: { buyerId: 10 } }, { term: { purchaserId: 'p1' } }],
+          minimum_should_match: '2',
+        },
+      },
       ['i1', 'i3'],
     ],
     [
       'minimum_should_match 0 without must still needs one should',
-      { bool: { should: [{ term: { status: 'Delivered' } }], must_not: { term: { buyerId: 11 } }, minimum_should_match: 0 } },
+      {
+        bool: {
+          should: [{ term: { status: 'Delivered' } }],
+          must_not: { term: { buyerId: 11 } },
+          minimum_should_match: 0,
+        },
+      },
       ['i3'],
     ],
-    ['must_not alone keeps everything else; statuses are exact', { bool: { must_not: { terms: { status: ['Cancelled'] } } } }, ['i1', 'i2', 'i3', 'i4', 'i6']],
+    [
+      'must_not alone keeps everything else; statuses are exact',
+      { bool: { must_not: { terms: { status: ['Cancelled'] } } } },
+      ['i1', 'i2', 'i3', 'i4', 'i6'],
+    ],
     ['terms matches any element of a list field', { terms: { purchaserId: ['p2'] } }, ['i1', 'i5']],
     ['term matches any element of a list field', { term: { purchaserId: 'p1' } }, ['i1', 'i3']],
-    ['a number matches a plant id held as text or number', { terms: { buyerId: [10] } }, ['i1', 'i2', 'i3', 'i5', 'i6']],
+    [
+      'a number matches a plant id held as text or number',
+      { terms: { buyerId: [10] } },
+      ['i1', 'i2', 'i3', 'i5', 'i6'],
+    ],
     ['a text matches a plant id held as number', { term: { buyerId: '11' } }, ['i4']],
     ['terms with an empty list matches nothing', { terms: { id: [] } }, []],
     ['gt leaves out the bound', { range: { creationDate: { gt: 1617215400000 } } }, ['i2', 'i3', 'i5']],
@@ -116,54 +172,125 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
     ['a range with no bound still needs a value', { range: { creationDate: {} } }, ['i1', 'i2', 'i3', 'i4', 'i5']],
     ['date bounds may be written as dates (UTC)', { range: { creationDate: { gte: '2023-11-14T22:13:20Z' } } }, ['i3']],
     ['exists: null, [] and missing are absent', { exists: { field: 'createdBy' } }, ['i1', 'i4']],
-    ['must_not exists finds items without a creator', { bool: { must_not: [{ exists: { field: 'createdBy' } }] } }, ['i2', 'i3', 'i5', 'i6']],
+    [
+      'must_not exists finds items without a creator',
+      { bool: { must_not: [{ exists: { field: 'createdBy' } }] } },
+      ['i2', 'i3', 'i5', 'i6'],
+    ],
     [
       'nested: all conditions on one object',
-      nested('product', { bool: { must: [{ match: { 'product.name': 'bolt' } }, { term: { 'product.cpn': 'CPN-A' } }] } }),
+      nested('product', {
+        bool: { must: [{ match: { 'product.name': 'bolt' } }, { term: { 'product.cpn': 'CPN-A' } }] },
+      }),
       ['i1'],
     ],
     [
       'nested: conditions split across two objects do not match',
-      nested('product', { bool: { must: [{ match: { 'product.name': 'bolt' } }, { term: { 'product.cpn': 'CPN-B' } }] } }),
+      nested('product', {
+        bool: { must: [{ match: { 'product.name': 'bolt' } }, { term: { 'product.cpn': 'CPN-B' } }] },
+      }),
       [],
     ],
     [
       'two nested clauses may match different objects',
-      { bool: { must: [nested('product', { match: { 'product.name': 'bolt' } }), nested('product', { term: { 'product.cpn': 'CPN-B' } })] } },
+      {
+        bool: {
+          must: [
+            nested('product', { match: { 'product.name': 'bolt' } }),
+            nested('product', { term: { 'product.cpn': 'CPN-B' } }),
+          ],
+        },
+      },
       ['i1'],
     ],
     ['a nested field outside its nested clause holds nothing', { match: { 'product.name': 'bolt' } }, []],
     ['nested inside nested', po({ match: { 'history.po.poId': 'PO1' } }), ['i1', 'i3']],
-    ['a deep nested path straight from the document', nested('history.po', { term: { 'history.po.poId': 'PO3' } }), ['i2']],
-    ['match is analysed: lower case, split on punctuation', po({ match: { 'history.po.customerPoNo': 'ABC' } }), ['i1', 'i2']],
-    ['match with operator and needs every word', po({ match: { 'history.po.customerPoNo': { query: 'abc 2021', operator: 'and' } } }), ['i1']],
-    ['match with operator or needs one word', po({ match: { 'history.po.customerPoNo': { query: 'abc 2021', operator: 'OR' } } }), ['i1', 'i2']],
+    [
+      'a deep nested path straight from the document',
+      nested('history.po', { term: { 'history.po.poId': 'PO3' } }),
+      ['i2'],
+    ],
+    [
+      'match is analysed: lower case, split on punctuation',
+      po({ match: { 'history.po.customerPoNo': 'ABC' } }),
+      ['i1', 'i2'],
+    ],
+    [
+      'match with operator and needs every word',
+      po({ match: { 'history.po.customerPoNo': { query: 'abc 2021', operator: 'and' } } }),
+      ['i1'],
+    ],
+    [
+      'match with operator or needs one word',
+      po({ match: { 'history.po.customerPoNo': { query: 'abc 2021', operator: 'OR' } } }),
+      ['i1', 'i2'],
+    ],
     ['match on the raw keyword is exact', po({ match: { 'history.po.customerPoNo.raw': 'PO-2021/ABC' } }), ['i1']],
     ['match on the raw keyword keeps case', po({ match: { 'history.po.customerPoNo.raw': 'po-2021/abc' } }), []],
     ['match on a keyword field is not split into words', po({ match: { 'history.po.customerPoNo.raw': 'ABC' } }), []],
     ['match on a keyword field keeps case', nested('product', { match: { 'product.cpn': 'cpn-a' } }), []],
-    ['term on a text field compares with the lower-cased words', nested('product', { term: { 'product.name': 'Bolt' } }), []],
+    [
+      'term on a text field compares with the lower-cased words',
+      nested('product', { term: { 'product.name': 'Bolt' } }),
+      [],
+    ],
     ['term on a text field finds a word', nested('product', { term: { 'product.name': 'bolt' } }), ['i1', 'i2', 'i5']],
     ['match without words matches nothing', nested('product', { match: { 'product.name': ' -- ' } }), []],
     [
       'multi_match most_fields as the search screen sends it',
-      nested('history', nested('history.po', { multi_match: { query: 'XYZ-9', type: 'most_fields', operator: 'OR', boost: 1, fields: ['history.po.customerPoNo'] } }, { score_mode: 'avg' }), { score_mode: 'avg' }),
+      nested(
+        'history',
+        nested(
+          'history.po',
+          {
+            multi_match: {
+              query: 'XYZ-9',
+              type: 'most_fields',
+              operator: 'OR',
+              boost: 1,
+              fields: ['history.po.customerPoNo'],
+            },
+          },
+          { score_mode: 'avg' },
+        ),
+        { score_mode: 'avg' },
+      ),
       ['i2'],
     ],
     [
       'PO text filter keeps items whose PO number does not match',
-      { bool: { must_not: [po({ multi_match: { query: 'abc', type: 'most_fields', fields: ['history.po.customerPoNo'] } })] } },
+      {
+        bool: {
+          must_not: [po({ multi_match: { query: 'abc', type: 'most_fields', fields: ['history.po.customerPoNo'] } })],
+        },
+      },
       ['i3', 'i4', 'i5', 'i6'],
     ],
-    ['multi_match: a keyword field takes the whole text', nested('product', { multi_match: { query: 'CPN-C', fields: ['product.name', 'product.cpn^2'] } }), ['i2']],
-    ['multi_match: a text field takes any word', nested('product', { multi_match: { query: 'CPN-C hex', fields: ['product.name', 'product.cpn'] } }), ['i1', 'i4']],
+    [
+      'multi_match: a keyword field takes the whole text',
+      nested('product', { multi_match: { query: 'CPN-C', fields: ['product.name', 'product.cpn^2'] } }),
+      ['i2'],
+    ],
+    [
+      'multi_match: a text field takes any word',
+      nested('product', { multi_match: { query: 'CPN-C hex', fields: ['product.name', 'product.cpn'] } }),
+      ['i1', 'i4'],
+    ],
     ['term on _id', { term: { _id: 'i4' } }, ['i4']],
     ['terms on _id', { terms: { _id: ['i4', 'i1', 'nope'] } }, ['i1', 'i4']],
     ['term on _id needs the exact id', { term: { _id: 'I4' } }, []],
     ['match on _id takes the whole text as the id', { match: { _id: 'i4' } }, ['i4']],
-    ['every document has an _id', { bool: { must: { exists: { field: '_id' } }, must_not: { term: { buyerId: 10 } } } }, ['i4']],
+    [
+      'every document has an _id',
+      { bool: { must: { exists: { field: '_id' } }, must_not: { term: { buyerId: 10 } } } },
+      ['i4'],
+    ],
     ['an unmapped field matches nothing', { term: { colour: 'red' } }, []],
-    ['id exclusion and status exclusion together', { bool: { must: plant10, must_not: [{ terms: { id: ['i1'] } }, { terms: { status: ['Cancelled'] } }] } }, ['i2', 'i3', 'i6']],
+    [
+      'id exclusion and status exclusion together',
+      { bool: { must: plant10, must_not: [{ terms: { id: ['i1'] } }, { terms: { status: ['Cancelled'] } }] } },
+      ['i2', 'i3', 'i6'],
+    ],
   ])('%s', async (_case, query, expected) => {
     expect(await sortedIds(engine, query)).toEqual(expected);
   });
@@ -171,10 +298,26 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
   it.each<[string, unknown, string[]]>([
     ['descending, missing values last', { creationDate: { order: 'desc' } }, ['i3', 'i5', 'i2', 'i1', 'i4', 'i6']],
     ['ascending, missing values still last', { creationDate: 'asc' }, ['i4', 'i1', 'i2', 'i5', 'i3', 'i6']],
-    ['missing values first when asked', [{ creationDate: { order: 'asc', missing: '_first' } }], ['i6', 'i4', 'i1', 'i2', 'i5', 'i3']],
-    ['an unmapped field with ignore_unmapped keeps index order', { shippedOn: { order: 'desc', ignore_unmapped: true } }, ['i1', 'i2', 'i3', 'i4', 'i5', 'i6']],
-    ['a nested field sorts by its largest value when descending', { 'amount.amountWithTax': { order: 'desc', nested: { path: 'amount' } } }, ['i1', 'i2', 'i3', 'i6', 'i4', 'i5']],
-    ['status, then creation date within a status', ['status', { creationDate: 'desc' }], ['i6', 'i5', 'i3', 'i4', 'i2', 'i1']],
+    [
+      'missing values first when asked',
+      [{ creationDate: { order: 'asc', missing: '_first' } }],
+      ['i6', 'i4', 'i1', 'i2', 'i5', 'i3'],
+    ],
+    [
+      'an unmapped field with ignore_unmapped keeps index order',
+      { shippedOn: { order: 'desc', ignore_unmapped: true } },
+      ['i1', 'i2', 'i3', 'i4', 'i5', 'i6'],
+    ],
+    [
+      'a nested field sorts by its largest value when descending',
+      { 'amount.amountWithTax': { order: 'desc', nested: { path: 'amount' } } },
+      ['i1', 'i2', 'i3', 'i6', 'i4', 'i5'],
+    ],
+    [
+      'status, then creation date within a status',
+      ['status', { creationDate: 'desc' }],
+      ['i6', 'i5', 'i3', 'i4', 'i2', 'i1'],
+    ],
     ['by document id, descending', { _id: { order: 'desc' } }, ['i6', 'i5', 'i4', 'i3', 'i2', 'i1']],
   ])('sort: %s', async (_case, sort, expected) => {
     expect(await ids(engine, { match_all: {} }, { sort })).toEqual(expected);
@@ -193,7 +336,10 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
   });
 
   it('should clauses add to the score of what must match', async () => {
-    const answer = await engine.search({ query: { bool: { must: plant10, should: [{ term: { status: 'Delivered' } }] } } }, PAGE);
+    const answer = await engine.search(
+      { query: { bool: { must: plant10, should: [{ term: { status: 'Delivered' } }] } } },
+      PAGE,
+    );
     expect(answer.hits.hits[0]?._id).toBe('i3');
   });
 
@@ -215,7 +361,9 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
     const aggs = {
       statuses: {
         terms: { field: 'status', size: 2 },
-        aggs: { statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } } },
+        aggs: {
+          statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } },
+        },
       },
     };
     const answer = await engine.search({ size: 0, aggs }, PAGE);
@@ -235,12 +383,19 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
   it('the order list status aggregation counts every match, not just the page', async () => {
     const answer = await engine.search(
       {
-        query: { bool: { must: [plant10], must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } } } },
+        query: {
+          bool: { must: [plant10], must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } } },
+        },
         sort: { creationDate: { order: 'desc', ignore_unmapped: true } },
         aggs: {
           statuses: {
             terms: { field: 'status', size: 30 },
-            aggs: { statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } } },
+            aggs: {
+              statusWiseSum: {
+                nested: { path: 'amount' },
+                aggs: { total: { sum: { field: 'amount.amountWithTax' } } },
+              },
+            },
           },
         },
       },
@@ -259,23 +414,50 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
 
   it('terms aggregation over a list field counts a document once per value; inside nested, per object', async () => {
     const answer = await engine.search(
-      { size: 0, aggs: { buyers: { terms: { field: 'purchaserId' } }, products: { nested: { path: 'product' }, aggs: { cpn: { terms: { field: 'product.cpn', size: 2 } } } } } },
+      {
+        size: 0,
+        aggs: {
+          buyers: { terms: { field: 'purchaserId' } },
+          products: { nested: { path: 'product' }, aggs: { cpn: { terms: { field: 'product.cpn', size: 2 } } } },
+        },
+      },
       PAGE,
     );
-    const keys = (agg: unknown) => (agg as { buckets: Array<{ key: string; doc_count: number }> }).buckets.map((b) => [b.key, b.doc_count]);
-    expect(keys(answer.aggregations?.buyers)).toEqual([['p1', 2], ['p2', 2], ['p3', 1], ['p4', 1], ['p9', 1]]);
+    const keys = (agg: unknown) =>
+      (agg as { buckets: Array<{ key: string; doc_count: number }> }).buckets.map((b) => [b.key, b.doc_count]);
+    expect(keys(answer.aggregations?.buyers)).toEqual([
+      ['p1', 2],
+      ['p2', 2],
+      ['p3', 1],
+      ['p4', 1],
+      ['p9', 1],
+    ]);
     const products = answer.aggregations?.products as { doc_count: number; cpn: { sum_other_doc_count: number } };
     expect(products.doc_count).toBe(7);
-    expect(keys(products.cpn)).toEqual([['CPN-A', 1], ['CPN-B', 1]]);
+    expect(keys(products.cpn)).toEqual([
+      ['CPN-A', 1],
+      ['CPN-B', 1],
+    ]);
     expect(products.cpn.sum_other_doc_count).toBe(1);
   });
 
   it('a bucket whose items carry no amount sums to 0', async () => {
     const answer = await engine.search(
-      { size: 0, query: { term: { status: 'Cancelled' } }, aggs: { s: { terms: { field: 'status' }, aggs: { n: { nested: { path: 'amount' }, aggs: { t: { sum: { field: 'amount.amountWithTax' } } } } } } } },
+      {
+        size: 0,
+        query: { term: { status: 'Cancelled' } },
+        aggs: {
+          s: {
+            terms: { field: 'status' },
+            aggs: { n: { nested: { path: 'amount' }, aggs: { t: { sum: { field: 'amount.amountWithTax' } } } } },
+          },
+        },
+      },
       PAGE,
     );
-    expect((answer.aggregations?.s as { buckets: unknown[] }).buckets).toEqual([{ key: 'Cancelled', doc_count: 1, n: { doc_count: 0, t: { value: 0 } } }]);
+    expect((answer.aggregations?.s as { buckets: unknown[] }).buckets).toEqual([
+      { key: 'Cancelled', doc_count: 1, n: { doc_count: 0, t: { value: 0 } } },
+    ]);
   });
 
   it('hands out copies of the documents', async () => {
@@ -286,16 +468,32 @@ describe.each(engines)('embedded engine (%s)', (_name, engine, order) => {
 
   it.each<[string, unknown, RegExp]>([
     ['an unknown clause', { query: { wildcard: { status: 'Sh*' } } }, /\[wildcard\]/],
-    ['an unknown match option', { query: nested('product', { match: { 'product.name': { query: 'bolt', fuzziness: 'AUTO' } } }) }, /\[fuzziness\]/],
+    [
+      'an unknown match option',
+      { query: nested('product', { match: { 'product.name': { query: 'bolt', fuzziness: 'AUTO' } } }) },
+      /\[fuzziness\]/,
+    ],
     ['an unknown bool key', { query: { bool: { must: [], mustnt: [] } } }, /\[mustnt\]/],
-    ['a multi_match type', { query: nested('product', { multi_match: { query: 'a', type: 'phrase', fields: ['product.name'] } }) }, /\[phrase\]/],
+    [
+      'a multi_match type',
+      { query: nested('product', { multi_match: { query: 'a', type: 'phrase', fields: ['product.name'] } }) },
+      /\[phrase\]/,
+    ],
     ['inner hits', { query: nested('product', { match_all: {} }, { inner_hits: {} }) }, /\[inner_hits\]/],
     ['an unknown aggregation', { aggs: { d: { date_histogram: { field: 'creationDate' } } } }, /\[date_histogram\]/],
     ['a bucket order', { aggs: { s: { terms: { field: 'status', order: { _key: 'asc' } } } } }, /\[order\]/],
     ['an unknown body option', { post_filter: { match_all: {} } }, /\[post_filter\]/],
-    ['a combined minimum_should_match', { query: { bool: { should: [{ match_all: {} }], minimum_should_match: '2<75%' } } }, /minimum_should_match/],
+    [
+      'a combined minimum_should_match',
+      { query: { bool: { should: [{ match_all: {} }], minimum_should_match: '2<75%' } } },
+      /minimum_should_match/,
+    ],
     ['date math', { query: { range: { creationDate: { gte: 'now-1d' } } } }, /now-1d/],
-    ['a path that is not nested', { query: nested('quantity', { match_all: {} }) }, /nested object under path \[quantity\]/],
+    [
+      'a path that is not nested',
+      { query: nested('quantity', { match_all: {} }) },
+      /nested object under path \[quantity\]/,
+    ],
     ['a sort on an unmapped field', { sort: { shippedOn: 'desc' } }, /shippedOn/],
     ['a sort on analysed text', { sort: 'history.po.customerPoNo' }, /customerPoNo/],
     ['a bound that is no date', { query: { range: { creationDate: { gt: 'soon' } } } }, /soon/],
@@ -337,13 +535,27 @@ describe('aggregations added up in one pass', () => {
       key: 'Partially Shipped',
       doc_count: 1,
       newest: { value: 1617215400001 },
-      amounts: { doc_count: 2, total: { value: 15.5 }, mean: { value: 7.75 }, least: { value: 5.5 }, most: { value: 10 }, lines: { value: 2 } },
+      amounts: {
+        doc_count: 2,
+        total: { value: 15.5 },
+        mean: { value: 7.75 },
+        least: { value: 5.5 },
+        most: { value: 10 },
+        lines: { value: 2 },
+      },
     });
     expect(buckets.find((b) => b.key === 'Cancelled')).toEqual({
       key: 'Cancelled',
       doc_count: 1,
       newest: { value: 1650000000000 },
-      amounts: { doc_count: 0, total: { value: 0 }, mean: { value: null }, least: { value: null }, most: { value: null }, lines: { value: 0 } },
+      amounts: {
+        doc_count: 0,
+        total: { value: 0 },
+        mean: { value: null },
+        least: { value: null },
+        most: { value: null },
+        lines: { value: 0 },
+      },
     });
   });
 });

@@ -52,7 +52,18 @@ export interface EmbeddedEngineOptions {
 /** The cluster's default limit on from + size. */
 export const MAX_RESULT_WINDOW = 10000;
 
-const BODY_KEYS = ['query', 'sort', 'size', 'from', 'aggs', 'aggregations', 'track_total_hits', 'track_scores', '_source', 'timeout'];
+const BODY_KEYS = [
+  'query',
+  'sort',
+  'size',
+  'from',
+  'aggs',
+  'aggregations',
+  'track_total_hits',
+  'track_scores',
+  '_source',
+  'timeout',
+];
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -64,7 +75,8 @@ interface Doc {
 
 function wholeNumber(name: string, v: unknown): number {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new MalformedQueryError(`[${name}] must be a whole number, not negative`);
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+    throw new MalformedQueryError(`[${name}] must be a whole number, not negative`);
   return n;
 }
 
@@ -91,7 +103,10 @@ function buildTextStats(info: FieldInfo, sources: readonly Source[]): TextStats 
   return s;
 }
 
-export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<string, unknown> }>, options: EmbeddedEngineOptions = {}): SearchBackend {
+export function createEmbeddedEngine(
+  docs: Array<{ _id: string; _source: Record<string, unknown> }>,
+  options: EmbeddedEngineOptions = {},
+): SearchBackend {
   const schema = compileSchema(options.mapping ?? ITEM_INDEX_MAPPING);
   // A later document with the same id replaces the earlier one, as indexing it again would.
   const last = new Map<string, number>();
@@ -99,7 +114,9 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     if (!isObject(d._source)) throw new TypeError(`document [${String(d._id)}] has no _source object`);
     last.set(String(d._id), i);
   });
-  const store: Doc[] = docs.filter((d, i) => last.get(String(d._id)) === i).map((d) => ({ _id: String(d._id), _source: d._source }));
+  const store: Doc[] = docs
+    .filter((d, i) => last.get(String(d._id)) === i)
+    .map((d) => ({ _id: String(d._id), _source: d._source }));
   const sources: Source[] = store.map((d) => d._source);
   const columns = new Columns(sources);
   const ordOfId = new Map<string, number>();
@@ -125,9 +142,12 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
   const search = async (body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer> => {
     if (body === undefined || body === null) body = {};
     if (!isObject(body)) throw new MalformedQueryError('the search body must be a JSON object');
-    for (const k of Object.keys(body)) if (!BODY_KEYS.includes(k)) throw new UnsupportedQueryError(`search option [${k}] is not supported`);
-    if (body._source !== undefined && body._source !== true) throw new UnsupportedQueryError('[_source] filtering is not supported');
-    if (body.aggs !== undefined && body.aggregations !== undefined) throw new MalformedQueryError('give [aggs] or [aggregations], not both');
+    for (const k of Object.keys(body))
+      if (!BODY_KEYS.includes(k)) throw new UnsupportedQueryError(`search option [${k}] is not supported`);
+    if (body._source !== undefined && body._source !== true)
+      throw new UnsupportedQueryError('[_source] filtering is not supported');
+    if (body.aggs !== undefined && body.aggregations !== undefined)
+      throw new MalformedQueryError('give [aggs] or [aggregations], not both');
 
     const page = Math.max(1, Math.floor(opts.page || 1));
     const pageSize = wholeNumber('pageSize', opts.pageSize);
@@ -135,7 +155,9 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     const size = body.size === undefined ? pageSize : wholeNumber('size', body.size);
     const from = body.from === undefined ? (page - 1) * pageSize : wholeNumber('from', body.from);
     if (from + size > MAX_RESULT_WINDOW) {
-      throw new MalformedQueryError(`Result window is too large, from + size must be less than or equal to: [${MAX_RESULT_WINDOW}] but was [${from + size}]`);
+      throw new MalformedQueryError(
+        `Result window is too large, from + size must be less than or equal to: [${MAX_RESULT_WINDOW}] but was [${from + size}]`,
+      );
     }
 
     const plan: SortPlan = compileSort(schema, columns, env.idOf, body.sort);
@@ -144,7 +166,10 @@ export function createEmbeddedEngine(docs: Array<{ _id: string; _source: Record<
     const query = body.query === undefined ? { match_all: {} } : body.query;
     const matcher: Matcher = compileQuery(env, query, { nested: '', scoring });
     const aggsDef = body.aggs ?? body.aggregations;
-    const runAggs = aggsDef === undefined ? undefined : compileAggs({ schema, columns, sources, fast: options.useIndexes !== false }, aggsDef, '');
+    const runAggs =
+      aggsDef === undefined
+        ? undefined
+        : compileAggs({ schema, columns, sources, fast: options.useIndexes !== false }, aggsDef, '');
 
     const fast = options.useIndexes !== false;
     const pool = fast ? planner.candidates(query) : null;

@@ -22,7 +22,12 @@ beforeAll(async () => {
     let raw = '';
     req.on('data', (c: Buffer) => (raw += c.toString()));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: raw ? JSON.parse(raw) : {} });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: raw ? JSON.parse(raw) : {},
+      });
       res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
       res.end(reply.body);
     });
@@ -37,14 +42,34 @@ beforeEach(() => {
   seen = [];
 });
 
-const hit = { _index: 'items', _type: '_doc', _id: 'i1', _score: null, _source: { id: 'i1', status: 'Shipped' }, sort: [1617215400001] };
-const aggregations = { statuses: { doc_count_error_upper_bound: 0, sum_other_doc_count: 0, buckets: [{ key: 'Shipped', doc_count: 42 }] } };
+const hit = {
+  _index: 'items',
+  _type: '_doc',
+  _id: 'i1',
+  _score: null,
+  _source: { id: 'i1', status: 'Shipped' },
+  sort: [1617215400001],
+};
+const aggregations = {
+  statuses: { doc_count_error_upper_bound: 0, sum_other_doc_count: 0, buckets: [{ key: 'Shipped', doc_count: 42 }] },
+};
 
 describe('forwarder', () => {
   it('posts the body to the index with the page as size and from, and counts all hits', async () => {
-    reply = { status: 200, body: JSON.stringify({ took: 3, timed_out: false, hits: { total: { value: 42, relation: 'eq' }, max_score: null, hits: [hit] }, aggregations }) };
+    reply = {
+      status: 200,
+      body: JSON.stringify({
+        took: 3,
+        timed_out: false,
+        hits: { total: { value: 42, relation: 'eq' }, max_score: null, hits: [hit] },
+        aggregations,
+      }),
+    };
     const forwarder = createForwarder({ url: `${base}/es/`, index: 'items' });
-    const body = { query: { bool: { must: [{ terms: { buyerId: ['7'] } }] } }, sort: { creationDate: { order: 'desc' } } };
+    const body = {
+      query: { bool: { must: [{ terms: { buyerId: ['7'] } }] } },
+      sort: { creationDate: { order: 'desc' } },
+    };
 
     const answer = await forwarder.search(body, { page: 3, pageSize: 20 });
 
@@ -62,8 +87,20 @@ describe('forwarder', () => {
   it('sends the tolerant sort in the form clusters accept', async () => {
     reply = { status: 200, body: JSON.stringify({ hits: { total: 0, hits: [] } }) };
     const forwarder = createForwarder({ url: base, index: 'items' });
-    await forwarder.search({ sort: { creationDate: { order: 'desc', ignore_unmapped: true } } }, { page: 1, pageSize: 10 });
-    await forwarder.search({ sort: [{ shippedOn: { ignore_unmapped: true } }, { creationDate: { order: 'asc', ignore_unmapped: false } }, '_score'] }, { page: 1, pageSize: 10 });
+    await forwarder.search(
+      { sort: { creationDate: { order: 'desc', ignore_unmapped: true } } },
+      { page: 1, pageSize: 10 },
+    );
+    await forwarder.search(
+      {
+        sort: [
+          { shippedOn: { ignore_unmapped: true } },
+          { creationDate: { order: 'asc', ignore_unmapped: false } },
+          '_score',
+        ],
+      },
+      { page: 1, pageSize: 10 },
+    );
     expect(seen.map((s) => s.body.sort)).toEqual([
       { creationDate: { order: 'desc', unmapped_type: 'date' } },
       [{ shippedOn: { unmapped_type: 'keyword' } }, { creationDate: { order: 'asc' } }, '_score'],
@@ -72,7 +109,10 @@ describe('forwarder', () => {
 
   it('keeps a size the body sets itself and reads a plain number total', async () => {
     reply = { status: 200, body: JSON.stringify({ hits: { total: 7, hits: [] }, aggregations }) };
-    const answer = await createForwarder({ url: base, index: 'items' }).search({ size: 0, aggs: {} }, { page: 1, pageSize: 10 });
+    const answer = await createForwarder({ url: base, index: 'items' }).search(
+      { size: 0, aggs: {} },
+      { page: 1, pageSize: 10 },
+    );
     expect(seen[0]?.body).toMatchObject({ size: 0, from: 0, track_total_hits: true });
     expect(answer.hits).toEqual({ total: 7, hits: [] });
   });
@@ -91,15 +131,35 @@ describe('forwarder', () => {
       {
         status: 400,
         body: JSON.stringify({
-          error: { root_cause: [{ type: 'query_shard_exception', reason: 'failed to create query: For input string: "x"' }], type: 'search_phase_execution_exception', reason: 'all shards failed' },
+          error: {
+            root_cause: [{ type: 'query_shard_exception', reason: 'failed to create query: For input string: "x"' }],
+            type: 'search_phase_execution_exception',
+            reason: 'all shards failed',
+          },
           status: 400,
         }),
       },
       /failed to create query/,
       400,
     ],
-    ['a missing index', { status: 404, body: JSON.stringify({ error: { type: 'index_not_found_exception', reason: 'no such index [items]' }, status: 404 }) }, /no such index/, 404],
-    ['a server error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /HTTP 502/, 502],
+    [
+      'a missing index',
+      {
+        status: 404,
+        body: JSON.stringify({
+          error: { type: 'index_not_found_exception', reason: 'no such index [items]' },
+          status: 404,
+        }),
+      },
+      /no such index/,
+      404,
+    ],
+    [
+      'a server error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      /HTTP 502/,
+      502,
+    ],
     ['an answer without hits', { status: 200, body: JSON.stringify({ acknowledged: true }) }, /without hits/, 502],
     ['an answer that is not JSON', { status: 200, body: 'not json' }, /not JSON/, 502],
   ])('turns %s into an error the route answers', async (_case, answer, message, status) => {
@@ -117,7 +177,10 @@ describe('forwarder', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const attempt = createForwarder({ url: `http://user:pw@127.0.0.1:${port}`, index: 'items' }).search({}, { page: 1, pageSize: 10 });
+    const attempt = createForwarder({ url: `http://user:pw@127.0.0.1:${port}`, index: 'items' }).search(
+      {},
+      { page: 1, pageSize: 10 },
+    );
     await expect(attempt).rejects.toThrow(/could not be reached/);
     await expect(attempt).rejects.not.toThrow(/pw/);
   });
@@ -127,7 +190,10 @@ describe('forwarder', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const port = (silent.address() as AddressInfo).port;
     try {
-      const attempt = createForwarder({ url: `http://127.0.0.1:${port}`, index: 'items', timeoutMs: 100 }).search({}, { page: 1, pageSize: 10 });
+      const attempt = createForwarder({ url: `http://127.0.0.1:${port}`, index: 'items', timeoutMs: 100 }).search(
+        {},
+        { page: 1, pageSize: 10 },
+      );
       await expect(attempt).rejects.toThrow(/in time/);
     } finally {
       silent.closeAllConnections();

@@ -42,7 +42,8 @@ export function clusterEndpoint(url: string, path: string): { href: string; head
   } catch {
     throw new Error('SEARCH_ENGINE_URL is not a valid URL');
   }
-  if (base.protocol !== 'http:' && base.protocol !== 'https:') throw new Error('SEARCH_ENGINE_URL must be an http or https URL');
+  if (base.protocol !== 'http:' && base.protocol !== 'https:')
+    throw new Error('SEARCH_ENGINE_URL must be an http or https URL');
   const headers: Record<string, string> = {};
   if (base.username || base.password) {
     const user = decodeURIComponent(base.username);
@@ -59,12 +60,19 @@ export function clusterEndpoint(url: string, path: string): { href: string; head
 }
 
 export function checkIndexName(index: string): string {
-  if (!INDEX_NAME.test(index) || index.length > 255) throw new Error(`search index name [${index}] is not a valid index name`);
+  if (!INDEX_NAME.test(index) || index.length > 255)
+    throw new Error(`search index name [${index}] is not a valid index name`);
   return index;
 }
 
 const SCHEMA = compileSchema(ITEM_INDEX_MAPPING);
-const UNMAPPED_TYPE = { keyword: 'keyword', text: 'keyword', date: 'date', number: 'double', boolean: 'boolean' } as const;
+const UNMAPPED_TYPE = {
+  keyword: 'keyword',
+  text: 'keyword',
+  date: 'date',
+  number: 'double',
+  boolean: 'boolean',
+} as const;
 
 /**
  * The client's tolerant sort says `ignore_unmapped`, which clusters since 5.0 refuse ("[field_sort] unknown
@@ -107,10 +115,13 @@ function clusterReason(json: unknown, status: number): string {
 }
 
 function reshape(json: unknown): SearchAnswer {
-  if (!isObject(json) || !isObject(json.hits)) throw new ForwardedSearchError('search cluster answered without hits', 502);
+  if (!isObject(json) || !isObject(json.hits))
+    throw new ForwardedSearchError('search cluster answered without hits', 502);
   const { total, hits } = json.hits;
-  const count = typeof total === 'number' ? total : isObject(total) && typeof total.value === 'number' ? total.value : undefined;
-  if (count === undefined || !Array.isArray(hits)) throw new ForwardedSearchError('search cluster answered without a hit count', 502);
+  const count =
+    typeof total === 'number' ? total : isObject(total) && typeof total.value === 'number' ? total.value : undefined;
+  if (count === undefined || !Array.isArray(hits))
+    throw new ForwardedSearchError('search cluster answered without a hit count', 502);
   const answer: SearchAnswer = {
     hits: {
       total: count,

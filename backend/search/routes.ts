@@ -18,7 +18,8 @@ const pageQuery = {
 export function withinPlant(body: Record<string, unknown>, branchId: string): Record<string, unknown> {
   if (namesOnlyPlant(body.query, branchId)) return body;
   const plant = { terms: { buyerId: [branchId] } };
-  const query = body.query === undefined ? { bool: { filter: [plant] } } : { bool: { must: [body.query], filter: [plant] } };
+  const query =
+    body.query === undefined ? { bool: { filter: [plant] } } : { bool: { must: [body.query], filter: [plant] } };
   return { ...body, query };
 }
 
@@ -33,7 +34,11 @@ function namesOnlyPlant(query: unknown, branchId: string): boolean {
     const terms = (clause as { terms?: Record<string, unknown> } | null)?.terms;
     if (!terms || typeof terms !== 'object' || Object.keys(terms).length !== 1) return false;
     const values = terms.buyerId;
-    return Array.isArray(values) && values.length > 0 && values.every((v) => (typeof v === 'string' || typeof v === 'number') && String(v) === branchId);
+    return (
+      Array.isArray(values) &&
+      values.length > 0 &&
+      values.every((v) => (typeof v === 'string' || typeof v === 'number') && String(v) === branchId)
+    );
   });
 }
 
@@ -48,9 +53,13 @@ export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
       const page = q.page === undefined || q.page === '' ? 1 : Number(q.page);
       const pageSize = q.pageSize === undefined || q.pageSize === '' ? 10 : Number(q.pageSize);
       if (page < 1) return { error_msg: 'page must be 1 or more' };
-      if (pageSize > ctx.settings.MAX_PAGE_SIZE) return { error_msg: `pageSize must be at most ${ctx.settings.MAX_PAGE_SIZE}` };
+      if (pageSize > ctx.settings.MAX_PAGE_SIZE)
+        return { error_msg: `pageSize must be at most ${ctx.settings.MAX_PAGE_SIZE}` };
       try {
-        return await ctx.search.search(withinPlant(req.body as Record<string, unknown>, String(caller.branch.id)), { page, pageSize });
+        return await ctx.search.search(withinPlant(req.body as Record<string, unknown>, String(caller.branch.id)), {
+          page,
+          pageSize,
+        });
       } catch (error) {
         if (error instanceof UnsupportedQueryError) return { error_msg: error.message };
         req.log.error({ err: error }, 'search failed');
@@ -65,7 +74,8 @@ export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = req.params as { id: string };
     const item = ctx.itemById.get(id);
     // Another plant's item is answered like a missing one: the caller learns nothing about it.
-    if (!item || item.buyerId !== String(caller.branch.id)) return reply.code(404).send({ error_msg: 'Item not found' });
+    if (!item || item.buyerId !== String(caller.branch.id))
+      return reply.code(404).send({ error_msg: 'Item not found' });
     return ctx.seed.statusHistory(id) ?? [];
   });
 }

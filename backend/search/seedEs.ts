@@ -40,7 +40,11 @@ export async function seedCluster(opts: SeedClusterOptions): Promise<{ indexed: 
     try {
       res = await fetchImpl(href, {
         method,
-        headers: { ...headers, ...(body === undefined ? {} : { 'content-type': contentType }), accept: 'application/json' },
+        headers: {
+          ...headers,
+          ...(body === undefined ? {} : { 'content-type': contentType }),
+          accept: 'application/json',
+        },
         body,
       });
     } catch {
@@ -65,16 +69,23 @@ export async function seedCluster(opts: SeedClusterOptions): Promise<{ indexed: 
   const name = encodeURIComponent(index);
   const exists = await call('HEAD', name);
   if (exists.ok) {
-    if (!opts.recreate) throw new SeedClusterError(`index [${index}] already exists; run again with --recreate to replace it`);
+    if (!opts.recreate)
+      throw new SeedClusterError(`index [${index}] already exists; run again with --recreate to replace it`);
     const dropped = await call('DELETE', name);
-    if (!dropped.ok) throw new SeedClusterError(`could not drop index [${index}]: ${reason(dropped.json, dropped.status)}`);
+    if (!dropped.ok)
+      throw new SeedClusterError(`could not drop index [${index}]: ${reason(dropped.json, dropped.status)}`);
     log(`dropped index ${index}`);
   } else if (exists.status !== 404) {
     throw new SeedClusterError(`could not look up index [${index}]: HTTP ${exists.status}`);
   }
 
-  const created = await call('PUT', name, JSON.stringify({ settings: ITEM_INDEX_SETTINGS, mappings: ITEM_INDEX_MAPPING }));
-  if (!created.ok) throw new SeedClusterError(`could not create index [${index}]: ${reason(created.json, created.status)}`);
+  const created = await call(
+    'PUT',
+    name,
+    JSON.stringify({ settings: ITEM_INDEX_SETTINGS, mappings: ITEM_INDEX_MAPPING }),
+  );
+  if (!created.ok)
+    throw new SeedClusterError(`could not create index [${index}]: ${reason(created.json, created.status)}`);
   log(`created index ${index}`);
 
   let indexed = 0;
@@ -85,8 +96,12 @@ export async function seedCluster(opts: SeedClusterOptions): Promise<{ indexed: 
     if (!res.ok) throw new SeedClusterError(`bulk load failed: ${reason(res.json, res.status)}`);
     if (isObject(res.json) && res.json.errors === true) {
       const items = Array.isArray(res.json.items) ? res.json.items : [];
-      const failed = items.map((it) => (isObject(it) && isObject(it.index) ? it.index : undefined)).find((it) => it && it.error !== undefined);
-      const what = failed ? `item ${String(failed._id)}: ${reason(failed, Number(failed.status) || 0)}` : 'unknown item';
+      const failed = items
+        .map((it) => (isObject(it) && isObject(it.index) ? it.index : undefined))
+        .find((it) => it && it.error !== undefined);
+      const what = failed
+        ? `item ${String(failed._id)}: ${reason(failed, Number(failed.status) || 0)}`
+        : 'unknown item';
       throw new SeedClusterError(`bulk load refused ${what}`);
     }
     indexed += batch.length;
@@ -94,7 +109,8 @@ export async function seedCluster(opts: SeedClusterOptions): Promise<{ indexed: 
   }
 
   const refreshed = await call('POST', `${name}/_refresh`);
-  if (!refreshed.ok) throw new SeedClusterError(`could not refresh index [${index}]: ${reason(refreshed.json, refreshed.status)}`);
+  if (!refreshed.ok)
+    throw new SeedClusterError(`could not refresh index [${index}]: ${reason(refreshed.json, refreshed.status)}`);
   const counted = await call('GET', `${name}/_count`);
   const count = isObject(counted.json) && typeof counted.json.count === 'number' ? counted.json.count : undefined;
   return { indexed, count };
@@ -128,7 +144,9 @@ async function main(): Promise<void> {
     recreate: args.includes('--recreate'),
     log: (line) => console.log(line),
   });
-  console.log(`${result.indexed} items in index ${settings.SEARCH_INDEX} (the cluster counts ${result.count ?? 'unknown'}) in ${Date.now() - started} ms`);
+  console.log(
+    `${result.indexed} items in index ${settings.SEARCH_INDEX} (the cluster counts ${result.count ?? 'unknown'}) in ${Date.now() - started} ms`,
+  );
 }
 
 if (require.main === module) {

@@ -48,27 +48,131 @@ function weighted<T>(rnd: () => number, table: ReadonlyArray<readonly [T, number
 }
 
 const COMPANY_WORDS = [
-  'Sahyadri', 'Deccan', 'Kaveri', 'Indus', 'Narmada', 'Godavari', 'Konkan', 'Malabar', 'Vindhya', 'Aravali',
-  'Satpura', 'Ganga', 'Tapti', 'Chambal', 'Mahanadi', 'Krishna', 'Sabarmati', 'Nilgiri', 'Himalaya', 'Coromandel',
-  'Kutch', 'Bhima', 'Tungabhadra', 'Yamuna', 'Brahmaputra',
+  'Sahyadri',
+  'Deccan',
+  'Kaveri',
+  'Indus',
+  'Narmada',
+  'Godavari',
+  'Konkan',
+  'Malabar',
+  'Vindhya',
+  'Aravali',
+  'Satpura',
+  'Ganga',
+  'Tapti',
+  'Chambal',
+  'Mahanadi',
+  'Krishna',
+  'Sabarmati',
+  'Nilgiri',
+  'Himalaya',
+  'Coromandel',
+  'Kutch',
+  'Bhima',
+  'Tungabhadra',
+  'Yamuna',
+  'Brahmaputra',
 ];
 const COMPANY_KINDS = ['Auto Components', 'Steel', 'Pharma', 'Textiles', 'Polymers', 'Engineering', 'Foods', 'Cables'];
-const CITIES = ['Chennai', 'Bengaluru', 'Ahmedabad', 'Vadodara', 'Indore', 'Nagpur', 'Aurangabad', 'Coimbatore', 'Hyderabad', 'Jaipur', 'Ludhiana', 'Rajkot'];
-const FIRST = ['Aarav', 'Diya', 'Ishaan', 'Kavya', 'Rohan', 'Ananya', 'Vikram', 'Meera', 'Arjun', 'Nisha', 'Kabir', 'Pooja', 'Sanjay', 'Ritu', "D'Souza"];
-const LAST = ['Mehta', 'Iyer', 'Kulkarni', 'Reddy', 'Sharma', 'Nair', 'Patil', 'Gupta', 'Joshi', 'Bose', 'Menon', 'Rao'];
+const CITIES = [
+  'Chennai',
+  'Bengaluru',
+  'Ahmedabad',
+  'Vadodara',
+  'Indore',
+  'Nagpur',
+  'Aurangabad',
+  'Coimbatore',
+  'Hyderabad',
+  'Jaipur',
+  'Ludhiana',
+  'Rajkot',
+];
+const FIRST = [
+  'Aarav',
+  'Diya',
+  'Ishaan',
+  'Kavya',
+  'Rohan',
+  'Ananya',
+  'Vikram',
+  'Meera',
+  'Arjun',
+  'Nisha',
+  'Kabir',
+  'Pooja',
+  'Sanjay',
+  'Ritu',
+  "D'Souza",
+];
+const LAST = [
+  'Mehta',
+  'Iyer',
+  'Kulkarni',
+  'Reddy',
+  'Sharma',
+  'Nair',
+  'Patil',
+  'Gupta',
+  'Joshi',
+  'Bose',
+  'Menon',
+  'Rao',
+];
 const KAMS = [
   ['Suresh Pillai', 'suresh.pillai@brenva.test'],
   ['Neha Kapoor', 'neha.kapoor@brenva.test'],
   ['Farhan Qureshi', 'farhan.qureshi@brenva.test'],
   ['Lakshmi Rangan', 'lakshmi.rangan@brenva.test'],
 ] as const;
-const CATEGORIES = ['Fasteners', 'Electrical', 'Safety', 'Hand Tools', 'Bearings', 'Packaging', 'Office Supplies', 'Lubricants', 'Pneumatics', 'Abrasives'];
+const CATEGORIES = [
+  'Fasteners',
+  'Electrical',
+  'Safety',
+  'Hand Tools',
+  'Bearings',
+  'Packaging',
+  'Office Supplies',
+  'Lubricants',
+  'Pneumatics',
+  'Abrasives',
+];
 const PRODUCT_WORDS: Record<string, string[]> = {
-  Fasteners: ['Hex Bolt M12 x 50 SS304', 'Socket Head Screw M8 x 25', 'Spring Washer M10', 'Nylock Nut M16', 'Anchor Fastener 12 mm'],
-  Electrical: ['MCB 32A Double Pole', 'Copper Cable 2.5 sq mm 90 m', 'LED Flood Light 100 W', 'Contactor 25A 3 Pole', 'Cable Tie 300 mm'],
-  Safety: ['Safety Helmet Yellow', 'Nitrile Gloves Large', 'Safety Shoes Size 9', 'Ear Muff 27 dB', 'Reflective Jacket'],
-  'Hand Tools': ['Torque Wrench 1/2 inch', 'Combination Spanner Set', 'Screwdriver Kit 12 pc', 'Pipe Wrench 18 inch', 'Allen Key Set Metric'],
-  Bearings: ['Deep Groove Ball Bearing 6205', 'Taper Roller Bearing 30206', 'Pillow Block UCP 208', 'Needle Bearing NK 20/16'],
+  Fasteners: [
+    'Hex Bolt M12 x 50 SS304',
+    'Socket Head Screw M8 x 25',
+    'Spring Washer M10',
+    'Nylock Nut M16',
+    'Anchor Fastener 12 mm',
+  ],
+  Electrical: [
+    'MCB 32A Double Pole',
+    'Copper Cable 2.5 sq mm 90 m',
+    'LED Flood Light 100 W',
+    'Contactor 25A 3 Pole',
+    'Cable Tie 300 mm',
+  ],
+  Safety: [
+    'Safety Helmet Yellow',
+    'Nitrile Gloves Large',
+    'Safety Shoes Size 9',
+    'Ear Muff 27 dB',
+    'Reflective Jacket',
+  ],
+  'Hand Tools': [
+    'Torque Wrench 1/2 inch',
+    'Combination Spanner Set',
+    'Screwdriver Kit 12 pc',
+    'Pipe Wrench 18 inch',
+    'Allen Key Set Metric',
+  ],
+  Bearings: [
+    'Deep Groove Ball Bearing 6205',
+    'Taper Roller Bearing 30206',
+    'Pillow Block UCP 208',
+    'Needle Bearing NK 20/16',
+  ],
   Packaging: ['Stretch Film 23 micron', 'Corrugated Box 5 Ply', 'BOPP Tape 48 mm', 'Bubble Wrap Roll 1 m'],
   'Office Supplies': ['A4 Paper 75 GSM Ream', 'Whiteboard Marker Blue', 'Box File Lever Arch', 'Toner Cartridge 88A'],
   Lubricants: ['Hydraulic Oil ISO VG 68', 'Lithium Grease EP2 18 kg', 'Cutting Oil Soluble 20 l', 'Gear Oil EP 220'],
@@ -88,14 +192,40 @@ interface Product {
 }
 
 const STATUS_TABLE = [
-  ['Processing', 16], ['Placed', 5], ['Shipped', 9], ['Partially Shipped', 5], ['Delivered', 30],
-  ['Partially Delivered', 6], ['Others', 4], ['Delayed', 6], ['Returned', 3], ['CANCELLED', 2],
-  ['PR Created', 3], ['Revised', 2], ['Cancelled', 2], ['Closed', 4],
+  ['Processing', 16],
+  ['Placed', 5],
+  ['Shipped', 9],
+  ['Partially Shipped', 5],
+  ['Delivered', 30],
+  ['Partially Delivered', 6],
+  ['Others', 4],
+  ['Delayed', 6],
+  ['Returned', 3],
+  ['CANCELLED', 2],
+  ['PR Created', 3],
+  ['Revised', 2],
+  ['Cancelled', 2],
+  ['Closed', 4],
 ] as const;
 
-const FRESH_STATUS_TABLE = [['Placed', 3], ['Processing', 8], ['PR Created', 1], ['Revised', 1], ['CANCELLED', 1]] as const;
+const FRESH_STATUS_TABLE = [
+  ['Placed', 3],
+  ['Processing', 8],
+  ['PR Created', 1],
+  ['Revised', 1],
+  ['CANCELLED', 1],
+] as const;
 
-const ACTIVE = new Set(['Processing', 'Placed', 'Shipped', 'Partially Shipped', 'Delayed', 'Others', 'PR Created', 'Revised']);
+const ACTIVE = new Set([
+  'Processing',
+  'Placed',
+  'Shipped',
+  'Partially Shipped',
+  'Delayed',
+  'Others',
+  'PR Created',
+  'Revised',
+]);
 
 export function groupOf(status: string): string {
   switch (status) {
@@ -138,7 +268,11 @@ export function generateSeed(opts: SeedOptions): Seed {
     for (const [plantName, bi] of plants) branches.push({ id: nextBranch++, companyId: id, name: plantName, bi });
     companies.push({ id, name, umAssigned, defaultBranchId: first });
   };
-  addCompany(101, 'Brenva Demo Industries', true, [['Pune Works', true], ['Chakan Assembly', true], ['Hosur Stores', false]]);
+  addCompany(101, 'Brenva Demo Industries', true, [
+    ['Pune Works', true],
+    ['Chakan Assembly', true],
+    ['Hosur Stores', false],
+  ]);
   addCompany(102, 'Nashik Forgings', false, [['Nashik Unit', false]]);
   for (let i = 0; i < 24; i++) {
     const word = COMPANY_WORDS[i] as string;
@@ -155,21 +289,59 @@ export function generateSeed(opts: SeedOptions): Seed {
   // Users: three demo sign-ins, a dozen users in the company with user management, a few elsewhere.
   const users: User[] = [];
   const buyerBranches = [101, ...Array.from({ length: 24 }, (_, i) => 103 + i)].flatMap(branchesOf);
-  users.push({ id: 1, email: 'buyer@brenva.test', firstName: 'Aarav', lastName: 'Mehta', phoneNo: '9820012345', branchIds: buyerBranches, demo: 'buyer for 25 companies' });
-  users.push({ id: 2, email: 'admin@brenva.test', firstName: 'Diya', lastName: 'Kulkarni', phoneNo: '9820054321', branchIds: branchesOf(101), demo: 'Brenva Demo Industries (dashboard permission, user management)' });
-  users.push({ id: 3, email: 'plant@brenva.test', firstName: 'Rohan', lastName: 'Patil', phoneNo: '9822233445', branchIds: branchesOf(102), demo: 'Nashik Forgings, a plant without the dashboard' });
+  users.push({
+    id: 1,
+    email: 'buyer@brenva.test',
+    firstName: 'Aarav',
+    lastName: 'Mehta',
+    phoneNo: '9820012345',
+    branchIds: buyerBranches,
+    demo: 'buyer for 25 companies',
+  });
+  users.push({
+    id: 2,
+    email: 'admin@brenva.test',
+    firstName: 'Diya',
+    lastName: 'Kulkarni',
+    phoneNo: '9820054321',
+    branchIds: branchesOf(101),
+    demo: 'Brenva Demo Industries (dashboard permission, user management)',
+  });
+  users.push({
+    id: 3,
+    email: 'plant@brenva.test',
+    firstName: 'Rohan',
+    lastName: 'Patil',
+    phoneNo: '9822233445',
+    branchIds: branchesOf(102),
+    demo: 'Nashik Forgings, a plant without the dashboard',
+  });
   let nextUser = 4;
   for (let i = 0; i < 10; i++) {
     const first = FIRST[(i + 3) % FIRST.length] as string;
     const last = LAST[(i * 5) % LAST.length] as string;
-    users.push({ id: nextUser, email: `user${nextUser}@brenva.test`, firstName: first, lastName: last, phoneNo: `98${String(30000000 + nextUser * 7919).slice(0, 8)}`, branchIds: branchesOf(101) });
+    users.push({
+      id: nextUser,
+      email: `user${nextUser}@brenva.test`,
+      firstName: first,
+      lastName: last,
+      phoneNo: `98${String(30000000 + nextUser * 7919).slice(0, 8)}`,
+      branchIds: branchesOf(101),
+    });
     nextUser++;
   }
   for (const c of companies) {
     if (c.id <= 102) continue;
     const n = c.umAssigned ? 4 : 1;
     for (let i = 0; i < n; i++) {
-      users.push({ id: nextUser, email: `user${nextUser}@brenva.test`, firstName: pick(rnd, FIRST), lastName: pick(rnd, LAST), phoneNo: `97${String(40000000 + nextUser * 104729).slice(0, 8)}`, branchIds: branchesOf(c.id) });
+      users.push({
+        id: nextUser,
+        email: `user${nextUser}@brenva.test`,
+        firstName: pick(rnd, FIRST),
+        lastName: pick(rnd, LAST),
+        phoneNo: `97${String(40000000 + nextUser * 104729).slice(0, 8)}`,
+        branchIds: branchesOf(c.id),
+      });
       nextUser++;
     }
   }
@@ -198,7 +370,16 @@ export function generateSeed(opts: SeedOptions): Seed {
 
   // Where the items go: the demo plants get most of them so that their screens are full.
   const plantWeights: Array<[Branch, number]> = branches.map((b) => {
-    const w = b.name === 'Pune Works' ? 35 : b.id === 1002 ? 10 : b.id === 1003 ? 5 : b.companyId === 102 ? 8 : 42 / (branches.length - 4);
+    const w =
+      b.name === 'Pune Works'
+        ? 35
+        : b.id === 1002
+          ? 10
+          : b.id === 1003
+            ? 5
+            : b.companyId === 102
+              ? 8
+              : 42 / (branches.length - 4);
     return [b, w];
   });
 
@@ -234,11 +415,13 @@ export function generateSeed(opts: SeedOptions): Seed {
       const currency = rnd() < 0.93 ? 'INR' : 'USD';
       let eta: number;
       if (ACTIVE.has(status)) {
-        eta = status === 'Delayed' ? now - int(rnd, 1, 20) * DAY : Math.max(created + DAY, now + int(rnd, -3, 60) * DAY);
+        eta =
+          status === 'Delayed' ? now - int(rnd, 1, 20) * DAY : Math.max(created + DAY, now + int(rnd, -3, 60) * DAY);
       } else {
         eta = created + int(rnd, 7, 45) * DAY;
       }
-      const delivered = status === 'Delivered' || status === 'Partially Delivered' || status === 'Returned' || status === 'Closed';
+      const delivered =
+        status === 'Delivered' || status === 'Partially Delivered' || status === 'Returned' || status === 'Closed';
       const due = created + int(rnd, 10, 40) * DAY;
       let completion: number | null = null;
       if (delivered) completion = Math.min(latest, created + int(rnd, 5, 50) * DAY + int(rnd, 0, DAY - 1));
@@ -256,7 +439,12 @@ export function generateSeed(opts: SeedOptions): Seed {
         purchaserId: String(companyUsers.length > 0 ? pick(rnd, companyUsers) : 1),
         category: product.category,
         history: { po: { customerPoNo, poId, creationDate: poCreated } },
-        product: { name: product.name, cpn: product.cpn, category: product.category, extraDetails: { images: product.images } },
+        product: {
+          name: product.name,
+          cpn: product.cpn,
+          category: product.category,
+          extraDetails: { images: product.images },
+        },
         quantity: { qty, uom: product.uom },
         amount: { amountWithTax, amount, currency },
         rate: { amount: product.rate, currency },
@@ -313,7 +501,10 @@ function historyOf(item: OrderItem, kam: readonly [string, string], now: number)
   const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
   return steps.map((status, i) => ({
     status,
-    CreationDate: i === steps.length - 1 && item.completionDate ? item.completionDate : Math.floor(item.creationDate + gap * i + (i > 0 ? rnd() * gap * 0.3 : 0)),
+    CreationDate:
+      i === steps.length - 1 && item.completionDate
+        ? item.completionDate
+        : Math.floor(item.creationDate + gap * i + (i > 0 ? rnd() * gap * 0.3 : 0)),
     eta: item.customerETA,
     kam_name: kam[0],
     kam_emailid: kam[1],

@@ -12,19 +12,36 @@ export function otpCode(): string {
 export function smsRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/sms/generateAndSendOtp',
-    { schema: { body: { type: 'object', properties: { message: { type: 'string', maxLength: 1000 }, id: { type: ['string', 'number'], maxLength: 40 } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            message: { type: 'string', maxLength: 1000 },
+            id: { type: ['string', 'number'], maxLength: 40 },
+          },
+        },
+      },
+    },
     async (req, reply) => {
       const caller = callerOf(ctx, req, reply, { allowFixedScope: true });
       if (!caller) return reply;
       const id = (req.body as { id?: unknown }).id;
       if (id !== undefined && String(id).trim() !== String(caller.user.id)) {
-        return reply.code(403).send({ success: false, message: 'The code can only be sent to your own number.', data: [] });
+        return reply
+          .code(403)
+          .send({ success: false, message: 'The code can only be sent to your own number.', data: [] });
       }
       const code = otpCode();
       const phone = caller.user.phoneNo;
       return {
         success: true,
-        data: [{ message: `${code} is your Brenva login OTP. It is valid for 10 minutes. Do not share it with anyone.`, to: `+91-XXXXXX${phone.slice(-4)}` }],
+        data: [
+          {
+            message: `${code} is your Brenva login OTP. It is valid for 10 minutes. Do not share it with anyone.`,
+            to: `+91-XXXXXX${phone.slice(-4)}`,
+          },
+        ],
       };
     },
   );

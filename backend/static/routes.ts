@@ -28,14 +28,24 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
         data = fs.readFileSync(file);
         vendorCache.set(rel, data);
       }
-      return reply.header('Content-Type', 'application/javascript; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(data);
+      return reply
+        .header('Content-Type', 'application/javascript; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(data);
     }
     if (rel === 'chat/widget.js') {
-      const source = fs.readFileSync(WIDGET_FILE, 'utf8').replace('__BRENVA_PORTAL__', JSON.stringify(ctx.settings.PORTAL_ORIGIN.replace(/\/+$/, '')));
-      return reply.header('Content-Type', 'application/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(source);
+      const source = fs
+        .readFileSync(WIDGET_FILE, 'utf8')
+        .replace('__BRENVA_PORTAL__', JSON.stringify(ctx.settings.PORTAL_ORIGIN.replace(/\/+$/, '')));
+      return reply
+        .header('Content-Type', 'application/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(source);
     }
     if (rel === 'store/android.html' || rel === 'store/ios.html') {
-      return reply.header('Content-Type', 'text/html; charset=utf-8').send(storePage(rel.includes('android') ? 'Google Play' : 'the App Store'));
+      return reply
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .send(storePage(rel.includes('android') ? 'Google Play' : 'the App Store'));
     }
     return reply.code(404).send({ error: 'Not found' });
   });
@@ -44,6 +54,9 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
     const rel = (req.params as { '*': string })['*'];
     reply.header('Access-Control-Allow-Origin', '*');
     if (!IMAGE_PATH.test(rel) || rel.includes('..')) return reply.code(404).send({ error: 'Not found' });
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(productPng(rel));
+    return reply
+      .header('Content-Type', 'image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(productPng(rel));
   });
 }

@@ -62,7 +62,10 @@ async function fetchVersionInfo(): Promise<unknown> {
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   const timer = setTimeout(() => controller?.abort(), BuildSettings.REQUEST_TIMEOUT_MS);
   try {
-    const response = await fetch(`${AppConfig.BASEURL}${MOBILE_INFO_URL}`, { method: 'GET', signal: controller?.signal });
+    const response = await fetch(`${AppConfig.BASEURL}${MOBILE_INFO_URL}`, {
+      method: 'GET',
+      signal: controller?.signal,
+    });
     return await response.json();
   } finally {
     clearTimeout(timer);
@@ -91,7 +94,12 @@ export default function VersionPrompt() {
 
   React.useEffect(() => {
     if (!scaleAnimationDialog) return;
-    Animated.timing(scale, { toValue: 1, duration: 250, easing: Easing.out(Easing.back(1.5)), useNativeDriver: false }).start();
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.back(1.5)),
+      useNativeDriver: false,
+    }).start();
   }, [scaleAnimationDialog, scale]);
 
   if (!scaleAnimationDialog) return null;
@@ -137,8 +145,20 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     alignItems: 'center',
   },
-  title: { fontSize: 20, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, marginBottom: 12, textAlign: 'center' },
-  text: { fontSize: 15, lineHeight: 22, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    color: colors.textDark,
+    fontFamily: CUSTOM_FONT.ROBOTO_BOLD,
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  text: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textGrey,
+    fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 22,
     alignSelf: 'stretch',

@@ -80,7 +80,13 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 14, fontSize: 16, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   rule: { marginTop: 12, width: 48, height: 4, borderRadius: 2, backgroundColor: colors.redTheme },
   titleBlock: { marginBottom: 20 },
-  bigTitle: { fontSize: 34, lineHeight: 42, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
+  bigTitle: {
+    fontSize: 34,
+    lineHeight: 42,
+    color: colors.textDark,
+    fontFamily: CUSTOM_FONT.ROBOTO_BOLD,
+    fontWeight: 'bold',
+  },
   subtitleGrey: { marginTop: 8, fontSize: 15, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   footer: {
     marginTop: 24,

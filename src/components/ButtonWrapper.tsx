@@ -26,5 +26,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { color: colors.white, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold', letterSpacing: 0.5 },
+  title: {
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: CUSTOM_FONT.HEEBO_BOLD,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
 });

@@ -78,7 +78,11 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
             itemTestIDField="value"
             accessibilityLabel="Search by"
             renderRightIcon={(visible) => (
-              <Image source={visible ? ICON.IC_DROP_UP : ICON.IC_DROP_DOWN} style={styles.dropIcon} resizeMode="contain" />
+              <Image
+                source={visible ? ICON.IC_DROP_UP : ICON.IC_DROP_DOWN}
+                style={styles.dropIcon}
+                resizeMode="contain"
+              />
             )}
           />
           <TextInput

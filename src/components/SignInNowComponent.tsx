@@ -2,7 +2,13 @@ import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT } from '../config';
 
-export function SignInNowComponent({ onComponentPress, testID = 'signInNow' }: { onComponentPress?: () => void; testID?: string }) {
+export function SignInNowComponent({
+  onComponentPress,
+  testID = 'signInNow',
+}: {
+  onComponentPress?: () => void;
+  testID?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}>

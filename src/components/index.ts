@@ -1,6 +1,12 @@
 // The widgets many screens share.
 export { FloatingLabel, type FloatingLabelProps } from './FloatingLabel';
-export { labelPlacement, LABEL_AT_REST, LABEL_FLOATED, LABEL_ANIMATION_MS, type LabelPlacement } from './floatingLabelRule';
+export {
+  labelPlacement,
+  LABEL_AT_REST,
+  LABEL_FLOATED,
+  LABEL_ANIMATION_MS,
+  type LabelPlacement,
+} from './floatingLabelRule';
 export { TextInputWrapper, type TextInputWrapperProps } from './TextInputWrapper';
 export { ButtonWrapper } from './ButtonWrapper';
 export { Loader, LoadingLayer } from './Loader';

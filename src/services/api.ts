@@ -139,7 +139,12 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
  * within the time limit, fails with "Network Error"; an HTTP error status fails with the status
  * as its code; a body that is not JSON fails without a code.
  */
-async function send(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: unknown): Promise<ApiReply> {
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<ApiReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), BuildSettings.REQUEST_TIMEOUT_MS);
   try {
@@ -157,7 +162,11 @@ async function send(method: 'GET' | 'POST', url: string, headers: Record<string,
       throw new RequestError(NETWORK_ERROR);
     }
     const parsed = parseJson(text);
-    const reply: ApiReply = { status: response.status, headers: headersOf(response), data: parsed.ok ? parsed.value : text };
+    const reply: ApiReply = {
+      status: response.status,
+      headers: headersOf(response),
+      data: parsed.ok ? parsed.value : text,
+    };
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`Request failed with status code ${response.status}`, String(response.status), reply);
     }

@@ -16,8 +16,14 @@
   }
 
   function bubble(text, mine) {
-    var b = el('div', 'max-width:80%;margin:6px 0;padding:8px 10px;border-radius:10px;font-size:14px;line-height:1.35;' +
-      (mine ? 'align-self:flex-end;background:#D9232D;color:#fff;' : 'align-self:flex-start;background:#f1f1f1;color:#222;'), text);
+    var b = el(
+      'div',
+      'max-width:80%;margin:6px 0;padding:8px 10px;border-radius:10px;font-size:14px;line-height:1.35;' +
+        (mine
+          ? 'align-self:flex-end;background:#D9232D;color:#fff;'
+          : 'align-self:flex-start;background:#f1f1f1;color:#222;'),
+      text,
+    );
     state.log.appendChild(b);
     state.log.scrollTop = state.log.scrollHeight;
     return b;
@@ -33,25 +39,42 @@
   }
 
   function cannedAnswer() {
-    bubble('Thanks for reaching out! A support executive will get back to you shortly. Meanwhile you can follow your orders in the portal:', false);
+    bubble(
+      'Thanks for reaching out! A support executive will get back to you shortly. Meanwhile you can follow your orders in the portal:',
+      false,
+    );
     portalLink();
   }
 
   function render() {
     if (!state.config) return;
     if (state.panel && state.panel.parentNode) state.panel.parentNode.removeChild(state.panel);
-    var name = state.data && typeof state.data.userName === 'string' && state.data.userName.trim() ? state.data.userName.trim() : 'there';
-    var panel = el('div', 'position:fixed;left:12px;right:12px;bottom:12px;top:60px;display:flex;flex-direction:column;background:#fff;' +
-      'border-radius:12px;box-shadow:0 4px 18px rgba(0,0,0,.3);font-family:Helvetica,Arial,sans-serif;overflow:hidden;');
+    var name =
+      state.data && typeof state.data.userName === 'string' && state.data.userName.trim()
+        ? state.data.userName.trim()
+        : 'there';
+    var panel = el(
+      'div',
+      'position:fixed;left:12px;right:12px;bottom:12px;top:60px;display:flex;flex-direction:column;background:#fff;' +
+        'border-radius:12px;box-shadow:0 4px 18px rgba(0,0,0,.3);font-family:Helvetica,Arial,sans-serif;overflow:hidden;',
+    );
     panel.id = 'mw-panel';
-    var head = el('div', 'background:#D9232D;color:#fff;padding:12px 14px;font-size:16px;font-weight:bold;', 'Brenva Support');
+    var head = el(
+      'div',
+      'background:#D9232D;color:#fff;padding:12px 14px;font-size:16px;font-weight:bold;',
+      'Brenva Support',
+    );
     var log = el('div', 'flex:1;display:flex;flex-direction:column;padding:10px 12px;overflow-y:auto;');
     log.id = 'mw-log';
     var form = el('form', 'display:flex;border-top:1px solid #ddd;');
     var input = el('input', 'flex:1;border:0;padding:12px;font-size:14px;outline:none;');
     input.id = 'mw-input';
     input.setAttribute('placeholder', 'Type your message');
-    var send = el('button', 'border:0;background:#fff;color:#D9232D;font-weight:bold;padding:0 16px;font-size:14px;', 'Send');
+    var send = el(
+      'button',
+      'border:0;background:#fff;color:#D9232D;font-weight:bold;padding:0 16px;font-size:14px;',
+      'Send',
+    );
     send.type = 'submit';
     form.appendChild(input);
     form.appendChild(send);
@@ -93,13 +116,20 @@
     }
   }
 
-  var api = function () { handle(arguments); };
+  var api = function () {
+    handle(arguments);
+  };
   api.q = [];
   window[fnName] = api;
-  window.BrenvaChatWidget = { state: function () { return { data: state.data, token: state.token, config: state.config }; } };
+  window.BrenvaChatWidget = {
+    state: function () {
+      return { data: state.data, token: state.token, config: state.config };
+    },
+  };
   var start = function () {
     for (var i = 0; i < queued.length; i++) handle(queued[i]);
     if (state.panel) state.panel.setAttribute('data-connected', state.token ? 'true' : 'false');
   };
-  if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
 })();

@@ -101,7 +101,9 @@ describe('navigateByName', () => {
     expect(stackNames()).toEqual(['HomeScreen', 'SearchScreen', 'OrderDetalsScreen']);
     go('SearchScreen', { selectedTab: 'ALL' });
     expect(stackNames()).toEqual(['HomeScreen', 'SearchScreen']);
-    expect(screen.getByTestId('screen.SearchScreen').props.children).toContain('"fromLinking":"PO-1","selectedTab":"ALL"');
+    expect(screen.getByTestId('screen.SearchScreen').props.children).toContain(
+      '"fromLinking":"PO-1","selectedTab":"ALL"',
+    );
     act(() => {
       pushByName('SearchScreen');
     });
@@ -173,7 +175,13 @@ describe('lookup order', () => {
   const onDrawerScreen = (tree: 'AppStackRoutes' | 'ActiveOrderRoutes', screenName: string): StateLike => ({
     key: 'root',
     index: 0,
-    routes: [{ key: 't', name: tree, state: { key: 'drawer', index: 1, routes: [{ name: 'stack' }, { key: 's', name: screenName }] } }],
+    routes: [
+      {
+        key: 't',
+        name: tree,
+        state: { key: 'drawer', index: 1, routes: [{ name: 'stack' }, { key: 's', name: screenName }] },
+      },
+    ],
   });
 
   it.each([
@@ -220,11 +228,21 @@ describe('drawer lock', () => {
 
   it('takes the route on top of the drawer stack, the asked-for or first screen before it has drawn, else the child', () => {
     const app = ROUTE_TREES.AppStackRoutes as DrawerTree;
-    const stack = { name: 'AppStack', state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'OrderDetalsScreen' }] } };
+    const stack = {
+      name: 'AppStack',
+      state: { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'OrderDetalsScreen' }] },
+    };
     expect(currentRouteOfDrawerChild(app, stack)).toBe('OrderDetalsScreen');
-    expect(currentRouteOfDrawerChild(app, { name: 'AppStack', state: { routes: [{ name: 'HomeScreen' }, { name: 'SearchScreen' }] } })).toBe('SearchScreen');
+    expect(
+      currentRouteOfDrawerChild(app, {
+        name: 'AppStack',
+        state: { routes: [{ name: 'HomeScreen' }, { name: 'SearchScreen' }] },
+      }),
+    ).toBe('SearchScreen');
     expect(currentRouteOfDrawerChild(app, { name: 'AppStack' })).toBe('HomeScreen');
-    expect(currentRouteOfDrawerChild(app, { name: 'AppStack', params: { screen: 'CalendarScreen' } })).toBe('CalendarScreen');
+    expect(currentRouteOfDrawerChild(app, { name: 'AppStack', params: { screen: 'CalendarScreen' } })).toBe(
+      'CalendarScreen',
+    );
     expect(currentRouteOfDrawerChild(app, { name: 'HomeScreen' })).toBe('HomeScreen');
   });
 });
@@ -273,7 +291,9 @@ describe('back button', () => {
     renderTrees('ActiveOrderRoutes');
     // The filter drawer's content naming one of the drawer's own screens.
     act(() => navigations.FilterDrawer!.navigate('SearchScreen'));
-    expect(treeRoute('ActiveOrderRoutes').state!.routes[treeRoute('ActiveOrderRoutes').state!.index!]!.name).toBe('SearchScreen');
+    expect(treeRoute('ActiveOrderRoutes').state!.routes[treeRoute('ActiveOrderRoutes').state!.index!]!.name).toBe(
+      'SearchScreen',
+    );
     act(() => {
       expect(fakeBackHandler.press()).toBe(false);
     });

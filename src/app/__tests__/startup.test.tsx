@@ -99,7 +99,9 @@ describe('root container', () => {
   it('logs "land_app" without parameters and asks for push permission once', async () => {
     renderRoot();
     await screen.findByTestId('screen.LoginScreen');
-    expect(fakeAnalytics.events.filter((e) => e.name === 'land_app')).toEqual([{ name: 'land_app', params: undefined }]);
+    expect(fakeAnalytics.events.filter((e) => e.name === 'land_app')).toEqual([
+      { name: 'land_app', params: undefined },
+    ]);
     await waitFor(() => expect(fakePush.permissionRequests).toBe(1));
     expect(fakePush.tokenRequests).toBe(1);
   });

@@ -2,7 +2,13 @@
 // horizontal drag that starts within EDGE_WIDTH of the drawer's edge and moves inwards opens the
 // drawer. Only a drag is captured, so taps near the edge still reach the screen.
 import * as React from 'react';
-import { PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import {
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 export const EDGE_WIDTH = 32;
 const START_DISTANCE = 10;

@@ -49,7 +49,10 @@ export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationSta
       const leftIndex = next.routes.findIndex((r) => r.key === leftKey);
       const reset = leftIndex >= 0 ? resetRouteAt(next as TabNavigationState<ParamListBase>, leftIndex) : next;
       // Nothing to go back to across trees.
-      return { ...reset, history: [{ type: 'route', key: reset.routes[reset.index]!.key }] } as TabNavigationState<ParamListBase>;
+      return {
+        ...reset,
+        history: [{ type: 'route', key: reset.routes[reset.index]!.key }],
+      } as TabNavigationState<ParamListBase>;
     },
   };
 }
@@ -68,7 +71,11 @@ function enterTreeFor(
   freshKeys += 1;
   const routes = state.routes.map((route, i) =>
     i === index
-      ? { key: `${tree}-fresh-${freshKeys}`, name: tree, state: entryState(ROUTE_TREES[tree as TreeName], name, params) as never }
+      ? {
+          key: `${tree}-fresh-${freshKeys}`,
+          name: tree,
+          state: entryState(ROUTE_TREES[tree as TreeName], name, params) as never,
+        }
       : route,
   );
   const left = index === state.index ? -1 : state.index;
@@ -96,7 +103,9 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions }: Swit
   const descriptor = route ? descriptors[route.key] : undefined;
   return (
     <NavigationContent>
-      <View style={styles.fill}>{descriptor ? <React.Fragment key={route!.key}>{descriptor.render()}</React.Fragment> : null}</View>
+      <View style={styles.fill}>
+        {descriptor ? <React.Fragment key={route!.key}>{descriptor.render()}</React.Fragment> : null}
+      </View>
     </NavigationContent>
   );
 }

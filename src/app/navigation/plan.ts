@@ -67,7 +67,9 @@ export function entryState(tree: Tree, name: string, params: RouteParams): State
   const stackScreens = tree.kind === 'stack' ? tree.screens : tree.stack.screens;
   const first = stackScreens[0] as string;
   const routes: RouteLike[] =
-    name === first || name === tree.name ? [{ name: first, params: name === first ? params : undefined }] : [{ name: first }, { name, params }];
+    name === first || name === tree.name
+      ? [{ name: first, params: name === first ? params : undefined }]
+      : [{ name: first }, { name, params }];
   const stack: StateLike = { index: routes.length - 1, routes };
   if (tree.kind === 'stack') return stack;
   return { index: 0, routes: [{ name: tree.stack.name, state: stack }] };

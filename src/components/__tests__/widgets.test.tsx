@@ -28,7 +28,10 @@ describe('floating label placement', () => {
 });
 
 function labelStyle(testID: string): { fontSize: number; top: number } {
-  const style = StyleSheet.flatten(screen.getByTestId(`${testID}.label`).props.style) as { fontSize: unknown; top: unknown };
+  const style = StyleSheet.flatten(screen.getByTestId(`${testID}.label`).props.style) as {
+    fontSize: unknown;
+    top: unknown;
+  };
   return { fontSize: Number(style.fontSize), top: Number(style.top) };
 }
 const labelSize = (testID: string) => labelStyle(testID).fontSize;
@@ -113,7 +116,14 @@ describe('TextInputWrapper', () => {
     const onPress = jest.fn();
     render(
       <>
-        <TextInputWrapper value="" header="Password" isSecureTextEntry inputType="password" onPress={onPress} testID="pw" />
+        <TextInputWrapper
+          value=""
+          header="Password"
+          isSecureTextEntry
+          inputType="password"
+          onPress={onPress}
+          testID="pw"
+        />
         <TextInputWrapper value="" header="Email ID" testID="mail" />
       </>,
     );
@@ -133,7 +143,13 @@ describe('NavBarSearchOrder', () => {
   function Bar({ onCross }: { onCross: () => void }) {
     const [text, setText] = React.useState('');
     return (
-      <NavBarSearchOrder values={text} onChange={setText} crossButtonAction={onCross} navOptions={options} selectedOption="po" />
+      <NavBarSearchOrder
+        values={text}
+        onChange={setText}
+        crossButtonAction={onCross}
+        navOptions={options}
+        selectedOption="po"
+      />
     );
   }
 
@@ -164,7 +180,12 @@ describe('NavBarSearchOrder', () => {
     const ref = React.createRef<NavBarSearchOrderHandle>();
     render(<NavBarSearchOrder ref={ref} values="" navOptions={options} />);
     const input = screen.getByTestId('searchBar.text');
-    expect(input.props).toMatchObject({ placeholder: 'Search', returnKeyType: 'search', keyboardType: 'default', autoFocus: true });
+    expect(input.props).toMatchObject({
+      placeholder: 'Search',
+      returnKeyType: 'search',
+      keyboardType: 'default',
+      autoFocus: true,
+    });
     expect(ref.current).toEqual({ focus: expect.any(Function) });
   });
 });

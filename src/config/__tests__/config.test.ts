@@ -13,7 +13,9 @@ describe('fixed tables', () => {
     for (const base of [AppConfig.BASEURL, AppConfig.BASEURL_QA, AppConfig.ORIGIN, QA_PORTAL_ORIGIN]) {
       expect(base).toMatch(/^https?:\/\/[^/]+$/);
     }
-    const relative = Object.entries(API_URLS).filter(([, path]) => !path.startsWith('/')).map(([row]) => row);
+    const relative = Object.entries(API_URLS)
+      .filter(([, path]) => !path.startsWith('/'))
+      .map(([row]) => row);
     expect(relative).toEqual([
       'PROCUREMENT_SEARCH_URL',
       'PROCUREMENT_SEARCH_URL2',

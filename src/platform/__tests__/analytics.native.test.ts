@@ -11,7 +11,10 @@ describe('phone analytics', () => {
     analytics.logEvent('search_event');
     analytics.setUserProperty('email', 'a@b.c');
     analytics.logCampaignDetails({ source: 's', medium: 'notification_tapped', campaign: 'push_notification' });
-    expect(mocked.logScreenView!.mock.calls[0]![1]).toEqual({ screen_name: 'SearchScreen', screen_class: 'SearchScreen' });
+    expect(mocked.logScreenView!.mock.calls[0]![1]).toEqual({
+      screen_name: 'SearchScreen',
+      screen_class: 'SearchScreen',
+    });
     expect(mocked.logEvent!.mock.calls[0]!.slice(1)).toEqual(['search_event', undefined]);
     expect(mocked.setUserProperty!.mock.calls[0]!.slice(1)).toEqual(['email', 'a@b.c']);
     expect(mocked.logCampaignDetails!.mock.calls[0]![1]).toEqual({

@@ -110,7 +110,10 @@ describe('web secure store', () => {
   });
 
   it.each([
-    ['an altered ciphertext', (env: any) => ({ ...env, ct: env.ct.slice(0, -4) + (env.ct.endsWith('AAAA') ? 'BBBB' : 'AAAA') })],
+    [
+      'an altered ciphertext',
+      (env: any) => ({ ...env, ct: env.ct.slice(0, -4) + (env.ct.endsWith('AAAA') ? 'BBBB' : 'AAAA') }),
+    ],
     ['an envelope moved under another name', (env: any) => env],
     ['text that is no envelope', () => 'plain-token'],
   ])('refuses to open %s', async (_label, mangle) => {
@@ -119,7 +122,10 @@ describe('web secure store', () => {
     await store.setItem('TOKEN', 'tok-1');
     const envelope = JSON.parse(storage.getItem(`${ENTRY_PREFIX}TOKEN`)!);
     const mangled = mangle(envelope);
-    storage.setItem(`${ENTRY_PREFIX}remember_password`, typeof mangled === 'string' ? mangled : JSON.stringify(mangled));
+    storage.setItem(
+      `${ENTRY_PREFIX}remember_password`,
+      typeof mangled === 'string' ? mangled : JSON.stringify(mangled),
+    );
     await expect(store.getItem('remember_password')).rejects.toBeDefined();
   });
 

@@ -26,8 +26,24 @@ describe('platform facility files', () => {
   it('has every facility', () => {
     expect(facilities).toEqual(
       [
-        'alert', 'analytics', 'appInfo', 'appState', 'backHandler', 'documentPreview', 'downloads', 'googleSignIn',
-        'keyValue', 'linking', 'md5', 'pdfViewer', 'push', 'secureStore', 'splash', 'storagePermission', 'toast', 'webView',
+        'alert',
+        'analytics',
+        'appInfo',
+        'appState',
+        'backHandler',
+        'documentPreview',
+        'downloads',
+        'googleSignIn',
+        'keyValue',
+        'linking',
+        'md5',
+        'pdfViewer',
+        'push',
+        'secureStore',
+        'splash',
+        'storagePermission',
+        'toast',
+        'webView',
       ].sort(),
     );
   });

@@ -14,7 +14,13 @@ describe('toast notices', () => {
 
     const onPress = jest.fn();
     act(() =>
-      toastMessage.showWithButton({ text: 'No search item found', buttonText: 'Okay', durationMs: 1000, position: 'top', onPress }),
+      toastMessage.showWithButton({
+        text: 'No search item found',
+        buttonText: 'Okay',
+        durationMs: 1000,
+        position: 'top',
+        onPress,
+      }),
     );
     expect(await screen.findByText('No search item found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('toast.button'));
@@ -24,7 +30,13 @@ describe('toast notices', () => {
   it('fake: records what was shown and presses the visible button', () => {
     const onPress = jest.fn();
     toast.show('Network error');
-    toast.showWithButton({ text: 'No search item found', buttonText: 'Okay', durationMs: 1000, position: 'top', onPress });
+    toast.showWithButton({
+      text: 'No search item found',
+      buttonText: 'Okay',
+      durationMs: 1000,
+      position: 'top',
+      onPress,
+    });
 
     expect(fakeToast.texts).toEqual(['Network error', 'No search item found']);
     expect(fakeToast.last).toMatchObject({ kind: 'withButton', buttonText: 'Okay', durationMs: 1000, position: 'top' });

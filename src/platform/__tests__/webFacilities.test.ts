@@ -17,18 +17,28 @@ describe('web push', () => {
 
     const got: PushMessage[] = [];
     const unsubscribe = push.onNotificationOpenedApp((m) => got.push(m));
-    win.__brenvaPush!.tap({ Company_Id: '11', BRANCH_Id: 22 as unknown as string, PO_Id: 'PO-9', status: 'SHIPPED' }, 'm-1');
+    win.__brenvaPush!.tap(
+      { Company_Id: '11', BRANCH_Id: 22 as unknown as string, PO_Id: 'PO-9', status: 'SHIPPED' },
+      'm-1',
+    );
     unsubscribe();
     win.__brenvaPush!.tap({ PO_Id: 'PO-10' });
 
-    expect(got).toEqual([{ messageId: 'm-1', data: { Company_Id: '11', BRANCH_Id: '22', PO_Id: 'PO-9', status: 'SHIPPED' } }]);
+    expect(got).toEqual([
+      { messageId: 'm-1', data: { Company_Id: '11', BRANCH_Id: '22', PO_Id: 'PO-9', status: 'SHIPPED' } },
+    ]);
   });
 
   it('answers the initial notification from the test hook, and offers no hook when hooks are off', async () => {
     const win = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' }, messageId: 'cold-1' } } as never as Window;
-    expect(await createWebPush(win, true).getInitialNotification()).toEqual({ messageId: 'cold-1', data: { PO_Id: 'PO-1' } });
+    expect(await createWebPush(win, true).getInitialNotification()).toEqual({
+      messageId: 'cold-1',
+      data: { PO_Id: 'PO-1' },
+    });
 
-    const closed = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' } } } as never as Window & { __brenvaPush?: WebPushTestHook };
+    const closed = { __brenvaPushInitial: { data: { PO_Id: 'PO-1' } } } as never as Window & {
+      __brenvaPush?: WebPushTestHook;
+    };
     expect(await createWebPush(closed, false).getInitialNotification()).toBeNull();
     expect(closed.__brenvaPush).toBeUndefined();
   });
@@ -87,7 +97,11 @@ describe('web analytics', () => {
     analytics.logEvent('push_event', params);
     params.po_id = 'changed later';
     analytics.setUserProperty('customerID', '11');
-    analytics.logCampaignDetails({ source: '_S_11_22_a@b.c_PO-9_T', medium: 'notification_tapped', campaign: 'push_notification' });
+    analytics.logCampaignDetails({
+      source: '_S_11_22_a@b.c_PO-9_T',
+      medium: 'notification_tapped',
+      campaign: 'push_notification',
+    });
     await analytics.flush();
 
     expect(bodies).toHaveLength(1);
@@ -107,7 +121,11 @@ describe('web analytics', () => {
   });
 
   it('never throws or rejects to the caller, whatever the collector or the params do', async () => {
-    const analytics = createWebAnalytics({ collectorUrl: 'http://127.0.0.1:1/collector/events', dev: false, fetchImpl: nodeFetch });
+    const analytics = createWebAnalytics({
+      collectorUrl: 'http://127.0.0.1:1/collector/events',
+      dev: false,
+      fetchImpl: nodeFetch,
+    });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => analytics.logEvent('land_app')).not.toThrow();

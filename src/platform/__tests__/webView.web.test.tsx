@@ -15,7 +15,11 @@ describe('web view on the web', () => {
     const onLoad = jest.fn();
     const onNavigationStateChange = jest.fn();
     const view = render(
-      <WebView html="<html><head></head><body>chart</body></html>" onLoad={onLoad} onNavigationStateChange={onNavigationStateChange} />,
+      <WebView
+        html="<html><head></head><body>chart</body></html>"
+        onLoad={onLoad}
+        onNavigationStateChange={onNavigationStateChange}
+      />,
     );
     const frame = frameOf(view);
     expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
@@ -40,6 +44,10 @@ describe('web view on the web', () => {
     act(() => frameOf(view).props.onLoad());
     act(() => ref.current!.goBack());
     act(() => frameOf(view).props.onLoad());
-    expect(onNavigationStateChange.mock.calls.map((c) => c[0].url)).toEqual(['about:blank', 'about:unknown', 'about:blank']);
+    expect(onNavigationStateChange.mock.calls.map((c) => c[0].url)).toEqual([
+      'about:blank',
+      'about:unknown',
+      'about:blank',
+    ]);
   });
 });

@@ -50,7 +50,9 @@ export const fakeAlert = {
     if (!top) throw new Error(`No alert is open (wanted to press "${buttonText}")`);
     const index = top.buttons.findIndex((b) => b.text === buttonText);
     if (index < 0) {
-      throw new Error(`The open alert "${top.title}" has no button "${buttonText}" (it has: ${top.buttons.map((b) => b.text).join(', ')})`);
+      throw new Error(
+        `The open alert "${top.title}" has no button "${buttonText}" (it has: ${top.buttons.map((b) => b.text).join(', ')})`,
+      );
     }
     queue.press(top.id, index);
   },

@@ -40,7 +40,9 @@ export const fakeAnalytics = {
     return calls.flatMap((c) => (c.kind === 'event' ? [c.name] : []));
   },
   get screenViews(): Array<{ screenName: string; screenClass: string }> {
-    return calls.flatMap((c) => (c.kind === 'screen_view' ? [{ screenName: c.screenName, screenClass: c.screenClass }] : []));
+    return calls.flatMap((c) =>
+      c.kind === 'screen_view' ? [{ screenName: c.screenName, screenClass: c.screenClass }] : [],
+    );
   },
   get userProperties(): Array<{ name: string; value: string | null }> {
     return calls.flatMap((c) => (c.kind === 'user_property' ? [{ name: c.name, value: c.value }] : []));

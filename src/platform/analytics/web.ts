@@ -62,7 +62,11 @@ export function createWebAnalytics(options: WebAnalyticsOptions): Analytics & { 
 
   return {
     logScreenView(screenName, screenClass) {
-      record({ kind: 'screen_view', name: screenName, params: { screen_name: screenName, screen_class: screenClass ?? screenName } });
+      record({
+        kind: 'screen_view',
+        name: screenName,
+        params: { screen_name: screenName, screen_class: screenClass ?? screenName },
+      });
     },
     logEvent(name, params) {
       record({ kind: 'event', name, params: params ?? {} });
@@ -73,6 +77,6 @@ export function createWebAnalytics(options: WebAnalyticsOptions): Analytics & { 
     logCampaignDetails(details) {
       record({ kind: 'campaign_details', name: 'campaign_details', params: { ...details } });
     },
-    flush: () => (scheduled ?? Promise.resolve()),
+    flush: () => scheduled ?? Promise.resolve(),
   };
 }

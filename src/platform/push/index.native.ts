@@ -12,7 +12,8 @@ import type { Push, PushData, PushMessage, PushPermission } from './types';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   const data: PushData = {};
-  for (const [key, value] of Object.entries(remote.data ?? {})) data[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  for (const [key, value] of Object.entries(remote.data ?? {}))
+    data[key] = typeof value === 'string' ? value : JSON.stringify(value);
   const message: PushMessage = { data };
   if (remote.messageId) message.messageId = remote.messageId;
   if (remote.notification) message.notification = { title: remote.notification.title, body: remote.notification.body };

@@ -21,7 +21,11 @@ function build(): SecureStore {
   const webCrypto = g.crypto;
   const storage = webStorage();
   if (!webCrypto?.subtle || !g.indexedDB || !storage) {
-    return { getItem: async () => unavailable(), setItem: async () => unavailable(), removeItem: async () => unavailable() };
+    return {
+      getItem: async () => unavailable(),
+      setItem: async () => unavailable(),
+      removeItem: async () => unavailable(),
+    };
   }
   return createEncryptedStore({
     storage,

@@ -14,7 +14,12 @@ import {
   SignInNowComponent,
   TextInputWrapper,
 } from '../../components';
-import { flagValueChangeOfForgotP, postForgotPassword, postResetPassword, type RequestAction } from '../../store/actions';
+import {
+  flagValueChangeOfForgotP,
+  postForgotPassword,
+  postResetPassword,
+  type RequestAction,
+} from '../../store/actions';
 import { getFlagForLoadComponents, getIsLoading, getKey, getUserId } from '../../store/forgotPassword/selectors';
 import { showAlert } from '../../services/GlobalService';
 import { md5 } from '../../platform/md5';

@@ -223,7 +223,10 @@ interface BodyParts {
 
 /** Puts the parts into the one body shape; the status exclusion, newest first and the status aggregation unless told otherwise. */
 export function itemSearchBody(parts: BodyParts): ItemSearchQuery {
-  const bool: ItemSearchQuery['query']['bool'] = { must: parts.must, must_not: parts.mustNot ?? excludedStatusClause() };
+  const bool: ItemSearchQuery['query']['bool'] = {
+    must: parts.must,
+    must_not: parts.mustNot ?? excludedStatusClause(),
+  };
   if (parts.filter) bool.filter = parts.filter;
   return {
     query: { bool },
@@ -362,7 +365,9 @@ export function getEnterTabsDataOrderDataWithoutFilterRequest(
   }
   let mustNot: Clause | Clause[] = excludedStatusClause();
   if (tab === 'Shipped' && !myOrders) {
-    mustNot = excludedItemIds ? [{ terms: { id: [...excludedItemIds] } }, excludedStatusClause()] : [excludedStatusClause()];
+    mustNot = excludedItemIds
+      ? [{ terms: { id: [...excludedItemIds] } }, excludedStatusClause()]
+      : [excludedStatusClause()];
   }
   return itemSearchBody({
     must: [plantCondition(plantId), earliestCreationDate(), tabStatusWithoutDateRange(tab)],

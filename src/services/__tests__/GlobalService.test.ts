@@ -30,7 +30,12 @@ describe('analyticParams', () => {
   });
 
   it('puts _app_version first, never upper-cased, and keeps the order of the other fields', () => {
-    expect(Object.keys(analyticParams({ b: 1, a: 2, _app_version: 'mine' }, '9'))).toEqual(['_app_version', 'B', 'A', '_APP_VERSION']);
+    expect(Object.keys(analyticParams({ b: 1, a: 2, _app_version: 'mine' }, '9'))).toEqual([
+      '_app_version',
+      'B',
+      'A',
+      '_APP_VERSION',
+    ]);
   });
 });
 

@@ -55,26 +55,106 @@ function shownNotices(): string[] {
 const GENERIC = 'Something went wrong, please try again.';
 
 describe('reply checks and the normalisation of failures', () => {
-  type Case = [string, 'account' | 'search', CannedReply, { code?: unknown; message?: unknown; notice: string | null } | 'passes'];
+  type Case = [
+    string,
+    'account' | 'search',
+    CannedReply,
+    { code?: unknown; message?: unknown; notice: string | null } | 'passes',
+  ];
   const cases: Case[] = [
-    ['account: successful true, message null', 'account', { json: { successful: true, message: null, status: 200, data: {} } }, 'passes'],
-    ['account: successful false, message null', 'account', { json: { successful: false, message: null, data: {} } }, 'passes'],
+    [
+      'account: successful true, message null',
+      'account',
+      { json: { successful: true, message: null, status: 200, data: {} } },
+      'passes',
+    ],
+    [
+      'account: successful false, message null',
+      'account',
+      { json: { successful: false, message: null, data: {} } },
+      'passes',
+    ],
     ['account: successful absent, message null', 'account', { json: { message: null } }, 'passes'],
-    ['account: successful null', 'account', { json: { successful: null, message: null } }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['account: message absent', 'account', { json: { successful: true } }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['account: status and message text', 'account', { json: { successful: true, status: 'FAILED', message: 'Invalid credentials' } }, { code: 'FAILED', message: 'Invalid credentials', notice: 'Invalid credentials' }],
-    ['account: message text without status', 'account', { json: { successful: false, message: 'Invalid credentials' } }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['account: status without a message text', 'account', { json: { successful: true, status: 401, message: { reason: 'x' } } }, { code: 401, message: { reason: 'x' }, notice: null }],
-    ['account: status, message absent', 'account', { json: { successful: false, status: 403 } }, { code: 403, message: undefined, notice: null }],
-    ['account: invalid company id', 'account', { json: { successful: false, status: 400, message: 'Company Id given is not valid: 9' } }, { code: 400, message: 'Company Id given is not valid: 9', notice: null }],
-    ['account: HTTP error status', 'account', { status: 502, raw: '<html>bad gateway</html>' }, { code: '502', message: 'Request failed with status code 502', notice: 'Request failed with status code 502' }],
-    ['account: body that is not JSON', 'account', { raw: '<html>portal</html>' }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['search: aggregations and no error', 'search', { json: { hits: { total: 0, hits: [] }, aggregations: {} } }, 'passes'],
+    [
+      'account: successful null',
+      'account',
+      { json: { successful: null, message: null } },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'account: message absent',
+      'account',
+      { json: { successful: true } },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'account: status and message text',
+      'account',
+      { json: { successful: true, status: 'FAILED', message: 'Invalid credentials' } },
+      { code: 'FAILED', message: 'Invalid credentials', notice: 'Invalid credentials' },
+    ],
+    [
+      'account: message text without status',
+      'account',
+      { json: { successful: false, message: 'Invalid credentials' } },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'account: status without a message text',
+      'account',
+      { json: { successful: true, status: 401, message: { reason: 'x' } } },
+      { code: 401, message: { reason: 'x' }, notice: null },
+    ],
+    [
+      'account: status, message absent',
+      'account',
+      { json: { successful: false, status: 403 } },
+      { code: 403, message: undefined, notice: null },
+    ],
+    [
+      'account: invalid company id',
+      'account',
+      { json: { successful: false, status: 400, message: 'Company Id given is not valid: 9' } },
+      { code: 400, message: 'Company Id given is not valid: 9', notice: null },
+    ],
+    [
+      'account: HTTP error status',
+      'account',
+      { status: 502, raw: '<html>bad gateway</html>' },
+      { code: '502', message: 'Request failed with status code 502', notice: 'Request failed with status code 502' },
+    ],
+    [
+      'account: body that is not JSON',
+      'account',
+      { raw: '<html>portal</html>' },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'search: aggregations and no error',
+      'search',
+      { json: { hits: { total: 0, hits: [] }, aggregations: {} } },
+      'passes',
+    ],
     ['search: no aggregations', 'search', { json: { hits: { total: 0, hits: [] } } }, 'passes'],
     ['search: error_msg null', 'search', { json: { hits: {}, error_msg: null } }, 'passes'],
-    ['search: aggregations null', 'search', { json: { hits: {}, aggregations: null } }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['search: error_msg set', 'search', { json: { error_msg: 'parse failure at [bool]' } }, { code: '500', message: GENERIC, notice: GENERIC }],
-    ['search: HTTP error status', 'search', { status: 500, json: { error: 'x' } }, { code: '500', message: 'Request failed with status code 500', notice: 'Request failed with status code 500' }],
+    [
+      'search: aggregations null',
+      'search',
+      { json: { hits: {}, aggregations: null } },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'search: error_msg set',
+      'search',
+      { json: { error_msg: 'parse failure at [bool]' } },
+      { code: '500', message: GENERIC, notice: GENERIC },
+    ],
+    [
+      'search: HTTP error status',
+      'search',
+      { status: 500, json: { error: 'x' } },
+      { code: '500', message: 'Request failed with status code 500', notice: 'Request failed with status code 500' },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, service, reply, expected) => {
@@ -96,12 +176,16 @@ describe('reply checks and the normalisation of failures', () => {
 
   it('keeps the service message as `response` when a check fails', async () => {
     server.answer({ json: { successful: true, status: 'E1', message: 'Mail not sent' } });
-    expect(await outcome(() => postAPICallWithHeader2('/login/mail/sendMail', { ...context, sendMessageBody: {} }))).toMatchObject({
+    expect(
+      await outcome(() => postAPICallWithHeader2('/login/mail/sendMail', { ...context, sendMessageBody: {} })),
+    ).toMatchObject({
       response: 'Mail not sent',
     });
     choosePlant();
     server.answer({ json: { error_msg: 'bad query' } });
-    expect(await outcome(() => postProcurementAPICall('item/es/search/v2', { data: { request: {} } }, context))).toMatchObject({
+    expect(
+      await outcome(() => postProcurementAPICall('item/es/search/v2', { data: { request: {} } }, context)),
+    ).toMatchObject({
       code: '500',
       response: 'bad query',
     });
@@ -117,11 +201,19 @@ describe('reply checks and the normalisation of failures', () => {
       expect(shownNotices()).toEqual(['Network Error.', 'Network Error.']);
       // Silent functions normalise but say nothing.
       choosePlant();
-      expect(await outcome(() => getAPICall(itemStatusPath('IT-1'), context))).toMatchObject({ code: '503', message: 'Network Error.' });
-      expect(await outcome(() => getAPICall2(API_URLS.LAST_SIX_MONTH_SPENT, { data: context }))).toMatchObject({ code: '503' });
+      expect(await outcome(() => getAPICall(itemStatusPath('IT-1'), context))).toMatchObject({
+        code: '503',
+        message: 'Network Error.',
+      });
+      expect(await outcome(() => getAPICall2(API_URLS.LAST_SIX_MONTH_SPENT, { data: context }))).toMatchObject({
+        code: '503',
+      });
       expect(shownNotices()).toHaveLength(2);
       // The branch access caller sees the client's own failure.
-      expect(await outcome(() => getDashboardView({ idBranch: '42' }, context))).toMatchObject({ code: undefined, message: 'Network Error' });
+      expect(await outcome(() => getDashboardView({ idBranch: '42' }, context))).toMatchObject({
+        code: undefined,
+        message: 'Network Error',
+      });
     } finally {
       server = await startReplyServer();
     }
@@ -130,8 +222,14 @@ describe('reply checks and the normalisation of failures', () => {
   it('shows no notice for failures of the item status and last-six-months requests', async () => {
     choosePlant();
     server.answer({ status: 500, json: {} });
-    expect(await outcome(() => getAPICall(itemStatusPath('IT-1'), context))).toMatchObject({ passed: false, code: '500' });
-    expect(await outcome(() => getAPICall2(API_URLS.LAST_SIX_MONTH_SPENT, { data: context }))).toMatchObject({ passed: false, code: '500' });
+    expect(await outcome(() => getAPICall(itemStatusPath('IT-1'), context))).toMatchObject({
+      passed: false,
+      code: '500',
+    });
+    expect(await outcome(() => getAPICall2(API_URLS.LAST_SIX_MONTH_SPENT, { data: context }))).toMatchObject({
+      passed: false,
+      code: '500',
+    });
     expect(shownNotices()).toEqual([]);
   });
 });
@@ -145,20 +243,37 @@ describe('what each request function sends', () => {
     const [first, second] = server.seen;
     expect(first).toMatchObject({ method: 'POST', url: '/login/auth/forgotPasswordLink', body: data });
     expect(first?.headers['content-type']).toBe('application/json');
-    for (const name of ['application', 'idbranch', 'idcompany', 'iduser', 'token']) expect(first?.headers[name]).toBeUndefined();
+    for (const name of ['application', 'idbranch', 'idcompany', 'iduser', 'token'])
+      expect(first?.headers[name]).toBeUndefined();
     expect(second?.body).toEqual({});
   });
 
   it('fixed scope sends plant and company "1"; session scope reads the context when the request is built', async () => {
     server.answer({ json: { successful: true, message: null, data: {} } });
     choosePlant();
-    await postAPICallWithHeader(API_URLS.GET_SESSION_URL, { data: { idUser: 'u7', token: 'tok-secret', application: '1' } });
+    await postAPICallWithHeader(API_URLS.GET_SESSION_URL, {
+      data: { idUser: 'u7', token: 'tok-secret', application: '1' },
+    });
     sessionContext.GLOBAL_BRANCH_ID = '43';
     await postAPICallWithHeader4(API_URLS.USER_FILTER, { data: { idUser: 'u7', token: 'tok-secret' } });
     const [fixed, session] = server.seen;
-    expect(fixed?.headers).toMatchObject({ application: '1', idbranch: '1', idcompany: '1', iduser: 'u7', token: 'tok-secret', origin: BuildSettings.ORIGIN });
+    expect(fixed?.headers).toMatchObject({
+      application: '1',
+      idbranch: '1',
+      idcompany: '1',
+      iduser: 'u7',
+      token: 'tok-secret',
+      origin: BuildSettings.ORIGIN,
+    });
     expect(fixed?.body).toEqual({ idUser: 'u7', token: 'tok-secret', application: '1' });
-    expect(session?.headers).toMatchObject({ application: '1', idbranch: '43', idcompany: '9', iduser: 'u7', token: 'tok-secret', origin: BuildSettings.ORIGIN });
+    expect(session?.headers).toMatchObject({
+      application: '1',
+      idbranch: '43',
+      idcompany: '9',
+      iduser: 'u7',
+      token: 'tok-secret',
+      origin: BuildSettings.ORIGIN,
+    });
     expect(session?.body).toEqual({ idCompany: '9', idUser: 'u7' });
   });
 
@@ -171,7 +286,11 @@ describe('what each request function sends', () => {
 
   it('sends the support mail body alone, with the credentials in the headers', async () => {
     server.answer({ json: { successful: true, message: null, data: 'sent' } });
-    const reply = await postAPICallWithHeader2(API_URLS.SEND_MAIL_URL, { userId: 5, token: 't5', sendMessageBody: { subject: 'Help' } });
+    const reply = await postAPICallWithHeader2(API_URLS.SEND_MAIL_URL, {
+      userId: 5,
+      token: 't5',
+      sendMessageBody: { subject: 'Help' },
+    });
     expect(reply.data).toEqual({ successful: true, message: null, data: 'sent' });
     expect(server.seen[0]?.body).toEqual({ subject: 'Help' });
     expect(server.seen[0]?.headers).toMatchObject({ iduser: '5', token: 't5', idbranch: '1' });
@@ -184,10 +303,25 @@ describe('what each request function sends', () => {
     [
       API_URLS.OTIF_VIEW,
       { ...D, weekDataFlag: true, periodicFlag: false, monthDataFlag: false, performanceFlag: true },
-      { weekDataFlag: true, periodicFlag: false, monthDataFlag: false, performanceFlag: true, startDate: '2026-01-01', endDate: '2026-01-31' },
+      {
+        weekDataFlag: true,
+        periodicFlag: false,
+        monthDataFlag: false,
+        performanceFlag: true,
+        startDate: '2026-01-01',
+        endDate: '2026-01-31',
+      },
     ],
-    [API_URLS.OTIF_VIEW, { ...D, performanceFlag: '' }, { performanceFlag: '', startDate: '2026-01-01', endDate: '2026-01-31' }],
-    [API_URLS.TOP_PLANT_COUNT, { ...D, performanceFlag: false }, { weekDataFlag: undefined, performanceFlag: false, startDate: '2026-01-01', endDate: '2026-01-31' }],
+    [
+      API_URLS.OTIF_VIEW,
+      { ...D, performanceFlag: '' },
+      { performanceFlag: '', startDate: '2026-01-01', endDate: '2026-01-31' },
+    ],
+    [
+      API_URLS.TOP_PLANT_COUNT,
+      { ...D, performanceFlag: false },
+      { weekDataFlag: undefined, performanceFlag: false, startDate: '2026-01-01', endDate: '2026-01-31' },
+    ],
     [API_URLS.OTIF_VIEW, D, { fromTime: '2026-01-01', toTime: '2026-01-31', createdBy: [] }],
     [API_URLS.GET_OVERALL_SUMMARY_URL, D, { fromTime: '2026-01-01', toTime: '2026-01-31', createdBy: [] }],
   ])('report body for %s', async (path, data, expected) => {
@@ -207,7 +341,11 @@ describe('what each request function sends', () => {
     server.answer({ json: [{ status: 'Shipped' }] });
     expect(await getAPICall(itemStatusPath('A/B 7?x'), context)).toEqual([{ status: 'Shipped' }]);
     expect(server.seen[0]?.body).toEqual({ createdBy: [] });
-    expect(server.seen[1]).toMatchObject({ method: 'GET', url: '/procurement/item/A%2FB%207%3Fx/getStatus', body: undefined });
+    expect(server.seen[1]).toMatchObject({
+      method: 'GET',
+      url: '/procurement/item/A%2FB%207%3Fx/getStatus',
+      body: undefined,
+    });
     expect(server.seen[1]?.headers).toMatchObject({ iduser: 'u7', idbranch: '42' });
   });
 });
@@ -235,7 +373,11 @@ describe('the guard of the search and branch access requests', () => {
   it('sends both once plant, company and user are known', async () => {
     choosePlant();
     server.answer({ json: { hits: { total: 1, hits: [] }, aggregations: {} } });
-    const search = await postProcurementAPICall(API_URLS.PROCUREMENT_ITEMS_SEARCH + '10', { data: { request: { size: 10 } } }, context);
+    const search = await postProcurementAPICall(
+      API_URLS.PROCUREMENT_ITEMS_SEARCH + '10',
+      { data: { request: { size: 10 } } },
+      context,
+    );
     expect(search?.data.hits.total).toBe(1);
     server.answer({ status: 500, json: { data: null } });
     const access = await outcome(() => getDashboardView({ idBranch: '42', idUser: 'u7' }, context));
@@ -246,7 +388,12 @@ describe('the guard of the search and branch access requests', () => {
       ['/procurement/item/es/search/v2?page=1&pageSize=10', { size: 10 }],
       ['/login/user/getBranchAccess', { idBranch: '42', idUser: 'u7' }],
     ]);
-    expect(server.seen[1]?.headers).toMatchObject({ idbranch: '42', idcompany: '9', iduser: 'u7', token: 'tok-secret' });
+    expect(server.seen[1]?.headers).toMatchObject({
+      idbranch: '42',
+      idcompany: '9',
+      iduser: 'u7',
+      token: 'tok-secret',
+    });
   });
 });
 

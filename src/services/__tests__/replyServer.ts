@@ -72,7 +72,10 @@ export async function startReplyServer(port = Number(process.env.STANDIN_TEST_PO
       const answer = () => {
         if (res.destroyed) return;
         res.statusCode = reply.status ?? 200;
-        res.setHeader('content-type', reply.contentType ?? (reply.raw !== undefined ? 'text/html' : 'application/json'));
+        res.setHeader(
+          'content-type',
+          reply.contentType ?? (reply.raw !== undefined ? 'text/html' : 'application/json'),
+        );
         res.end(reply.raw !== undefined ? reply.raw : JSON.stringify(reply.json));
       };
       if (reply.delayMs) setTimeout(answer, reply.delayMs).unref();

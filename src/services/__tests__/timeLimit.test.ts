@@ -33,7 +33,10 @@ async function failureOf(run: () => Promise<unknown>) {
 
 it('a reply slower than the limit fails with "Network Error." and 503; a quicker one passes', async () => {
   server.answer({ json: { successful: true, message: null, data: {} }, delayMs: 1500 });
-  expect(await failureOf(() => api.postAPICall('/login/auth/login', { data: {} }))).toEqual({ code: '503', message: 'Network Error.' });
+  expect(await failureOf(() => api.postAPICall('/login/auth/login', { data: {} }))).toEqual({
+    code: '503',
+    message: 'Network Error.',
+  });
   expect(fakeToast.texts).toEqual(['Network Error.']);
 
   server.answer({ json: { successful: true, message: null, data: {} }, delayMs: 50 });

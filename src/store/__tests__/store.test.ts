@@ -52,9 +52,11 @@ describe('action catalogue', () => {
   });
 
   it('has a creator for screens to call only where the catalogue names one', () => {
-    expect(Object.keys(actions).filter((name) => typeof (actions as Record<string, unknown>)[name] === 'function').sort()).toEqual(
-      creators.map(([name]) => name).sort(),
-    );
+    expect(
+      Object.keys(actions)
+        .filter((name) => typeof (actions as Record<string, unknown>)[name] === 'function')
+        .sort(),
+    ).toEqual(creators.map(([name]) => name).sort());
   });
 });
 
@@ -101,7 +103,10 @@ describe('root effect routine', () => {
       ],
       ['searchSaga', ['GET_SEARCHED_ORDER_DATA']],
       ['orderListSaga', ['GET_UPCOMING_DATA', 'GET_ORDERLIST_DATA', 'GET_ORDERLIST_DELAY_DATA']],
-      ['orderListDetailSaga', ['GET_ORDERLIST_DETAIL_DATA', 'GET_ITEM_TRACK_DETAIL_DATA', 'GET_SEND_MESSAGE_RESPONSE', 'RUN_ACTIVITY']],
+      [
+        'orderListDetailSaga',
+        ['GET_ORDERLIST_DETAIL_DATA', 'GET_ITEM_TRACK_DETAIL_DATA', 'GET_SEND_MESSAGE_RESPONSE', 'RUN_ACTIVITY'],
+      ],
       ['forgotPasswordSaga', ['SUBMIT_FORGOT_PASSWORD_FORM', 'SUBMIT_RESET_PASSWORD_FORM', 'FLAG_SET_OF_FORGOT']],
     ]);
   });
@@ -153,13 +158,10 @@ describe('latest-action rule', () => {
   function setup() {
     const seen: Array<{ type: string; tag?: string }> = [];
     const sagaMiddleware = createSagaMiddleware();
-    const store = createStore(
-      (state: unknown = {}, action: { type: string; tag?: string }) => {
-        seen.push(action);
-        return state;
-      },
-      applyMiddleware(sagaMiddleware),
-    );
+    const store = createStore((state: unknown = {}, action: { type: string; tag?: string }) => {
+      seen.push(action);
+      return state;
+    }, applyMiddleware(sagaMiddleware));
     sagaMiddleware.run(function* () {
       yield takeLatest('LIST', slowWorker);
       yield takeLatest('UPCOMING', slowWorker);

@@ -97,7 +97,11 @@ const setField =
 export default createReducer<HomeState>(initialState, {
   [ActionTypes.IS_HOME_LOADING]: setField('isLoading', 'loading'),
   // Without a list this empties the counts before their request goes out.
-  [ActionTypes.DASHBOARD_DATA_RECEIVED]: (state, action) => ({ ...state, buckets: action.buckets ?? [], isLoading: false }),
+  [ActionTypes.DASHBOARD_DATA_RECEIVED]: (state, action) => ({
+    ...state,
+    buckets: action.buckets ?? [],
+    isLoading: false,
+  }),
   [ActionTypes.SET_HOME_GET_SESSION_DATA]: (state, action) => {
     const sessionData = recordOf(action.data).data;
     // The plant popup reads the Session data from the device; not waited for, the store keeps the order.

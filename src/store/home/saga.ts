@@ -69,7 +69,12 @@ function reportWorker(path: string, resultType: string, withFlags = false) {
   return function* (action: DashboardAction) {
     const p = action.payload ?? {};
     yield* homeRequest(function* () {
-      const data: Record<string, unknown> = { idUser: p.userId, token: p.token, fromTime: p.fromTime, toTime: p.toTime };
+      const data: Record<string, unknown> = {
+        idUser: p.userId,
+        token: p.token,
+        fromTime: p.fromTime,
+        toTime: p.toTime,
+      };
       if (withFlags) {
         data.weekDataFlag = p.weekDataFlag;
         data.periodicFlag = p.periodicFlag;
@@ -83,8 +88,14 @@ function reportWorker(path: string, resultType: string, withFlags = false) {
 }
 
 export const overallSummaryWorker = reportWorker(API_URLS.GET_OVERALL_SUMMARY_URL, ActionTypes.SUMMARY_DATA_RECEIVED);
-export const spendByCategoryWorker = reportWorker(API_URLS.SPEND_BY_CATEGORY, ActionTypes.SPEND_BY_CATEGORY_DATA_RECEIVED);
-export const spendByAllCategoryWorker = reportWorker(API_URLS.SPEND_BY_ALL_CATEGORY, ActionTypes.SPEND_BY_ALL_CATEGORY_DATA_RECEIVED);
+export const spendByCategoryWorker = reportWorker(
+  API_URLS.SPEND_BY_CATEGORY,
+  ActionTypes.SPEND_BY_CATEGORY_DATA_RECEIVED,
+);
+export const spendByAllCategoryWorker = reportWorker(
+  API_URLS.SPEND_BY_ALL_CATEGORY,
+  ActionTypes.SPEND_BY_ALL_CATEGORY_DATA_RECEIVED,
+);
 export const otifViewWorker = reportWorker(API_URLS.OTIF_VIEW, ActionTypes.OTIF_VIEW_DATA_RECEIVED, true);
 export const topItemWorker = reportWorker(API_URLS.TOP_ITEM_COUNT, ActionTypes.TOP_ITEM_DATA_RECEIVED);
 export const topPlantWorker = reportWorker(API_URLS.TOP_PLANT_COUNT, ActionTypes.TOP_PLANT_DATA_RECEIVED);
@@ -92,7 +103,9 @@ export const topPlantWorker = reportWorker(API_URLS.TOP_PLANT_COUNT, ActionTypes
 export function* lastSixMonthWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* homeRequest(function* () {
-    const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, { data: { idUser: p.userId, token: p.token } });
+    const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, {
+      data: { idUser: p.userId, token: p.token },
+    });
     yield* put({ type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED, data: required(required(body, 'body').data, 'data') });
   });
 }
@@ -100,7 +113,9 @@ export function* lastSixMonthWorker(action: DashboardAction) {
 export function* userFilterWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* homeRequest(function* () {
-    const reply = yield* call(postAPICallWithHeader4, API_URLS.USER_FILTER, { data: { idUser: p.idUser, token: p.token } });
+    const reply = yield* call(postAPICallWithHeader4, API_URLS.USER_FILTER, {
+      data: { idUser: p.idUser, token: p.token },
+    });
     yield* put({ type: ActionTypes.USER_FILTER_DATA_RECEIVED, data: reply.data });
   });
 }
@@ -108,7 +123,9 @@ export function* userFilterWorker(action: DashboardAction) {
 export function* companyWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* homeRequest(function* () {
-    const reply = yield* call(postAPICallWithHeader4, API_URLS.COMPANY_GET, { data: { idUser: p.idUser, token: p.token } });
+    const reply = yield* call(postAPICallWithHeader4, API_URLS.COMPANY_GET, {
+      data: { idUser: p.idUser, token: p.token },
+    });
     yield* put({ type: ActionTypes.COMPANY_GET_RECEIVED, data: required(required(reply.data, 'body').data, 'data') });
   });
 }
@@ -126,9 +143,12 @@ export function* dashboardWorker(action: DashboardAction) {
   yield* homeRequest(function* () {
     const request = statusCountQuery(p.userFilter);
     const context = { userId: p.userId, token: p.token };
-    const reply = (yield* call(postProcurementAPICall, API_URLS.PROCUREMENT_ITEMS_SEARCH2, { data: { request } }, context)) as
-      | ApiReply
-      | undefined;
+    const reply = (yield* call(
+      postProcurementAPICall,
+      API_URLS.PROCUREMENT_ITEMS_SEARCH2,
+      { data: { request } },
+      context,
+    )) as ApiReply | undefined;
     yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: statusBuckets(reply) });
   });
 }
@@ -139,9 +159,12 @@ export function* itemCountWorker(action: DashboardAction) {
   yield* homeRequest(function* () {
     const request = itemCountQuery(p.fromTime, p.toTime);
     const context = { userId: p.userId, token: p.token };
-    const reply = (yield* call(postProcurementAPICall, API_URLS.PROCUREMENT_ITEMS_SEARCH3, { data: { request } }, context)) as
-      | ApiReply
-      | undefined;
+    const reply = (yield* call(
+      postProcurementAPICall,
+      API_URLS.PROCUREMENT_ITEMS_SEARCH3,
+      { data: { request } },
+      context,
+    )) as ApiReply | undefined;
     yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED, buckets: statusBuckets(reply) });
   });
 }

@@ -32,9 +32,12 @@ function need<T>(value: T | null | undefined, what: string): T {
 /** Page 1 of the given size; a larger list is asked for again with a larger size. */
 function* searchPage(p: OrderListPayload) {
   const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(p.page);
-  const reply = (yield* call(postProcurementAPICall, path, { data: { request: p.params } }, { userId: p.userId, token: p.token })) as
-    | ApiReply
-    | undefined;
+  const reply = (yield* call(
+    postProcurementAPICall,
+    path,
+    { data: { request: p.params } },
+    { userId: p.userId, token: p.token },
+  )) as ApiReply | undefined;
   return need(need(reply, 'reply').data, 'body');
 }
 

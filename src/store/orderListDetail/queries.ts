@@ -17,7 +17,14 @@ export function poItemsQuery(poId: unknown) {
               path: 'history',
               query: {
                 bool: {
-                  must: [{ nested: { path: 'history.po', query: { bool: { must: [{ match: { 'history.po.poId': poId } }] } } } }],
+                  must: [
+                    {
+                      nested: {
+                        path: 'history.po',
+                        query: { bool: { must: [{ match: { 'history.po.poId': poId } }] } },
+                      },
+                    },
+                  ],
                 },
               },
             },

@@ -2,7 +2,13 @@ import { call, put, takeLatest } from 'typed-redux-saga';
 import { API_URLS } from '../../config';
 import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
-import { getAPICall, itemStatusPath, postAPICallWithHeader2, postProcurementAPICall, type ApiReply } from '../../services/api';
+import {
+  getAPICall,
+  itemStatusPath,
+  postAPICallWithHeader2,
+  postProcurementAPICall,
+  type ApiReply,
+} from '../../services/api';
 import { poItemsQuery } from './queries';
 import { withLoadingFlag } from '../workerShape';
 
@@ -32,9 +38,12 @@ export function* poItemsWorker(action: RequestAction<string, DetailPayload | und
   yield* detailRequest(function* () {
     const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(PO_ITEMS_PAGE_SIZE);
     const request = poItemsQuery(p.itemID);
-    const reply = (yield* call(postProcurementAPICall, path, { data: { request } }, { userId: p.userId, token: p.token })) as
-      | ApiReply
-      | undefined;
+    const reply = (yield* call(
+      postProcurementAPICall,
+      path,
+      { data: { request } },
+      { userId: p.userId, token: p.token },
+    )) as ApiReply | undefined;
     const hits = reply?.data?.hits;
     // The PO screen reads the list inside; without it the previous PO's items stay.
     if (hits === undefined || hits === null) throw new TypeError('The answer holds no hits.');

@@ -84,7 +84,11 @@ export function poTextFilter(text: unknown, users: UserIds): Clause {
   };
   return {
     bool: {
-      should: [{ bool: { must_not: [poMatches] } }, { terms: { createdBy: [...users] } }, { terms: { purchaserId: [...users] } }],
+      should: [
+        { bool: { must_not: [poMatches] } },
+        { terms: { createdBy: [...users] } },
+        { terms: { purchaserId: [...users] } },
+      ],
     },
   };
 }
@@ -99,7 +103,10 @@ function usersBody(p: SearchPayload, users: UserIds, field: Clause): ItemSearchQ
   if (flagOn(p.isUserFilter)) {
     return itemSearchBody({ must: [plant, field], filter: ownOrUnownedFilter(p.userId), sort: sortByCreation(false) });
   }
-  const must = p.selectedTab === 'OTHER' ? [plant, earliestCreationDate(), statusCondition('Others'), field] : [plant, earliestCreationDate(), field];
+  const must =
+    p.selectedTab === 'OTHER'
+      ? [plant, earliestCreationDate(), statusCondition('Others'), field]
+      : [plant, earliestCreationDate(), field];
   return itemSearchBody({ must, filter: poTextFilter(p.text, users), sort: sortByScore() });
 }
 
@@ -114,7 +121,11 @@ export function searchQuery(p: SearchPayload): ItemSearchQuery {
   const flag = flagOn(p.isCheck);
   const mine = flag ? myOrdersCondition(p.userId) : undefined;
   const byTab = (status: string) =>
-    itemSearchBody({ must: [plant, earliestCreationDate(), statusCondition(status), field], filter: mine, sort: sortByScore() });
+    itemSearchBody({
+      must: [plant, earliestCreationDate(), statusCondition(status), field],
+      filter: mine,
+      sort: sortByScore(),
+    });
 
   if (p.selectedTab === 'OTHER') return byTab('Others');
   if (p.selectedTab === 'DELAYED') return byTab('Delayed');

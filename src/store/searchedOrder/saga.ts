@@ -18,10 +18,15 @@ export function* searchedOrderWorker(action: RequestAction<string, SearchPayload
     yield* put({ type: ActionTypes.SEARCHED_ORDER_DATA_RECEIVED });
     yield* loading(true);
     const request = searchQuery(p);
-    const reply = (yield* call(postProcurementAPICall, API_URLS.PROCUREMENT_ITEMS_SEARCH2, { data: { request } }, {
-      userId: p.userId,
-      token: p.token,
-    })) as ApiReply | undefined;
+    const reply = (yield* call(
+      postProcurementAPICall,
+      API_URLS.PROCUREMENT_ITEMS_SEARCH2,
+      { data: { request } },
+      {
+        userId: p.userId,
+        token: p.token,
+      },
+    )) as ApiReply | undefined;
     const body = reply?.data;
     if (body?.hits === undefined || body.hits === null) throw new TypeError('The answer holds no hits.');
     const hits = body.hits.hits;

@@ -55,20 +55,23 @@ describe('LoginScreen', () => {
     ${''}       | ${''}    | ${'Email field cannot be empty'}
     ${'a@b'}    | ${'pw'}  | ${'Invalid Email'}
     ${'a@b.co'} | ${''}    | ${'Confirm Password field cannot be empty.'}
-  `('alerts "$message" for "$email" / "$password", sends nothing, still empties both filters', async ({ email, password, message }) => {
-    fakeKeyValue.data.set('filter_data', '["x","","",""]');
-    setSessionValue('activeOrders', 7);
-    const { sent } = renderLogin();
-    await formOpened();
-    fireEvent.changeText(screen.getByTestId('login.email'), email);
-    fireEvent.changeText(screen.getByTestId('login.password'), password);
-    fireEvent.press(screen.getByTestId('login.submit'));
-    expect(fakeAlert.last).toEqual({ title: 'Error', message, buttons: ['OK'] });
-    expect(sent.filter((a) => a.type === ActionTypes.SUBMIT_LOGIN_FORM)).toEqual([]);
-    expect(getSessionValue('activeOrders')).toBe(0);
-    await waitFor(() => expect(fakeKeyValue.data.get('filter_data')).toBe(EMPTY_FILTER));
-    expect(fakeKeyValue.data.get('dashboard_filter_data')).toBe(EMPTY_FILTER);
-  });
+  `(
+    'alerts "$message" for "$email" / "$password", sends nothing, still empties both filters',
+    async ({ email, password, message }) => {
+      fakeKeyValue.data.set('filter_data', '["x","","",""]');
+      setSessionValue('activeOrders', 7);
+      const { sent } = renderLogin();
+      await formOpened();
+      fireEvent.changeText(screen.getByTestId('login.email'), email);
+      fireEvent.changeText(screen.getByTestId('login.password'), password);
+      fireEvent.press(screen.getByTestId('login.submit'));
+      expect(fakeAlert.last).toEqual({ title: 'Error', message, buttons: ['OK'] });
+      expect(sent.filter((a) => a.type === ActionTypes.SUBMIT_LOGIN_FORM)).toEqual([]);
+      expect(getSessionValue('activeOrders')).toBe(0);
+      await waitFor(() => expect(fakeKeyValue.data.get('filter_data')).toBe(EMPTY_FILTER));
+      expect(fakeKeyValue.data.get('dashboard_filter_data')).toBe(EMPTY_FILTER);
+    },
+  );
 
   it('sends the e-mail as typed and the password only as its MD5 digest', async () => {
     const { sent } = renderLogin();

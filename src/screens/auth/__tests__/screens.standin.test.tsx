@@ -113,7 +113,9 @@ describe('ForgotPasswordScreen', () => {
     await screen.findByTestId('reset.success.signin');
     const { passwordKey, userId } = store.getState().ForgotPasswordDetail;
     expect(passwordKey).not.toBe('');
-    expect(sent('/login/auth/resetPassword').map((e) => e.body)).toEqual([{ key: passwordKey, userId, password: md5('a') }]);
+    expect(sent('/login/auth/resetPassword').map((e) => e.body)).toEqual([
+      { key: passwordKey, userId, password: md5('a') },
+    ]);
 
     fireEvent.press(screen.getByTestId('reset.success.signin'));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -135,7 +137,9 @@ describe('VersionPrompt', () => {
     expect(fakeLinking.opened).toEqual([AppConfig.APPSTORE_URL]);
     expect(screen.getByText('New Version Available')).toBeTruthy();
     expect(
-      screen.getByText("We have noticed you are using older version of the app. There's a major update available.Please install it."),
+      screen.getByText(
+        "We have noticed you are using older version of the app. There's a major update available.Please install it.",
+      ),
     ).toBeTruthy();
     expect(sent('/login/mobile/info').map((e) => [e.method, e.body ?? null])).toEqual([['GET', null]]);
   });
@@ -188,7 +192,12 @@ describe('MobileNumberScreen', () => {
     }
     const request = sent('/sms/generateAndSendOtp')[0];
     expect(request?.body).toEqual({ message: '', id: String(profile.userId) });
-    expect(request?.headers).toMatchObject({ application: '1', idbranch: '1', idcompany: '1', iduser: String(profile.userId) });
+    expect(request?.headers).toMatchObject({
+      application: '1',
+      idbranch: '1',
+      idcompany: '1',
+      iduser: String(profile.userId),
+    });
     const answer = (await answers[0]) as { data: Array<{ message: string }> };
     const code = /\d+/.exec(answer.data[0]?.message ?? '')?.[0] ?? '';
     expect(code).toMatch(/^\d{4}$/);

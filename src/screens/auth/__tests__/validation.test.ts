@@ -3,19 +3,19 @@ import { codeFromMessage, codeMatches, secondsToTime } from '../otp';
 
 describe('address test', () => {
   it.each`
-    text                        | passes
-    ${'a@b.c'}                  | ${true}
-    ${' buyer@example.com'}     | ${true}
-    ${'Buyer@Example.COM'}      | ${true}
+    text                         | passes
+    ${'a@b.c'}                   | ${true}
+    ${' buyer@example.com'}      | ${true}
+    ${'Buyer@Example.COM'}       | ${true}
     ${'mail me at x@y.io today'} | ${true}
-    ${'a@b'}                    | ${false}
-    ${'ab.c'}                   | ${false}
-    ${'@b.c'}                   | ${false}
-    ${'a@.c'}                   | ${false}
-    ${'a@b.'}                   | ${false}
-    ${'a @b.c'}                 | ${false}
-    ${'a@@b.c'}                 | ${false}
-    ${''}                       | ${false}
+    ${'a@b'}                     | ${false}
+    ${'ab.c'}                    | ${false}
+    ${'@b.c'}                    | ${false}
+    ${'a@.c'}                    | ${false}
+    ${'a@b.'}                    | ${false}
+    ${'a @b.c'}                  | ${false}
+    ${'a@@b.c'}                  | ${false}
+    ${''}                        | ${false}
   `('"$text" → $passes', ({ text, passes }) => {
     expect(isEmailAddress(text)).toBe(passes);
   });
@@ -23,14 +23,14 @@ describe('address test', () => {
 
 describe('login form check', () => {
   it.each`
-    email            | password  | message
-    ${''}            | ${''}     | ${'Email field cannot be empty'}
-    ${''}            | ${'pw'}   | ${'Email field cannot be empty'}
-    ${'a@b'}         | ${'pw'}   | ${'Invalid Email'}
-    ${'a@b'}         | ${''}     | ${'Invalid Email'}
-    ${'a@b.co'}      | ${''}     | ${'Confirm Password field cannot be empty.'}
-    ${' a@b.co '}    | ${' '}    | ${''}
-    ${'a@b.co'}      | ${'x'}    | ${''}
+    email         | password | message
+    ${''}         | ${''}    | ${'Email field cannot be empty'}
+    ${''}         | ${'pw'}  | ${'Email field cannot be empty'}
+    ${'a@b'}      | ${'pw'}  | ${'Invalid Email'}
+    ${'a@b'}      | ${''}    | ${'Invalid Email'}
+    ${'a@b.co'}   | ${''}    | ${'Confirm Password field cannot be empty.'}
+    ${' a@b.co '} | ${' '}   | ${''}
+    ${'a@b.co'}   | ${'x'}   | ${''}
   `('"$email" / "$password" → "$message"', ({ email, password, message }) => {
     expect(validateLoginFormData(email, password)).toBe(message);
   });
@@ -73,11 +73,11 @@ describe('OTP rules', () => {
   });
 
   it.each`
-    message                                         | code
-    ${'Your OTP is 4821. Do not share it.'}         | ${4821}
+    message                                          | code
+    ${'Your OTP is 4821. Do not share it.'}          | ${4821}
     ${'0457 is your one-time password, valid 5 min'} | ${457}
-    ${'no digits'}                                  | ${undefined}
-    ${undefined}                                    | ${undefined}
+    ${'no digits'}                                   | ${undefined}
+    ${undefined}                                     | ${undefined}
   `('code of "$message" is $code', ({ message, code }) => {
     expect(codeFromMessage(message)).toBe(code);
   });

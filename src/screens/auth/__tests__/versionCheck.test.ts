@@ -26,25 +26,28 @@ describe('version information reply', () => {
   ];
 
   it.each`
-    body                                              | os           | update
-    ${{ status: true, list }}                         | ${'android'} | ${true}
-    ${{ status: true, list }}                         | ${'ios'}     | ${false}
-    ${{ status: true, list }}                         | ${'web'}     | ${false}
-    ${{ status: 'yes', list }}                        | ${'android'} | ${true}
-    ${{ status: false, list }}                        | ${'android'} | ${false}
-    ${{ status: 0, list }}                            | ${'android'} | ${false}
-    ${{ status: '', list }}                           | ${'android'} | ${false}
-    ${{ list }}                                       | ${'android'} | ${false}
-    ${{ status: true, list: { a: list[1], b: { name: 'IOS_APP_VERSION', value: '1.0.1' } } }} | ${'ios'} | ${true}
-    ${{ status: true, list: null }}                   | ${'android'} | ${false}
-    ${'<html>'}                                       | ${'android'} | ${false}
-    ${null}                                           | ${'ios'}     | ${false}
+    body                                                                                      | os           | update
+    ${{ status: true, list }}                                                                 | ${'android'} | ${true}
+    ${{ status: true, list }}                                                                 | ${'ios'}     | ${false}
+    ${{ status: true, list }}                                                                 | ${'web'}     | ${false}
+    ${{ status: 'yes', list }}                                                                | ${'android'} | ${true}
+    ${{ status: false, list }}                                                                | ${'android'} | ${false}
+    ${{ status: 0, list }}                                                                    | ${'android'} | ${false}
+    ${{ status: '', list }}                                                                   | ${'android'} | ${false}
+    ${{ list }}                                                                               | ${'android'} | ${false}
+    ${{ status: true, list: { a: list[1], b: { name: 'IOS_APP_VERSION', value: '1.0.1' } } }} | ${'ios'}     | ${true}
+    ${{ status: true, list: null }}                                                           | ${'android'} | ${false}
+    ${'<html>'}                                                                               | ${'android'} | ${false}
+    ${null}                                                                                   | ${'ios'}     | ${false}
   `('$os, $body → $update', ({ body, os, update }) => {
     expect(replyAsksForUpdate(body, os, '1.0.0')).toBe(update);
   });
 
   it('opens the Play Store page on Android and the App Store page elsewhere', () => {
-    expect([versionEntryName('android'), storePageUrl('android')]).toEqual(['ANDROID_APP_VERSION', AppConfig.PLAYSTORE_URL]);
+    expect([versionEntryName('android'), storePageUrl('android')]).toEqual([
+      'ANDROID_APP_VERSION',
+      AppConfig.PLAYSTORE_URL,
+    ]);
     expect([versionEntryName('ios'), storePageUrl('ios')]).toEqual(['IOS_APP_VERSION', AppConfig.APPSTORE_URL]);
     expect([versionEntryName('web'), storePageUrl('web')]).toEqual(['IOS_APP_VERSION', AppConfig.APPSTORE_URL]);
   });

@@ -15,7 +15,9 @@ const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Clos
 const AGGS = {
   statuses: {
     terms: { field: 'status', size: 30 },
-    aggs: { statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } } },
+    aggs: {
+      statusWiseSum: { nested: { path: 'amount' }, aggs: { total: { sum: { field: 'amount.amountWithTax' } } } },
+    },
   },
 };
 const NEWEST = { creationDate: { order: 'desc' } };
@@ -32,7 +34,9 @@ const loose = (users: unknown[]) => ({
     ],
   },
 });
-const strict = (users: unknown[]) => ({ bool: { should: [{ terms: { createdBy: users } }, { terms: { purchaserId: users } }] } });
+const strict = (users: unknown[]) => ({
+  bool: { should: [{ terms: { createdBy: users } }, { terms: { purchaserId: users } }] },
+});
 const body = (must: unknown[], opts: { filter?: unknown; mustNot?: unknown; sort?: unknown } = {}) => {
   const bool: Record<string, unknown> = { must, must_not: opts.mustNot ?? EXCLUDED };
   if (opts.filter) bool.filter = opts.filter;
@@ -67,7 +71,13 @@ it('exports the six builders by name and together', () => {
 describe('getAllOrderDataRequest', () => {
   it.each([
     ['both bounds, flag off', FROM, TO, false, body([plant(7), { range: { creationDate: { gt: FROM, lte: TO } } }])],
-    ['both bounds, flag on', FROM, TO, true, body([plant(7), { range: { creationDate: { gt: FROM, lte: TO } } }], { filter: mine('u1') })],
+    [
+      'both bounds, flag on',
+      FROM,
+      TO,
+      true,
+      body([plant(7), { range: { creationDate: { gt: FROM, lte: TO } } }], { filter: mine('u1') }),
+    ],
     ['From unset', undefined, TO, false, body([plant(7), { range: { creationDate: { lte: TO } } }])],
     ['From empty text', '', TO, false, body([plant(7), { range: { creationDate: { lte: TO } } }])],
     ['both unset', undefined, '', false, body([plant(7), { range: { creationDate: {} } }])],
@@ -98,7 +108,13 @@ describe('getEnterTabsDataOrderDataRequest: the full status only', () => {
 describe('getAllOrderDataWithoutFilterRequest', () => {
   it.each([
     ['no users, flag off', undefined, undefined, false, body([plant(3), EARLIEST], { sort: NEWEST_TOLERANT })],
-    ['empty users, flag on', [], ['a', 'b'], true, body([plant(3), EARLIEST], { sort: NEWEST_TOLERANT, filter: mine('me') })],
+    [
+      'empty users, flag on',
+      [],
+      ['a', 'b'],
+      true,
+      body([plant(3), EARLIEST], { sort: NEWEST_TOLERANT, filter: mine('me') }),
+    ],
     ['every user chosen: loose', ['a', 'b'], ['a', 'b'], true, body([plant(3)], { filter: loose(['a', 'b']) })],
     ['some users chosen: strict', ['a'], ['a', 'b'], false, body([plant(3)], { filter: strict(['a']) })],
     ['all users unknown: loose', ['a'], undefined, false, body([plant(3)], { filter: loose(['a']) })],
@@ -121,10 +137,36 @@ describe('getEnterTabsDataOrderDataWithoutFilterRequest', () => {
   });
 
   it.each([
-    ['ids given, flag off', ['x1', 'x2'], false, body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, mustNot: [{ terms: { id: ['x1', 'x2'] } }, EXCLUDED] })],
-    ['empty id list, flag off', [], false, body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, mustNot: [{ terms: { id: [] } }, EXCLUDED] })],
-    ['no id list, flag off', undefined, false, body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, mustNot: [EXCLUDED] })],
-    ['ids given, flag on', ['x1'], true, body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, filter: mine('me') })],
+    [
+      'ids given, flag off',
+      ['x1', 'x2'],
+      false,
+      body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], {
+        sort: NEWEST_TOLERANT,
+        mustNot: [{ terms: { id: ['x1', 'x2'] } }, EXCLUDED],
+      }),
+    ],
+    [
+      'empty id list, flag off',
+      [],
+      false,
+      body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], {
+        sort: NEWEST_TOLERANT,
+        mustNot: [{ terms: { id: [] } }, EXCLUDED],
+      }),
+    ],
+    [
+      'no id list, flag off',
+      undefined,
+      false,
+      body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, mustNot: [EXCLUDED] }),
+    ],
+    [
+      'ids given, flag on',
+      ['x1'],
+      true,
+      body([plant(5), EARLIEST, terms('Shipped', 'Partially Shipped')], { sort: NEWEST_TOLERANT, filter: mine('me') }),
+    ],
   ])('Shipped exclusion: %s', (_name, ids, flag, expected) => {
     expect(getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', 5, [], ['a'], flag, 'me', ids)).toEqual(expected);
   });
@@ -154,8 +196,12 @@ describe('getUserFilterRequest takes the chosen plant', () => {
   });
 
   it('loose form when every user is chosen or the full list is absent', () => {
-    expect(getUserFilterRequest(['a', 'b'], '', undefined, undefined, ['b', 'a'])).toEqual(body([plant('42')], { filter: loose(['a', 'b']) }));
-    expect(getUserFilterRequest([], '', undefined, undefined, ['a'])).toEqual(body([plant('42')], { filter: loose([]) }));
+    expect(getUserFilterRequest(['a', 'b'], '', undefined, undefined, ['b', 'a'])).toEqual(
+      body([plant('42')], { filter: loose(['a', 'b']) }),
+    );
+    expect(getUserFilterRequest([], '', undefined, undefined, ['a'])).toEqual(
+      body([plant('42')], { filter: loose([]) }),
+    );
   });
 });
 

@@ -21,7 +21,11 @@ beforeEach(() => {
 afterEach(() => h.stop());
 
 const loadingOff = () =>
-  h.waitFor((a) => (a.type === ActionTypes.SET_FORGOT_PASSWORD_LOADING || a.type === ActionTypes.SET_RESET_PASSWORD_LOADING) && a.loading === false);
+  h.waitFor(
+    (a) =>
+      (a.type === ActionTypes.SET_FORGOT_PASSWORD_LOADING || a.type === ActionTypes.SET_RESET_PASSWORD_LOADING) &&
+      a.loading === false,
+  );
 const slice = () => h.store.getState().ForgotPasswordDetail;
 const sentTo = (path: string) => standIn.log.entries().filter((e) => e.path === path);
 
@@ -86,7 +90,11 @@ it('a key that is not valid shows the service message and stays on the new passw
   done = loadingOff();
   h.store.dispatch(postResetPassword({ key: 'not-the-key', userId: before.userId, password: md5('x') }));
   await done;
-  expect(h.types().slice(-3)).toEqual([ActionTypes.SET_RESET_PASSWORD_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_RESET_PASSWORD_LOADING]);
+  expect(h.types().slice(-3)).toEqual([
+    ActionTypes.SET_RESET_PASSWORD_LOADING,
+    ActionTypes.GLOBAL_ERROR,
+    ActionTypes.SET_RESET_PASSWORD_LOADING,
+  ]);
   expect(fakeToast.texts).toEqual(['This password reset link is invalid or has expired. Please request a new one.']);
   expect(slice()).toEqual({ ...before, flagForLoadComponents: '2' });
   // The demo password still works.

@@ -27,7 +27,10 @@ beforeEach(() => {
 afterEach(() => h.stop());
 
 function answerWith(companyData: string) {
-  server.answer({ raw: `{"successful":true,"message":null,"status":"200","data":{"companyData":${companyData}}}`, contentType: 'application/json' });
+  server.answer({
+    raw: `{"successful":true,"message":null,"status":"200","data":{"companyData":${companyData}}}`,
+    contentType: 'application/json',
+  });
 }
 
 async function askForSession() {
@@ -47,7 +50,12 @@ it.each([
     'ids beyond 4294967294, listed high to low',
     '{"companyNames":{"4294967297":"High","4294967296":"Low"},"branchNames":{"4294967299":"P-high","4294967298":"P-low"},"branchToCompany":{"4294967299":4294967297,"4294967298":4294967296},"companyToDefaultBranch":{"4294967297":4294967299,"4294967296":4294967298}}',
     { companyID: '4294967296', companyName: 'Low', branchID: 4294967298, branchName: 'P-low' },
-    { GLOBAL_BRANCH_ID: '4294967298', GLOBAL_BRANCH_NAME: 'P-low', GLOBAL_COMPANY_ID: 4294967296, GLOBAL_COMPANY_NAME: 'Low' },
+    {
+      GLOBAL_BRANCH_ID: '4294967298',
+      GLOBAL_BRANCH_NAME: 'P-low',
+      GLOBAL_COMPANY_ID: 4294967296,
+      GLOBAL_COMPANY_NAME: 'Low',
+    },
   ],
   [
     'a key with a leading zero comes after the whole numbers',
@@ -67,7 +75,9 @@ it.each([
   expect(h.store.getState().home).toMatchObject({ ...slice, isLoading: false });
   expect(h.store.getState().home.sessionData).toEqual(JSON.parse(`{"companyData":${companyData}}`));
   expect({ ...sessionContext }).toEqual(context);
-  expect(fakeAnalytics.calls).toEqual([{ kind: 'user_property', name: 'customerID', value: String(context.GLOBAL_COMPANY_ID) }]);
+  expect(fakeAnalytics.calls).toEqual([
+    { kind: 'user_property', name: 'customerID', value: String(context.GLOBAL_COMPANY_ID) },
+  ]);
 });
 
 it('an answer without plants chooses nothing and leaves the plant of the slice empty', async () => {
@@ -84,16 +94,35 @@ describe('answers that lack the part a worker reads', () => {
   });
 
   it.each([
-    ['a report without data', getTopItemData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }), { status: 200, message: 'OK' }, 'topItemData'],
-    ['status counts without the status aggregation', getDashboardData({ userId: 5, token: 't' }), { hits: { total: 0, hits: [] }, aggregations: {} }, 'buckets'],
-    ['item counts without buckets', getItemCountData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }), { aggregations: { statuses: {} } }, 'itemCountData'],
+    [
+      'a report without data',
+      getTopItemData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }),
+      { status: 200, message: 'OK' },
+      'topItemData',
+    ],
+    [
+      'status counts without the status aggregation',
+      getDashboardData({ userId: 5, token: 't' }),
+      { hits: { total: 0, hits: [] }, aggregations: {} },
+      'buckets',
+    ],
+    [
+      'item counts without buckets',
+      getItemCountData({ userId: 5, token: 't', fromTime: '2026-01-01', toTime: '2026-01-02' }),
+      { aggregations: { statuses: {} } },
+      'itemCountData',
+    ],
   ] as const)('%s ends as a failure without a notice', async (_name, action, json, field) => {
     server.answer({ json });
     const before = h.store.getState().home[field];
     const done = h.waitFor(loadingOff(ActionTypes.IS_HOME_LOADING));
     h.store.dispatch(action);
     await done;
-    expect(h.types().slice(-3)).toEqual([ActionTypes.IS_HOME_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_HOME_LOADING]);
+    expect(h.types().slice(-3)).toEqual([
+      ActionTypes.IS_HOME_LOADING,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.IS_HOME_LOADING,
+    ]);
     expect(h.store.getState().home[field]).toEqual(before);
     expect(server.seen).toHaveLength(1);
     expect(fakeToast.shown).toEqual([]);

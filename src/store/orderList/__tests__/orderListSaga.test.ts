@@ -37,7 +37,18 @@ describe('list', () => {
   it('records the context first, posts the body with the page size and stores hits and buckets', async () => {
     const params = getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', PLANT, [], [], false, bed.user.userId, []);
     const finished = off();
-    bed.h.store.dispatch(getOrderListData(request({ params, checkSelected: true, startDate: 5, endDate: 9, isUserFilter: 'true', activeUserFilterData: ['8'] })));
+    bed.h.store.dispatch(
+      getOrderListData(
+        request({
+          params,
+          checkSelected: true,
+          startDate: 5,
+          endDate: 9,
+          isUserFilter: 'true',
+          activeUserFilterData: ['8'],
+        }),
+      ),
+    );
     await finished;
     expect(bed.h.actions.map((a) => a.type)).toEqual([
       ActionTypes.GET_ORDERLIST_DATA,
@@ -52,14 +63,23 @@ describe('list', () => {
       ActionTypes.IS_ORDERLISTING_LOADING,
     ]);
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/procurement/item/es/search/v2?page=1&pageSize=30', headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: params },
+      {
+        method: 'POST',
+        path: '/procurement/item/es/search/v2?page=1&pageSize=30',
+        headers: expect.objectContaining(sessionHeaders(bed.user.userId)),
+        body: params,
+      },
     ]);
-    const shipped = plantItems().filter((it) => ['Shipped', 'Partially Shipped'].includes(it.status) && it.creationDate > 1617215400000);
+    const shipped = plantItems().filter(
+      (it) => ['Shipped', 'Partially Shipped'].includes(it.status) && it.creationDate > 1617215400000,
+    );
     expect(shipped.length).toBeGreaterThan(0);
     const state = bed.h.store.getState();
     expect(selectors.orderListData(state).total).toBe(shipped.length);
     expect(selectors.orderListData(state).hits).toHaveLength(Math.min(30, shipped.length));
-    const counted = Object.fromEntries(selectors.bucketListData(state).map((b: { key: string; doc_count: number }) => [b.key, b.doc_count]));
+    const counted = Object.fromEntries(
+      selectors.bucketListData(state).map((b: { key: string; doc_count: number }) => [b.key, b.doc_count]),
+    );
     expect(Object.values(counted).reduce((a: number, b) => a + (b as number), 0)).toBe(shipped.length);
     expect(state.OrderList).toMatchObject({
       isLoading: false,
@@ -73,7 +93,14 @@ describe('list', () => {
   });
 
   it('an answer with no hits stores total 0, an empty list and no buckets; no flag leaves isCheck unset', async () => {
-    const params = getEnterTabsDataOrderDataWithoutFilterRequest('No Such Status', PLANT, [], [], false, bed.user.userId);
+    const params = getEnterTabsDataOrderDataWithoutFilterRequest(
+      'No Such Status',
+      PLANT,
+      [],
+      [],
+      false,
+      bed.user.userId,
+    );
     const finished = off();
     bed.h.store.dispatch(getOrderListData(request({ params, tabSelected: 'No Such Status' })));
     await finished;
@@ -87,24 +114,44 @@ describe('list', () => {
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 700, times: 1 });
     setQueryClock(() => NOW);
     const delivered = getEnterTabsDataOrderDataWithoutFilterRequest('Delivered', PLANT, [], [], false, bed.user.userId);
-    const processing = getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, bed.user.userId);
+    const processing = getEnterTabsDataOrderDataWithoutFilterRequest(
+      'In-Process',
+      PLANT,
+      [],
+      [],
+      false,
+      bed.user.userId,
+    );
     const second = bed.h.waitFor((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED);
     const upcoming = bed.h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
     bed.h.store.dispatch(getOrderListData(request({ params: delivered, tabSelected: 'Delivered' })));
     await sleep(50);
-    bed.h.store.dispatch(getUpcomingListData(request({ params: upComingData(false, bed.user.userId), tabSelected: 'Shipped' })));
+    bed.h.store.dispatch(
+      getUpcomingListData(request({ params: upComingData(false, bed.user.userId), tabSelected: 'Shipped' })),
+    );
     await sleep(50);
     bed.h.store.dispatch(getOrderListData(request({ params: processing, tabSelected: 'In-Process' })));
     await Promise.all([second, upcoming]);
     await sleep(900);
     expect(sent(standIn).map((e) => e.body)).toEqual([delivered, upComingData(false, bed.user.userId), processing]);
-    const received = bed.h.actions.filter((a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED || a.type === ActionTypes.ORDERLIST_BUCKET_RECEIVED);
-    expect(received.map((a) => a.type)).toEqual([ActionTypes.ORDERLIST_DATA_RECEIVED, ActionTypes.ORDERLIST_BUCKET_RECEIVED]);
-    const processingCount = plantItems().filter((it) => it.status === 'Processing' && it.creationDate > 1617215400000).length;
+    const received = bed.h.actions.filter(
+      (a) => a.type === ActionTypes.ORDERLIST_DATA_RECEIVED || a.type === ActionTypes.ORDERLIST_BUCKET_RECEIVED,
+    );
+    expect(received.map((a) => a.type)).toEqual([
+      ActionTypes.ORDERLIST_DATA_RECEIVED,
+      ActionTypes.ORDERLIST_BUCKET_RECEIVED,
+    ]);
+    const processingCount = plantItems().filter(
+      (it) => it.status === 'Processing' && it.creationDate > 1617215400000,
+    ).length;
     expect(bed.h.store.getState().OrderList.hitsData.total).toBe(processingCount);
-    expect(bed.h.store.getState().OrderList.orderBuckets.map((b: { key: string }) => b.key)).toEqual(processingCount ? ['Processing'] : []);
+    expect(bed.h.store.getState().OrderList.orderBuckets.map((b: { key: string }) => b.key)).toEqual(
+      processingCount ? ['Processing'] : [],
+    );
     // Each request put its own flag on before it waited.
-    expect(bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_LOADING && a.loading === true)).toHaveLength(3);
+    expect(
+      bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_LOADING && a.loading === true),
+    ).toHaveLength(3);
     expect(bed.h.store.getState().OrderList.selectedTabString).toBe('In-Process');
   });
 });
@@ -114,7 +161,9 @@ describe('upcoming', () => {
     setQueryClock(() => NOW);
     const params = upComingData(false, bed.user.userId);
     const finished = bed.h.waitFor((a) => a.type === ActionTypes.UPCOMINGLIST_DATA_RECEIVED);
-    bed.h.store.dispatch(getUpcomingListData(request({ params, page: 7, tabSelected: 'Shipped', checkSelected: true })));
+    bed.h.store.dispatch(
+      getUpcomingListData(request({ params, page: 7, tabSelected: 'Shipped', checkSelected: true })),
+    );
     await finished;
     await sleep(20);
     expect(bed.h.types()).toEqual([
@@ -128,7 +177,10 @@ describe('upcoming', () => {
     ]);
     expect(sent(standIn)[0]?.path).toBe('/procurement/item/es/search/v2?page=1&pageSize=7');
     const due = plantItems().filter(
-      (it) => ['Shipped', 'Partially Shipped'].includes(it.status) && it.customerETA >= NOW && it.customerETA <= NOW + 50 * 86_400_000,
+      (it) =>
+        ['Shipped', 'Partially Shipped'].includes(it.status) &&
+        it.customerETA >= NOW &&
+        it.customerETA <= NOW + 50 * 86_400_000,
     );
     const state = bed.h.store.getState().OrderList;
     expect(state.upComingData.total).toBe(due.length);
@@ -154,16 +206,26 @@ describe('delay count', () => {
     const delayed = plantItems().filter((it) => it.status === 'Delayed');
     expect(delayed.length).toBeGreaterThan(1);
     expect(sessionContext.delayCount).toBe(delayed.length);
-    expect(bed.h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.IS_ORDERLISTING_LOADING]);
+    expect(bed.h.types()).toEqual([
+      ActionTypes.GET_ORDERLIST_DELAY_DATA,
+      ActionTypes.IS_ORDERLISTING_LOADING,
+      ActionTypes.IS_ORDERLISTING_LOADING,
+    ]);
     expect(sent(standIn)[0]?.path).toBe('/procurement/item/es/search/v2?page=1&pageSize=1');
   });
 });
 
 describe('failures', () => {
-  const listParams = () => getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, bed.user.userId);
+  const listParams = () =>
+    getEnterTabsDataOrderDataWithoutFilterRequest('In-Process', PLANT, [], [], false, bed.user.userId);
 
   it.each([
-    ['a server error', () => standIn.faults.set('/procurement/item/es/search/v2', { kind: '500', times: 1 }), (p: any) => p, 1],
+    [
+      'a server error',
+      () => standIn.faults.set('/procurement/item/es/search/v2', { kind: '500', times: 1 }),
+      (p: any) => p,
+      1,
+    ],
     ['an answer without aggregations', () => undefined, ({ aggs: _a, ...p }: any) => p, 0],
   ])('list, %s: GLOBAL_ERROR, the flag off, the previous list kept', async (_name, arrange, shape, notices) => {
     let finished = off();
@@ -176,7 +238,10 @@ describe('failures', () => {
     finished = off();
     bed.h.store.dispatch(getOrderListData(request({ params: shape(listParams()), tabSelected: 'Other' })));
     await finished;
-    expect(bed.h.actions.slice(from + 7).map((a) => a.type)).toEqual([ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
+    expect(bed.h.actions.slice(from + 7).map((a) => a.type)).toEqual([
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.IS_ORDERLISTING_LOADING,
+    ]);
     const state = bed.h.store.getState().OrderList;
     expect(state.hitsData).toBe(hitsData);
     expect(state.orderBuckets).toBe(orderBuckets);
@@ -188,10 +253,17 @@ describe('failures', () => {
     sessionContext.delayCount = 41;
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'drop', times: 1 });
     const finished = off();
-    bed.h.store.dispatch(getOrderListDelayedData({ userId: bed.user.userId, token: bed.user.token, page: 1, params: listParams() }));
+    bed.h.store.dispatch(
+      getOrderListDelayedData({ userId: bed.user.userId, token: bed.user.token, page: 1, params: listParams() }),
+    );
     await finished;
     expect(sessionContext.delayCount).toBe(41);
-    expect(bed.h.types()).toEqual([ActionTypes.GET_ORDERLIST_DELAY_DATA, ActionTypes.IS_ORDERLISTING_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.IS_ORDERLISTING_LOADING]);
+    expect(bed.h.types()).toEqual([
+      ActionTypes.GET_ORDERLIST_DELAY_DATA,
+      ActionTypes.IS_ORDERLISTING_LOADING,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.IS_ORDERLISTING_LOADING,
+    ]);
     expect(fakeToast.texts).toEqual(['Network Error.']);
   });
 

@@ -1,12 +1,25 @@
 /** @jest-environment node */
 import { ActionTypes } from '../../actionTypes';
-import { getOrderListDetailData, getSendMessageResponseData, getTrackItemDetailData, runActivityMethod } from '../../actions';
+import {
+  getOrderListDetailData,
+  getSendMessageResponseData,
+  getTrackItemDetailData,
+  runActivityMethod,
+} from '../../actions';
 import { orderListDetailSaga } from '../saga';
 import * as selectors from '../selectors';
 import { sessionContext } from '../../../services/sessionContext';
 import { getAPICall } from '../../../services/api';
 import { fakeToast } from '../../../platform/toast/fake';
-import { PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from '../../home/__tests__/harness';
+import {
+  PLANT,
+  fixedHeaders,
+  loadingOff,
+  sent,
+  sessionHeaders,
+  sleep,
+  workerTestBed,
+} from '../../home/__tests__/harness';
 
 const bed = workerTestBed(orderListDetailSaga);
 const standIn = bed.standIn;
@@ -18,7 +31,8 @@ const ctx = () => ({ userId: bed.user.userId, token: bed.user.token });
 /** POs of the plant, those with the most items first. */
 function plantPos(): string[] {
   const count = new Map<string, number>();
-  for (const it of standIn.seed.items) if (it.buyerId === PLANT) count.set(it.history.po.poId, (count.get(it.history.po.poId) ?? 0) + 1);
+  for (const it of standIn.seed.items)
+    if (it.buyerId === PLANT) count.set(it.history.po.poId, (count.get(it.history.po.poId) ?? 0) + 1);
   return [...count].sort((a, b) => b[1] - a[1]).map(([po]) => po);
 }
 const itemsOf = (poId: string) =>
@@ -45,7 +59,18 @@ describe('PO items', () => {
                 {
                   nested: {
                     path: 'history',
-                    query: { bool: { must: [{ nested: { path: 'history.po', query: { bool: { must: [{ match: { 'history.po.poId': po } }] } } } }] } },
+                    query: {
+                      bool: {
+                        must: [
+                          {
+                            nested: {
+                              path: 'history.po',
+                              query: { bool: { must: [{ match: { 'history.po.poId': po } }] } },
+                            },
+                          },
+                        ],
+                      },
+                    },
                   },
                 },
               ],
@@ -85,7 +110,9 @@ describe('PO items', () => {
     bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: c }));
     await finished;
     await sleep(700);
-    const stored = bed.h.actions.filter((x) => x.type === ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED).map((x) => x.hits.hits[0]._source.history.po.poId);
+    const stored = bed.h.actions
+      .filter((x) => x.type === ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED)
+      .map((x) => x.hits.hits[0]._source.history.po.poId);
     expect(stored).toEqual([a, c]);
     expect(selectors.orderListDetailData(bed.h.store.getState()).total).toBe(itemsOf(c).length);
   });
@@ -127,7 +154,12 @@ describe('item status', () => {
     bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: item?.id }));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'GET', path: `/procurement/item/${item?.id}/getStatus`, headers: expect.objectContaining(sessionHeaders(bed.user.userId)), body: undefined },
+      {
+        method: 'GET',
+        path: `/procurement/item/${item?.id}/getStatus`,
+        headers: expect.objectContaining(sessionHeaders(bed.user.userId)),
+        body: undefined,
+      },
     ]);
     const expected = await getAPICall(`item/${item?.id}/getStatus`, ctx());
     expect(Array.isArray(expected) && expected.length > 0).toBe(true);
@@ -163,9 +195,18 @@ describe('support mail', () => {
     bed.h.store.dispatch(getSendMessageResponseData({ ...ctx(), sendMessageBody: mail(bed.user.userEmail) }));
     await finished;
     expect(sent(standIn)).toEqual([
-      { method: 'POST', path: '/login/mail/sendMail', headers: expect.objectContaining(fixedHeaders(bed.user.userId)), body: mail(bed.user.userEmail) },
+      {
+        method: 'POST',
+        path: '/login/mail/sendMail',
+        headers: expect.objectContaining(fixedHeaders(bed.user.userId)),
+        body: mail(bed.user.userEmail),
+      },
     ]);
-    expect(selectors.sendMessageResponseData(bed.h.store.getState())).toMatchObject({ successful: true, message: null, data: { sent: true } });
+    expect(selectors.sendMessageResponseData(bed.h.store.getState())).toMatchObject({
+      successful: true,
+      message: null,
+      data: { sent: true },
+    });
   });
 
   it("a refused mail shows the service's message and keeps the previous answer", async () => {
@@ -187,5 +228,7 @@ it('RUN_ACTIVITY drives the shared loading flag', async () => {
   expect(selectors.isLoading(bed.h.store.getState())).toBe(true);
   bed.h.store.dispatch(runActivityMethod(false));
   expect(selectors.isLoading(bed.h.store.getState())).toBe(false);
-  expect(bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_DETAIL_LOADING).map((a) => a.loading)).toEqual([true, false]);
+  expect(
+    bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_DETAIL_LOADING).map((a) => a.loading),
+  ).toEqual([true, false]);
 });

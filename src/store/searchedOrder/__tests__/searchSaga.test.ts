@@ -13,12 +13,20 @@ const standIn = bed.standIn;
 
 const EXCLUDED = ['PR Created', 'Revised', 'Cancelled', 'Closed'];
 const plantItem = () => {
-  const item = standIn.seed.items.find((it) => it.buyerId === PLANT && !EXCLUDED.includes(it.status) && it.creationDate > 1617215400000);
+  const item = standIn.seed.items.find(
+    (it) => it.buyerId === PLANT && !EXCLUDED.includes(it.status) && it.creationDate > 1617215400000,
+  );
   if (!item) throw new Error('the seed has no listed item on the plant');
   return item;
 };
 const off = () => bed.h.waitFor(loadingOff(ActionTypes.IS_SEARCHED_ORDER_LOADING));
-const search = (fields: Record<string, unknown>) => ({ userId: bed.user.userId, token: bed.user.token, selectedTab: 'ALL', userFilter: [], ...fields });
+const search = (fields: Record<string, unknown>) => ({
+  userId: bed.user.userId,
+  token: bed.user.token,
+  selectedTab: 'ALL',
+  userFilter: [],
+  ...fields,
+});
 
 it('a PO number search sends the body of its context and stores the hits of that PO', async () => {
   const po = plantItem().history.po.customerPoNo;
@@ -35,7 +43,9 @@ it('a PO number search sends the body of its context and stores the hits of that
     },
   ]);
   const hits = selectors.isSearchedOrderData(bed.h.store.getState());
-  const expected = standIn.seed.items.filter((it) => it.buyerId === PLANT && it.history.po.customerPoNo === po && !EXCLUDED.includes(it.status));
+  const expected = standIn.seed.items.filter(
+    (it) => it.buyerId === PLANT && it.history.po.customerPoNo === po && !EXCLUDED.includes(it.status),
+  );
   // Newest first, one page of ten.
   const newest = [...expected].sort((a, b) => b.creationDate - a.creationDate).slice(0, 10);
   expect(hits.map((x: { _id: string }) => x._id)).toEqual(newest.map((it) => it.id));
@@ -65,14 +75,22 @@ it('no hit: the notice at the top with its button for one second, and an empty l
   bed.h.store.dispatch(getSearchedData(search({ text: 'zzqx nothing like it', key: 'product.name' })));
   await finished;
   expect(fakeToast.shown).toEqual([
-    expect.objectContaining({ kind: 'withButton', text: 'No search item found', buttonText: 'Okay', durationMs: 1000, position: 'top' }),
+    expect.objectContaining({
+      kind: 'withButton',
+      text: 'No search item found',
+      buttonText: 'Okay',
+      durationMs: 1000,
+      position: 'top',
+    }),
   ]);
   expect(bed.h.store.getState().searchedOrder).toEqual({ isLoading: false, hitsData: [] });
 });
 
 it('of two searches only the later answer is stored', async () => {
   const first = plantItem();
-  const second = standIn.seed.items.find((it) => it.buyerId === PLANT && it.id !== first.id && !EXCLUDED.includes(it.status));
+  const second = standIn.seed.items.find(
+    (it) => it.buyerId === PLANT && it.id !== first.id && !EXCLUDED.includes(it.status),
+  );
   standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 600, times: 1 });
   const stored = bed.h.waitFor((a) => a.type === ActionTypes.SEARCHED_ORDER_DATA_RECEIVED && a.arrData !== undefined);
   bed.h.store.dispatch(getSearchedData(search({ text: first.id, key: '_id' })));
@@ -80,8 +98,12 @@ it('of two searches only the later answer is stored', async () => {
   bed.h.store.dispatch(getSearchedData(search({ text: second?.id, key: '_id' })));
   await stored;
   await sleep(750);
-  expect(bed.h.actions.filter((a) => a.arrData !== undefined).map((a) => a.arrData.map((x: { _id: string }) => x._id))).toEqual([[second?.id]]);
-  expect(selectors.isSearchedOrderData(bed.h.store.getState()).map((x: { _id: string }) => x._id)).toEqual([second?.id]);
+  expect(
+    bed.h.actions.filter((a) => a.arrData !== undefined).map((a) => a.arrData.map((x: { _id: string }) => x._id)),
+  ).toEqual([[second?.id]]);
+  expect(selectors.isSearchedOrderData(bed.h.store.getState()).map((x: { _id: string }) => x._id)).toEqual([
+    second?.id,
+  ]);
 });
 
 describe('failures', () => {

@@ -9,7 +9,12 @@ const signedIn = () => reducer(initialState, { type: ActionTypes.IS_LOGGED_IN, s
 
 describe('user slice', () => {
   it('starts signed out', () => {
-    expect(reducer(undefined, { type: '@@INIT' })).toEqual({ isLoading: false, isUserLoggedIn: false, userDataInLocal: {}, userStatus: 'inactive' });
+    expect(reducer(undefined, { type: '@@INIT' })).toEqual({
+      isLoading: false,
+      isUserLoggedIn: false,
+      userDataInLocal: {},
+      userStatus: 'inactive',
+    });
   });
 
   it('signs in with a new map of the action every time and writes the profile and user id', async () => {
@@ -60,7 +65,12 @@ describe('user slice', () => {
     const state = signedIn();
     await writeRaw(ASYNC_KEYS.USER_ID, '7');
     const next = reducer(state, { type: ActionTypes.USER_SIGN_OUT, payload: {} });
-    expect(next).toMatchObject({ userDataInLocal: {}, userStatus: 'inactive', isUserLoggedIn: false, isLoading: false });
+    expect(next).toMatchObject({
+      userDataInLocal: {},
+      userStatus: 'inactive',
+      isUserLoggedIn: false,
+      isLoading: false,
+    });
     expect(await getUserId()).toBe('none');
     expect(await getUserProfile()).toBeUndefined();
   });

@@ -22,7 +22,10 @@ beforeEach(() => {
 });
 afterEach(() => h.stop());
 
-const ended = () => h.waitFor((a) => a.type === ActionTypes.IS_LOGGED_IN || (a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false));
+const ended = () =>
+  h.waitFor(
+    (a) => a.type === ActionTypes.IS_LOGGED_IN || (a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false),
+  );
 
 async function signIn(userName: string, password: string) {
   const done = ended();
@@ -40,14 +43,23 @@ describe('password sign-in', () => {
     expect(sent[0]).toMatchObject({
       method: 'POST',
       path: '/login/auth/login',
-      body: { userName: DEMO_EMAILS.admin, password: md5(standIn.settings.DEMO_PASSWORD), application: '1', source: 'mapp' },
+      body: {
+        userName: DEMO_EMAILS.admin,
+        password: md5(standIn.settings.DEMO_PASSWORD),
+        application: '1',
+        source: 'mapp',
+      },
     });
     expect(sent[0]?.headers).not.toHaveProperty('token');
     expect(sent[0]?.headers).not.toHaveProperty('iduser');
 
     expect(h.types()).toEqual([ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.IS_LOGGED_IN]);
     const profile = h.actions[2]?.session.userData;
-    expect(profile).toMatchObject({ userEmail: DEMO_EMAILS.admin, token: expect.any(String), userId: expect.any(Number) });
+    expect(profile).toMatchObject({
+      userEmail: DEMO_EMAILS.admin,
+      token: expect.any(String),
+      userId: expect.any(Number),
+    });
     expect(h.store.getState().user).toEqual({
       isLoading: false,
       isUserLoggedIn: true,
@@ -68,7 +80,12 @@ describe('password sign-in', () => {
 
   it('a wrong password shows the service message, clears the flag and leaves everything as it was', async () => {
     await signIn(DEMO_EMAILS.admin, 'not-the-password');
-    expect(h.types()).toEqual([ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]);
+    expect(h.types()).toEqual([
+      ActionTypes.SUBMIT_LOGIN_FORM,
+      ActionTypes.SET_LOGIN_LOADING,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.SET_LOGIN_LOADING,
+    ]);
     expect(h.actions[2]?.error).toMatchObject({ code: '401', message: 'Invalid username or password.' });
     expect(fakeToast.texts).toEqual(['Invalid username or password.']);
     expect(h.store.getState().user).toEqual(initialState);
@@ -80,8 +97,16 @@ describe('password sign-in', () => {
   it.each([
     ['drop', { code: '503', message: 'Network Error.' }, 'Network Error.'],
     ['500', { code: '500', message: 'Request failed with status code 500' }, 'Request failed with status code 500'],
-    ['malformed', { code: '500', message: 'Something went wrong, please try again.' }, 'Something went wrong, please try again.'],
-    ['html', { code: '500', message: 'Something went wrong, please try again.' }, 'Something went wrong, please try again.'],
+    [
+      'malformed',
+      { code: '500', message: 'Something went wrong, please try again.' },
+      'Something went wrong, please try again.',
+    ],
+    [
+      'html',
+      { code: '500', message: 'Something went wrong, please try again.' },
+      'Something went wrong, please try again.',
+    ],
   ] as const)('a sign-in met by the %s fault ends in the failure path with its notice', async (kind, error, notice) => {
     standIn.faults.set('/login/auth/login', { kind, times: 1 });
     await signIn(DEMO_EMAILS.admin, standIn.settings.DEMO_PASSWORD);
@@ -112,8 +137,15 @@ describe('Google sign-in', () => {
     const done = ended();
     h.store.dispatch(postGoogleUserLogin({ idToken: 'google-id-token' }));
     await done;
-    expect(standIn.log.entries().find((e) => e.path === '/login/auth/loginwithsso')?.body).toEqual({ idToken: 'google-id-token' });
-    expect(h.types()).toEqual([ActionTypes.SUBMIT_GOOGLE_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]);
+    expect(standIn.log.entries().find((e) => e.path === '/login/auth/loginwithsso')?.body).toEqual({
+      idToken: 'google-id-token',
+    });
+    expect(h.types()).toEqual([
+      ActionTypes.SUBMIT_GOOGLE_LOGIN_FORM,
+      ActionTypes.SET_LOGIN_LOADING,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.SET_LOGIN_LOADING,
+    ]);
     expect(fakeToast.texts).toHaveLength(1);
     expect(fakeToast.texts[0]).toMatch(/Google/);
     expect(h.store.getState().user).toEqual(initialState);

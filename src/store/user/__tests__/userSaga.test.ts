@@ -33,7 +33,12 @@ it('a reply with successful false and message null still signs in, but saves no 
   await done;
   await settle();
   expect(h.types()).toEqual([ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.IS_LOGGED_IN]);
-  expect(h.store.getState().user).toMatchObject({ isUserLoggedIn: true, userStatus: 'active', isLoading: false, userId: 31 });
+  expect(h.store.getState().user).toMatchObject({
+    isUserLoggedIn: true,
+    userStatus: 'active',
+    isLoading: false,
+    userId: 31,
+  });
   expect(await getUserToken()).toBe('none');
   // The profile is written by the slice whatever `successful` said.
   expect(JSON.parse((await getUserProfile()) ?? 'null')).toEqual(profile);
@@ -43,20 +48,40 @@ it('a reply with successful false and message null still signs in, but saves no 
 
 it.each([
   // Fails reading the token to save...
-  [true, [ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]],
+  [
+    true,
+    [
+      ActionTypes.SUBMIT_LOGIN_FORM,
+      ActionTypes.SET_LOGIN_LOADING,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.SET_LOGIN_LOADING,
+    ],
+  ],
   // ...or in the slice, which cannot read the profile.
-  [false, [ActionTypes.SUBMIT_LOGIN_FORM, ActionTypes.SET_LOGIN_LOADING, ActionTypes.IS_LOGGED_IN, ActionTypes.GLOBAL_ERROR, ActionTypes.SET_LOGIN_LOADING]],
-])('a reply (successful %s) that passes the check but holds no session fails quietly and leaves the slice signed out', async (successful, types) => {
-  server.answer({ json: { successful, message: null, data: {} } });
-  const before = h.store.getState().user;
-  const done = h.waitFor((a) => a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false);
-  h.store.dispatch(postUserLogin({ userName: 'x@y.z', password: 'd' }));
-  await done;
-  expect(h.types()).toEqual(types);
-  expect(h.actions.at(-2)?.error).toBeInstanceOf(TypeError);
-  expect(h.store.getState().user).toEqual({ ...before, isLoading: false });
-  expect(fakeToast.texts).toEqual([]);
-});
+  [
+    false,
+    [
+      ActionTypes.SUBMIT_LOGIN_FORM,
+      ActionTypes.SET_LOGIN_LOADING,
+      ActionTypes.IS_LOGGED_IN,
+      ActionTypes.GLOBAL_ERROR,
+      ActionTypes.SET_LOGIN_LOADING,
+    ],
+  ],
+])(
+  'a reply (successful %s) that passes the check but holds no session fails quietly and leaves the slice signed out',
+  async (successful, types) => {
+    server.answer({ json: { successful, message: null, data: {} } });
+    const before = h.store.getState().user;
+    const done = h.waitFor((a) => a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false);
+    h.store.dispatch(postUserLogin({ userName: 'x@y.z', password: 'd' }));
+    await done;
+    expect(h.types()).toEqual(types);
+    expect(h.actions.at(-2)?.error).toBeInstanceOf(TypeError);
+    expect(h.store.getState().user).toEqual({ ...before, isLoading: false });
+    expect(fakeToast.texts).toEqual([]);
+  },
+);
 
 it('a user name of blanks is sent as the empty text, and a missing one fails before anything is sent', async () => {
   server.answer({ json: { successful: false, message: 'Enter a user name', status: 'E' } });
@@ -84,7 +109,12 @@ it('an accepted Google sign-in marks the slice signed in, then clears the flag, 
     ActionTypes.IS_LOGGED_IN,
     ActionTypes.SET_LOGIN_LOADING,
   ]);
-  expect(h.store.getState().user).toMatchObject({ isUserLoggedIn: true, userStatus: 'active', isLoading: false, userId: 31 });
+  expect(h.store.getState().user).toMatchObject({
+    isUserLoggedIn: true,
+    userStatus: 'active',
+    isLoading: false,
+    userId: 31,
+  });
   expect(await getUserToken()).toBe('none');
   expect(fakeAnalytics.calls).toEqual([]);
 });
@@ -93,12 +123,14 @@ it('logs no token, password or profile, whatever happens to the sign-in', async 
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+      lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
     });
   }
   const secrets = ['tok-31', 'digest-of-secret', 'x@y.z', '"phoneNo"'];
   const signIn = async () => {
-    const done = h.waitFor((a) => a.type === ActionTypes.IS_LOGGED_IN || (a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false));
+    const done = h.waitFor(
+      (a) => a.type === ActionTypes.IS_LOGGED_IN || (a.type === ActionTypes.SET_LOGIN_LOADING && a.loading === false),
+    );
     h.store.dispatch(postUserLogin({ userName: 'x@y.z', password: 'digest-of-secret' }));
     await done;
     await settle();
