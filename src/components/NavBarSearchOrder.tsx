@@ -3,6 +3,7 @@ import * as React from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { colors, CUSTOM_FONT, ICON } from '../config';
+import { headerBar } from './headerBar';
 
 export const SEARCH_MAX_LENGTH = 50;
 
@@ -50,10 +51,10 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
     const hasText = typeof values === 'string' && values.length > 0;
 
     return (
-      <View style={styles.bar} testID={testID}>
+      <View style={[headerBar.bar, styles.bar]} testID={testID}>
         <Pressable
           onPress={backButtonAction}
-          style={styles.iconButton}
+          style={headerBar.iconButton}
           hitSlop={8}
           testID={`${testID}.back`}
           accessibilityRole="button"
@@ -108,7 +109,7 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
         </View>
         <Pressable
           onPress={crossButtonAction}
-          style={styles.iconButton}
+          style={headerBar.iconButton}
           hitSlop={8}
           testID={`${testID}.clear`}
           accessibilityRole="button"
@@ -124,16 +125,7 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
 );
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: { paddingHorizontal: 6 },
   icon: { width: 20, height: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dropdown: {

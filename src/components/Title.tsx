@@ -2,6 +2,7 @@
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../config';
+import { headerBar } from './headerBar';
 
 export interface TitleProps {
   BackAction?: () => void;
@@ -11,10 +12,10 @@ export interface TitleProps {
 
 export function Title({ BackAction, title, testID = 'title' }: TitleProps) {
   return (
-    <View style={styles.bar} testID={testID}>
+    <View style={[headerBar.bar, styles.bar]} testID={testID}>
       <Pressable
         onPress={BackAction}
-        style={styles.back}
+        style={headerBar.iconButton}
         hitSlop={10}
         testID={`${testID}.back`}
         accessibilityRole="button"
@@ -30,16 +31,7 @@ export function Title({ BackAction, title, testID = 'title' }: TitleProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: { paddingHorizontal: 8 },
   backIcon: { width: 22, height: 22 },
   title: { flex: 1, marginLeft: 6, fontSize: 18, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
 });
