@@ -1,6 +1,6 @@
-// The face of a primary button. It has no action of its own: the screen wraps it in a touch area.
+// The face of a primary button, and the button itself (PrimaryButton) for screens that need no other touch area.
 import * as React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, CUSTOM_FONT } from '../config';
 
 export function ButtonWrapper({ title }: { title: string }) {
@@ -34,3 +34,27 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
 });
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+/** The primary button face in its touch area, labelled with its own text for screen readers. */
+export function PrimaryButton({ title, onPress, testID, style, disabled }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={disabled}
+    >
+      <ButtonWrapper title={title} />
+    </Pressable>
+  );
+}

@@ -8,7 +8,7 @@ export {
   type LabelPlacement,
 } from './floatingLabelRule';
 export { TextInputWrapper, type TextInputWrapperProps } from './TextInputWrapper';
-export { ButtonWrapper } from './ButtonWrapper';
+export { ButtonWrapper, PrimaryButton } from './ButtonWrapper';
 export { Loader, LoadingLayer } from './Loader';
 export { loaderStyles } from './loaderStyles';
 export { OrSeparator } from './OrSeparator';

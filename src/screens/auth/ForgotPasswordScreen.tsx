@@ -1,13 +1,13 @@
 // Password recovery in three views, chosen by the recovery slice's step: the e-mail form, the
 // new-password form and the success view. Each view starts with empty texts when it is shown.
 import * as React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { QA_PORTAL_ORIGIN } from '../../config';
 import {
   AuthFrame,
-  ButtonWrapper,
+  PrimaryButton,
   FormTitle,
   LoadingLayer,
   OrSeparator,
@@ -49,15 +49,12 @@ function EmailForm({ onReset, onSignIn }: { onReset: (email: string) => void; on
         testID="forgot.email"
         accessibilityLabel="Email ID"
       />
-      <Pressable
+      <PrimaryButton
+        title="RESET PASSWORD"
         onPress={() => onReset(email)}
         style={styles.button}
         testID="forgot.reset"
-        accessibilityRole="button"
-        accessibilityLabel="RESET PASSWORD"
-      >
-        <ButtonWrapper title="RESET PASSWORD" />
-      </Pressable>
+      />
       <OrSeparator />
       <SignInNowComponent onComponentPress={onSignIn} testID="forgot.signin" />
     </AuthFrame>
@@ -97,15 +94,12 @@ function NewPasswordForm({
         testID="reset.confirm"
         accessibilityLabel="Confirm Password"
       />
-      <Pressable
+      <PrimaryButton
+        title="CONFIRM"
         onPress={() => onConfirm(password, confirmation)}
         style={styles.button}
         testID="reset.submit"
-        accessibilityRole="button"
-        accessibilityLabel="CONFIRM"
-      >
-        <ButtonWrapper title="CONFIRM" />
-      </Pressable>
+      />
       <OrSeparator />
       <SignInNowComponent onComponentPress={onSignIn} testID="reset.signin" />
     </AuthFrame>
@@ -119,15 +113,7 @@ function SuccessView({ onSignIn }: { onSignIn: () => void }) {
         lines={['Password', 'Reset Successfully']}
         subtitle={['Go back and try Sign In again', 'with your new password']}
       />
-      <Pressable
-        onPress={onSignIn}
-        style={styles.button}
-        testID="reset.success.signin"
-        accessibilityRole="button"
-        accessibilityLabel="GO TO SIGN IN"
-      >
-        <ButtonWrapper title="GO TO SIGN IN" />
-      </Pressable>
+      <PrimaryButton title="GO TO SIGN IN" onPress={onSignIn} style={styles.button} testID="reset.success.signin" />
     </AuthFrame>
   );
 }

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 import { BuildSettings, colors, CUSTOM_FONT, ICON, ScreenConstants } from '../../config';
-import { AuthFrame, BrandHeader, ButtonWrapper, LoadingLayer, TextInputWrapper } from '../../components';
+import { AuthFrame, BrandHeader, LoadingLayer, PrimaryButton, TextInputWrapper } from '../../components';
 import { postUserLogin, type RequestAction } from '../../store/actions';
 import { getUserStatus, isLoginLoading, isUserLoggedIn } from '../../store/user/selectors';
 import { setSessionValue } from '../../services/sessionContext';
@@ -160,16 +160,13 @@ export function LoginScreen({ route }: LoginScreenProps) {
             <Text style={styles.forgot}>Forgot Password?</Text>
           </Pressable>
         </View>
-        <Pressable
+        <PrimaryButton
+          title="SIGN IN"
           onPress={onSubmitAction}
           style={styles.submit}
           testID="login.submit"
-          accessibilityRole="button"
-          accessibilityLabel="SIGN IN"
           disabled={isLoading}
-        >
-          <ButtonWrapper title="SIGN IN" />
-        </Pressable>
+        />
       </AuthFrame>
       <LoadingLayer visible={isLoading} testID="login.loading" />
     </View>

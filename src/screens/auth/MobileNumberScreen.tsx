@@ -3,7 +3,7 @@ import * as React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { colors, CUSTOM_FONT, ScreenConstants } from '../../config';
-import { AuthFrame, BrandHeader, ButtonWrapper, LoadingLayer, TextInputWrapper } from '../../components';
+import { AuthFrame, BrandHeader, LoadingLayer, PrimaryButton, TextInputWrapper } from '../../components';
 import { isLoginLoading } from '../../store/user/selectors';
 import { getEmailId, getUserId, getUserToken, setOTPVerified } from '../../services/storage';
 import { setUserProperty, showAlert, showBriefNotice } from '../../services/GlobalService';
@@ -111,15 +111,7 @@ export function MobileNumberScreen() {
             {secondsToTime(seconds)}
           </Text>
         </View>
-        <Pressable
-          onPress={() => void matchOtp(typed)}
-          style={styles.submit}
-          testID="otp.submit"
-          accessibilityRole="button"
-          accessibilityLabel="LOGIN"
-        >
-          <ButtonWrapper title="LOGIN" />
-        </Pressable>
+        <PrimaryButton title="LOGIN" onPress={() => void matchOtp(typed)} style={styles.submit} testID="otp.submit" />
       </AuthFrame>
       <LoadingLayer visible={isLoading} testID="otp.loading" />
     </View>
