@@ -1,5 +1,8 @@
 // Two projects: the app runs under the React Native preset, the stand-in under plain Node.
 module.exports = {
+  // Component tests render whole screens; on a loaded machine (CI runs the typecheck beside them) the
+  // default 5 s is not enough for the first one.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

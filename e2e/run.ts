@@ -1,7 +1,8 @@
 // Browser scenarios: the exported web build in headless Chromium against a fresh stand-in.
 // Every e2e/*.e2e.ts default-exports a list of { name, run(ctx) }; a scenario fails by throwing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../backend/app';
@@ -12,10 +13,8 @@ import { serveStatic } from './lib/staticServer';
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist-e2e');
 const SHOTS = join(__dirname, 'screenshots');
-const STAND_IN_PORT = 8080;
-const WEB_PORT = 8081;
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
-const STAND_IN_URL = `http://127.0.0.1:${STAND_IN_PORT}`;
+/** The ports a build was made for, kept beside it so that E2E_SKIP_BUILD reuses them. */
+const PORTS_FILE = join(DIST, '.ports.json');
 /** Short, so that the scenario of a service that never answers finishes quickly. */
 export const E2E_REQUEST_TIMEOUT_MS = 8000;
 const SCENARIO_TIMEOUT_MS = 120_000;
@@ -41,9 +40,37 @@ export interface Scenario {
   run(ctx: ScenarioContext): Promise<void>;
 }
 
-function buildWeb(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
-  console.log('e2e: exporting the web build...');
+interface Ports {
+  standIn: number;
+  web: number;
+}
+
+/** A loopback port nobody listens on now, so that a run never meets `npm start` or another run. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function choosePorts(reuse: boolean): Promise<Ports> {
+  if (reuse && existsSync(PORTS_FILE)) return JSON.parse(readFileSync(PORTS_FILE, 'utf8')) as Ports;
+  const fixed = (name: string) => (Number(process.env[name]) > 0 ? Number(process.env[name]) : 0);
+  return {
+    standIn: fixed('E2E_STANDIN_PORT') || (await freePort()),
+    web: fixed('E2E_WEB_PORT') || (await freePort()),
+  };
+}
+
+function buildWeb(ports: Ports, reuse: boolean): void {
+  if (reuse) return;
+  const standInUrl = `http://127.0.0.1:${ports.standIn}`;
+  const webUrl = `http://127.0.0.1:${ports.web}`;
+  console.log(`e2e: exporting the web build for a stand-in on ${standInUrl}...`);
   const result = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', DIST, '--clear'],
@@ -54,15 +81,20 @@ function buildWeb(): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_BASEURL: standInUrl,
+        EXPO_PUBLIC_BASEURL_QA: standInUrl,
+        EXPO_PUBLIC_ORIGIN: webUrl,
+        EXPO_PUBLIC_QA_PORTAL_ORIGIN: webUrl,
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
         // Browser scenarios drive navigation and deliver notifications through window hooks.
         EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
         EXPO_PUBLIC_PUSH_TEST_HOOK: '1',
-        EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${STAND_IN_URL}/collector/events`,
+        EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
       },
     },
   );
   if (result.status !== 0) throw new Error('the web export failed');
+  writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 
 async function loadScenarios(only?: string): Promise<Array<{ file: string; scenarios: Scenario[] }>> {
@@ -94,11 +126,15 @@ async function main(): Promise<number> {
     console.error('e2e: no Chromium found. Install it with: sudo apt-get install -y chromium (or set CHROMIUM_PATH)');
     return 1;
   }
-  buildWeb();
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html')) && existsSync(PORTS_FILE);
+  const ports = await choosePorts(reuse);
+  buildWeb(ports, reuse);
+  const WEB_URL = `http://127.0.0.1:${ports.web}`;
+  const STAND_IN_URL = `http://127.0.0.1:${ports.standIn}`;
   // A full run starts from an empty folder, so every picture there is from this run.
   if (!only) rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
-  const web = await serveStatic(DIST, WEB_PORT);
+  const web = await serveStatic(DIST, ports.web);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   let passed = 0;
   let failed = 0;
@@ -107,7 +143,14 @@ async function main(): Promise<number> {
       for (const scenario of scenarios) {
         const label = `${file.replace(/\.e2e\.ts$/, '')}: ${scenario.name}`;
         // A fresh stand-in and a fresh browser profile for every scenario: nothing leaks between them.
-        const handle = await startStandIn({ port: STAND_IN_PORT, host: '127.0.0.1', memory: true, dev: true });
+        const handle = await startStandIn({
+          port: ports.standIn,
+          host: '127.0.0.1',
+          memory: true,
+          dev: true,
+          webOrigins: [WEB_URL],
+          settings: { PORTAL_ORIGIN: WEB_URL },
+        });
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 1,
