@@ -1,0 +1,9 @@
+export type OSName = 'android' | 'ios' | 'web';
+
+export interface OSFacility {
+  /** The platform the bundle runs on. */
+  name: OSName;
+  isWeb: boolean;
+  isAndroid: boolean;
+  isIOS: boolean;
+}
