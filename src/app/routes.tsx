@@ -5,13 +5,14 @@ import { placeholderFor } from '../screens/Placeholder';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import HomeScreen from '../screens/dashboard/HomeScreen';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   LoginScreen,
   ForgotPasswordScreen,
   MobileNumberScreen,
-  HomeScreen: placeholderFor('HomeScreen'),
+  HomeScreen,
   OrderListScreen: placeholderFor('OrderListScreen'),
   OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
   InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
