@@ -5,6 +5,7 @@ import { placeholderFor } from '../screens/Placeholder';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
@@ -18,7 +19,7 @@ export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   TrackItemsScreen: placeholderFor('TrackItemsScreen'),
   TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
   SearchScreen: placeholderFor('SearchScreen'),
-  CalendarScreen: placeholderFor('CalendarScreen'),
+  CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
 };
 
