@@ -13,7 +13,15 @@ import {
   upComingData,
 } from '../OrderQueryBuilder';
 import { fakeToast } from '../../../platform/toast/fake';
-import { PLANT, loadingOff, sent, sessionHeaders, sleep, workerTestBed, SEED_NOW } from '../../../../jest/workerTestBed';
+import {
+  PLANT,
+  loadingOff,
+  sent,
+  sessionHeaders,
+  sleep,
+  workerTestBed,
+  SEED_NOW,
+} from '../../../../jest/workerTestBed';
 
 const NOW = SEED_NOW;
 const bed = workerTestBed(orderListSaga);
