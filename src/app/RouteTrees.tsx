@@ -1,7 +1,7 @@
 // The three route trees under the root switch. No navigator draws a header: every screen draws
 // its own.
 import * as React from 'react';
-import { Platform, View, StyleSheet } from 'react-native';
+import { View, StyleSheet } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { DrawerActions, type RouteProp, type ParamListBase } from '@react-navigation/native';
@@ -10,6 +10,7 @@ import { ROUTE_TREES, type DrawerTree, type StackTree, type TreeName } from './n
 import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from './navigation/drawerLock';
 import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS } from './routes';
+import { os } from '../platform/os';
 
 // On the web a stack card otherwise grows with its content, and a full-screen list inside never scrolls.
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
@@ -58,7 +59,7 @@ function makeDrawer(tree: DrawerTree) {
       </EdgeSwipe>
     );
   };
-  const layout = Platform.OS === 'web' ? webLayout : undefined;
+  const layout = os.isWeb ? webLayout : undefined;
   function DrawerTreeNavigator() {
     return (
       // Back on a drawer's own screen is left to the platform, as on the first screen of a stack:
