@@ -41,6 +41,7 @@ jest.mock('../routes', () => {
     DRAWER_CONTENTS: { Sidebar: make('Sidebar'), FilterDrawer: make('FilterDrawer') },
   };
 });
+jest.mock('../routes.auth', () => ({ AUTH_COMPONENTS: jest.requireMock('../routes').ROUTE_COMPONENTS }));
 const { mounts, navigations } = jest.requireMock('../routes') as {
   mounts: Record<string, number>;
   navigations: Record<string, { navigate(name: string, params?: object): void }>;
