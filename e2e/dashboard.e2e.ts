@@ -47,6 +47,29 @@ async function dashboardShown(ctx: ScenarioContext): Promise<void> {
   await ctx.page.waitForSelector(tid('home.loading'), { state: 'detached', timeout: 20_000 });
 }
 
+const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
+
+/**
+ * The points the chart page of a panel has drawn, read inside its frame. A chart's page is made
+ * again when its data arrives, so the frame is looked up afresh until the points are there.
+ */
+async function drawnPoints(page: Page, panel: string, timeoutMs = 30_000): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const handle = await page.$(`${tid(`dashboard.${panel}.chart`)} iframe`);
+    const frame = await handle?.contentFrame();
+    const count = frame
+      ? await frame
+          .locator('.highcharts-point')
+          .count()
+          .catch(() => 0)
+      : 0;
+    if (count > 0) return count;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the ${panel} chart drew no points`);
+}
+
 async function textOf(page: Page, id: string): Promise<string> {
   return (await page.textContent(tid(id))) ?? '';
 }
@@ -61,9 +84,28 @@ const scenarios: Scenario[] = [
       ctx.expect.includes(await textOf(ctx.page, 'dashboard.greeting'), 'Hi Aarav');
       ctx.expect.equal(await textOf(ctx.page, 'dashboard.branchName'), 'Pune Works', 'plant in the bar');
       for (const path of REPORT_PATHS) ctx.expect.ok(requests(ctx, path).length > 0, `a request of ${path}`);
+      for (const panel of CHARTS) ctx.expect.ok((await drawnPoints(ctx.page, panel)) > 0, `points drawn in ${panel}`);
+      // The six months draw one point per month; the summary shows its figures in Indian units.
+      ctx.expect.equal(await drawnPoints(ctx.page, 'lastSixMonth'), 6, 'months drawn');
+      ctx.expect.ok((await textOf(ctx.page, 'dashboard.summary.1.value')) !== '', 'a value of goods delivered');
       await ctx.screenshot('dashboard-01-top');
       await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
       await ctx.screenshot('dashboard-02-panels');
+    },
+  },
+  {
+    name: 'a plant without the dashboard module shows no Dashboard section and asks for no report',
+    async run(ctx) {
+      await withStoredPlant(ctx, HOSUR);
+      await signedIn(ctx, 'buyer@brenva.test');
+      await waitFor('the branch access answer', () => requests(ctx, '/login/user/getBranchAccess').length > 0);
+      await ctx.page.waitForSelector(tid('dashboard.shipped'), { state: 'visible' });
+      // Past the one-second start-up step that would apply the first preset.
+      await ctx.page.waitForTimeout(2500);
+      ctx.expect.equal(await ctx.page.locator(tid('dashboard.section')).count(), 0, 'Dashboard sections');
+      ctx.expect.equal(await textOf(ctx.page, 'dashboard.branchName'), 'Hosur Stores', 'plant in the bar');
+      for (const path of REPORT_PATHS) ctx.expect.equal(requests(ctx, path).length, 0, `requests of ${path}`);
+      await ctx.screenshot('dashboard-03-no-dashboard-module');
     },
   },
 ];

@@ -1,6 +1,5 @@
 // The figures of the dashboard: the Status counters, the Indian units of the summary and the lakh
 // amounts of the six months' spend.
-import { orderedKeys } from '../../../utils/keyOrder';
 
 export interface StatusBucketLike {
   key: string;
@@ -58,64 +57,5 @@ export function indianUnits(value: unknown): string {
   return String(value);
 }
 
-/** An amount in lakhs, rounded to two decimals; absent or null counts as 0. */
-export function toLakh(amount: unknown): number {
-  if (amount === undefined || amount === null) return 0;
-  const n = Number(amount);
-  if (!Number.isFinite(n) || n === 0) return 0;
-  return Number((n / 100_000).toFixed(2));
-}
-
-/** The six months' spend oldest first: the answer lists the newest month first. */
-export function sixMonthSeries(sixmonthData: unknown): { categories: string[]; values: number[] } {
-  const record = (sixmonthData ?? {}) as Record<string, unknown>;
-  const keys = orderedKeys(record).reverse();
-  return { categories: keys, values: keys.map((k) => toLakh(record[k])) };
-}
-
-export interface DataPoint {
-  name: string;
-  y: number;
-}
-
-/** One point per key of a report record, in key order. */
-export function recordPoints(record: unknown): DataPoint[] {
-  const r = (record ?? {}) as Record<string, unknown>;
-  return orderedKeys(r).map((name) => ({ name, y: Number(r[name]) }));
-}
-
-/** The statuses the Item Count chart draws. */
-export const ITEM_COUNT_STATUSES = [
-  'Placed',
-  'Processing',
-  'Partially Shipped',
-  'Shipped',
-  'Partially Delivered',
-  'Delivered',
-];
-
-/** The Item Count slices in the answer's order: counts, or with `byValue` the items' value with tax. */
-export function itemCountPoints(
-  buckets: ReadonlyArray<StatusBucketLike & Record<string, unknown>> | null | undefined,
-  byValue: boolean,
-): DataPoint[] {
-  return (buckets ?? [])
-    .filter((b) => ITEM_COUNT_STATUSES.includes(b.key))
-    .map((b) => ({ name: b.key, y: byValue ? bucketTotal(b) : Number(b.doc_count) }));
-}
-
-/** A number, or the `value` of a sum aggregation's answer. */
-function sumValue(v: unknown): number | undefined {
-  if (typeof v === 'number') return v;
-  if (v && typeof v === 'object' && 'value' in v) {
-    const n = Number((v as { value: unknown }).value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** A bucket's value with tax: its `total`, or the nested sum the item count query asks for. */
-function bucketTotal(bucket: Record<string, unknown>): number {
-  const nested = bucket.statusWiseSum as Record<string, unknown> | undefined;
-  return sumValue(bucket.total) ?? sumValue(nested?.total) ?? 0;
-}
+// The lakh conversion, the six months in chart order and the Item Count slices are the charts' own.
+export { toLakh, sixMonthSeries, itemCountPoints, ITEM_COUNT_STATUSES } from '../chart';

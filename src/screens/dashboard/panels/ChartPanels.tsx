@@ -4,7 +4,19 @@ import * as React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors, CUSTOM_FONT } from '../../../config';
 import { AnalyticFunction } from '../../../services/GlobalService';
-import { itemCountPoints, recordPoints, sixMonthSeries, type DataPoint, type StatusBucketLike } from '../logic/figures';
+import {
+  itemCountChart,
+  itemCountPoints,
+  lastSixMonthChart,
+  otifChart,
+  otifPoints,
+  sixMonthSeries,
+  spendByCategoryChart,
+  spendByCategoryPoints,
+  topPlantsChart,
+  topPlantsPoints,
+  type ItemCountBucket,
+} from '../chart';
 import type { ReportKind } from '../logic/reportDownloads';
 import { ChartSlot } from './ChartSlot';
 import { PanelFrame } from './PanelFrame';
@@ -16,15 +28,15 @@ export interface PanelCommon {
   onExpand: () => void;
 }
 
-const summaryOf = (points: DataPoint[]) =>
-  points.length === 0 ? 'No data' : points.map((p) => `${p.name}: ${p.y}`).join(', ');
+const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
 
 export function SpendByCategoryPanel({
   spendByCategoryData,
   onViewAll,
   ...common
 }: PanelCommon & { spendByCategoryData: unknown; onViewAll: () => void }) {
-  const points = React.useMemo(() => recordPoints(spendByCategoryData), [spendByCategoryData]);
+  const config = React.useMemo(() => spendByCategoryChart(recordOf(spendByCategoryData)), [spendByCategoryData]);
+  const points = spendByCategoryPoints(recordOf(spendByCategoryData));
   return (
     <PanelFrame
       title="Spend by category"
@@ -35,11 +47,11 @@ export function SpendByCategoryPanel({
       testID="dashboard.spendByCategory"
     >
       <ChartSlot
-        kind="spendByCategory"
+        config={config}
         height={400}
         points={points}
         testID="dashboard.spendByCategory.chart"
-        summary={summaryOf(points)}
+        title="Spend by category"
       />
       <Text
         style={styles.link}
@@ -56,16 +68,14 @@ export function SpendByCategoryPanel({
 const COUNT_OR_VALUE = ['Count', 'Value'] as const;
 type CountOrValue = (typeof COUNT_OR_VALUE)[number];
 
-export function ItemCountPanel({
-  itemCountData,
-  ...common
-}: PanelCommon & { itemCountData: ReadonlyArray<StatusBucketLike & Record<string, unknown>> }) {
+export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { itemCountData: ItemCountBucket[] }) {
   const [choice, setChoice] = React.useState<CountOrValue>('Count');
   const showItemCountByValue = choice === 'Value';
-  const points = React.useMemo(
-    () => itemCountPoints(itemCountData, showItemCountByValue),
+  const config = React.useMemo(
+    () => itemCountChart(itemCountData, showItemCountByValue),
     [itemCountData, showItemCountByValue],
   );
+  const points = itemCountPoints(itemCountData, showItemCountByValue);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Item_Count_Filter', { Item_Count_Filter: value });
     setChoice(value);
@@ -89,20 +99,15 @@ export function ItemCountPanel({
         />
       }
     >
-      <ChartSlot
-        kind="itemCount"
-        height={400}
-        points={points}
-        testID="dashboard.itemCount.chart"
-        summary={summaryOf(points)}
-      />
+      <ChartSlot config={config} height={400} points={points} testID="dashboard.itemCount.chart" title="Item Count" />
     </PanelFrame>
   );
 }
 
 export function SixMonthPanel({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
-  const series = React.useMemo(() => sixMonthSeries(sixmonthData), [sixmonthData]);
-  const points = series.categories.map((name, i) => ({ name, y: series.values[i] as number }));
+  const config = React.useMemo(() => lastSixMonthChart(recordOf(sixmonthData)), [sixmonthData]);
+  const series = sixMonthSeries(recordOf(sixmonthData));
+  const points = series.categories.map((name, i) => ({ name, y: series.data[i] as number }));
   return (
     <PanelFrame
       title="Last 6 months spend"
@@ -114,11 +119,11 @@ export function SixMonthPanel({ sixmonthData, ...common }: PanelCommon & { sixmo
       testID="dashboard.lastSixMonth"
     >
       <ChartSlot
-        kind="lastSixMonth"
+        config={config}
         height={300}
         points={points}
         testID="dashboard.lastSixMonth.chart"
-        summary={summaryOf(points)}
+        title="Last 6 months spend"
       />
     </PanelFrame>
   );
@@ -138,7 +143,8 @@ export function OtifPanel({
   onFlags,
   ...common
 }: PanelCommon & { otifData: unknown; flags: OtifFlags; onFlags: (flags: OtifFlags) => void }) {
-  const points = React.useMemo(() => recordPoints(otifData), [otifData]);
+  const config = React.useMemo(() => otifChart(recordOf(otifData)), [otifData]);
+  const points = otifPoints(recordOf(otifData));
   const chooseView = (value: (typeof OTIF_VIEWS)[number]) => {
     AnalyticFunction('OTIF_View_Filter', { OTIF_View_Filter: value });
     onFlags({ periodicFlag: value === 'Periodic View', weekDataFlag: flags.weekDataFlag });
@@ -178,7 +184,7 @@ export function OtifPanel({
         </>
       }
     >
-      <ChartSlot kind="otif" height={400} points={points} testID="dashboard.otif.chart" summary={summaryOf(points)} />
+      <ChartSlot config={config} height={400} points={points} testID="dashboard.otif.chart" title="OTIF" />
     </PanelFrame>
   );
 }
@@ -193,10 +199,9 @@ export function TopPlantsPanel({
   ...common
 }: PanelCommon & { topItemData: unknown; topPlantData: unknown }) {
   const [choice, setChoice] = React.useState<CountOrValue>('Count');
-  const points = React.useMemo(
-    () => recordPoints(choice === 'Value' ? topPlantData : topItemData),
-    [choice, topItemData, topPlantData],
-  );
+  const shown = recordOf(choice === 'Value' ? topPlantData : topItemData);
+  const config = React.useMemo(() => topPlantsChart(shown), [shown]);
+  const points = topPlantsPoints(shown);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Top_Filter', { Top_Filter: value });
     setChoice(value);
@@ -221,11 +226,11 @@ export function TopPlantsPanel({
       }
     >
       <ChartSlot
-        kind="topPlants"
+        config={config}
         height={400}
         points={points}
         testID="dashboard.topPlants.chart"
-        summary={summaryOf(points)}
+        title="Top Performing Plants"
       />
     </PanelFrame>
   );

@@ -1,22 +1,41 @@
-// Where a panel's chart is drawn, at the panel's height.
+// Where a panel's chart is drawn, at the panel's height; assistive technology reads the points.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '../../../config';
-import type { DataPoint } from '../logic/figures';
+import { StyleSheet } from 'react-native';
+import { ChartPage, type ChartPoint } from '../chart';
+import type { OptionRecord } from '../chart';
 
 export interface ChartSlotProps {
-  kind: 'spendByCategory' | 'itemCount' | 'lastSixMonth' | 'otif' | 'topPlants';
+  config: OptionRecord;
   height: number;
-  points: DataPoint[];
+  points: ReadonlyArray<Pick<ChartPoint, 'name' | 'y'>>;
   testID: string;
-  /** Read out in place of the picture. */
-  summary: string;
+  title: string;
 }
 
-export function ChartSlot({ height, testID, summary }: ChartSlotProps) {
-  return <View style={[styles.box, { height }]} testID={testID} accessibilityLabel={summary} />;
+const MODULES = ['more', 'exporting'] as const;
+
+function summaryOf(title: string, points: ChartSlotProps['points']): string {
+  if (points.length === 0) return `${title}: no data`;
+  return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
+}
+
+export function ChartSlot({ config, height, points, testID, title }: ChartSlotProps) {
+  // A browser may keep the old page when a frame's page text changes while it is still loading; a
+  // new frame for new points always draws them.
+  const key = JSON.stringify(points);
+  return (
+    <ChartPage
+      key={key}
+      config={config}
+      more
+      modules={MODULES}
+      style={[styles.box, { height }]}
+      testID={testID}
+      accessibilityLabel={summaryOf(title, points)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, borderWidth: 1, borderColor: colors.separator, borderRadius: 6 },
+  box: { marginTop: 10 },
 });

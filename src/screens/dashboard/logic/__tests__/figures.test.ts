@@ -1,4 +1,5 @@
-import { indianUnits, itemCountPoints, recordPoints, sixMonthSeries, statusCounters, toLakh } from '../figures';
+import { spendByCategoryPoints } from '../../chart';
+import { indianUnits, itemCountPoints, sixMonthSeries, statusCounters, toLakh } from '../figures';
 
 describe('Status counters', () => {
   it.each([
@@ -74,19 +75,19 @@ describe('charts from report records', () => {
     );
     expect(sixMonthSeries(answer)).toEqual({
       categories: ['Jan 2026', 'Feb 2026', 'Mar 2026', 'Apr 2026', 'May 2026', 'Jun 2026'],
-      values: [1, 0, 2.5, 0, 0, 12.3],
+      data: [1, 0, 2.5, 0, 0, 12.3],
     });
   });
 
   it('whole-number keys come first, ascending, then the others as listed; reversed for six months', () => {
     const answer = JSON.parse('{"b": 1, "10": 2, "2": 3}');
-    expect(recordPoints(answer)).toEqual([
+    expect(spendByCategoryPoints(answer)).toEqual([
       { name: '2', y: 3 },
       { name: '10', y: 2 },
       { name: 'b', y: 1 },
     ]);
     expect(sixMonthSeries(answer).categories).toEqual(['b', '10', '2']);
-    expect(sixMonthSeries(undefined)).toEqual({ categories: [], values: [] });
+    expect(sixMonthSeries(undefined)).toEqual({ categories: [], data: [] });
   });
 
   it('Item Count keeps only the listed statuses, in the answer order, by count or by value', () => {
