@@ -8,6 +8,7 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import Sidebar from '../screens/dashboard/sidebar/Sidebar';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -27,6 +28,6 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
 
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
-  Sidebar: placeholderFor('Sidebar'),
+  Sidebar,
   FilterDrawer: placeholderFor('FilterDrawer'),
 };
