@@ -5,6 +5,8 @@ import { placeholderFor } from '../screens/Placeholder';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import FilterDrawer from '../screens/orders/filter/FilterDrawer';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
@@ -12,7 +14,7 @@ export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   ForgotPasswordScreen,
   MobileNumberScreen,
   HomeScreen: placeholderFor('HomeScreen'),
-  OrderListScreen: placeholderFor('OrderListScreen'),
+  OrderListScreen,
   OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
   InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
   TrackItemsScreen: placeholderFor('TrackItemsScreen'),
@@ -25,5 +27,5 @@ export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
   Sidebar: placeholderFor('Sidebar'),
-  FilterDrawer: placeholderFor('FilterDrawer'),
+  FilterDrawer,
 };
