@@ -31,7 +31,13 @@ import {
   type UserId,
 } from './list/requests';
 import { listCounters, MAX_DATA_NOTICE, pagingDecision, tabKeyOf, tabNameOf, type TabKey } from './list/rules';
-import { EMPTY_FILTER, filterApplyFromStored, hasAnySlot, parseFilterArray, type FilterArray } from './filter/filterRules';
+import {
+  EMPTY_FILTER,
+  filterApplyFromStored,
+  hasAnySlot,
+  parseFilterArray,
+  type FilterArray,
+} from './filter/filterRules';
 
 const FIRST_PAGE = 10;
 /** Tabs whose "Show my orders" re-request also asks for the upcoming items. */
@@ -158,7 +164,9 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     if (!user) return undefined;
     lastUser.current = user;
     sessionContext.userId = user.userId;
-    dispatch(getCompanyGetData({ idUser: user.userId, token: user.credentials.token, idCompany: AppConfig.COMPANY_ID }));
+    dispatch(
+      getCompanyGetData({ idUser: user.userId, token: user.credentials.token, idCompany: AppConfig.COMPANY_ID }),
+    );
     return user;
   }, [dispatch]);
 

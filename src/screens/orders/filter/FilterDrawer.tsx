@@ -37,14 +37,17 @@ export function FilterDrawer() {
   const store = useStore<{ OrderList: OrderListState }>();
   const [filter, setFilterState] = React.useState<FilterArray>(EMPTY_FILTER);
   const filterRef = React.useRef<FilterArray>(EMPTY_FILTER);
+  // Counts the buyer's choices, so that a read of the store that started before one is dropped.
+  const choices = React.useRef(0);
   const setFilter = React.useCallback((next: FilterArray) => {
     filterRef.current = next;
     setFilterState(next);
   }, []);
 
   const loadStored = React.useCallback(async () => {
+    const before = choices.current;
     const stored = parseFilterArray(await getFilterData());
-    if (stored) setFilter(stored);
+    if (stored && before === choices.current) setFilter(stored);
   }, [setFilter]);
 
   React.useEffect(() => {
@@ -62,6 +65,7 @@ export function FilterDrawer() {
   const choose = React.useCallback(
     (k: 0 | 1 | 2, v: string) => {
       const next = chooseSlot(filterRef.current, k, v);
+      choices.current += 1;
       setFilter(next);
       void saveFilterData(JSON.stringify(next));
     },
@@ -140,6 +144,7 @@ export function FilterDrawer() {
     sessionContext.StartTime = '';
     sessionContext.EndTime = '';
     sessionContext.FilterApply = 'ClearApply';
+    choices.current += 1;
     setFilter(EMPTY_FILTER);
     void saveFilterData(JSON.stringify(EMPTY_FILTER));
     void reload('', '');

@@ -5,13 +5,7 @@ import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { addLocalDays, UPCOMING_WINDOW_DAYS, type OrderItemRecord } from '../OrderQueryBuilder';
 import { sessionContext } from '../../../services/sessionContext';
-import {
-  CARD_GAP,
-  CARD_HEIGHT,
-  HEADING_HEIGHT,
-  OrderItemCard,
-  OTHER_ITEMS_HEADING,
-} from './OrderItemCard';
+import { CARD_GAP, CARD_HEIGHT, HEADING_HEIGHT, OrderItemCard, OTHER_ITEMS_HEADING } from './OrderItemCard';
 import { TABS, tabBackground, tabKeyOf, tabLabel, type CounterName, type TabKey } from './rules';
 import { UsersSelector, type CompanyUser, type UsersSelectorHandle } from './UsersSelector';
 import type { UserId } from './requests';

@@ -79,7 +79,9 @@ const NOT_OTHER = new Set([
 ]);
 
 /** The tab counts of the order list from the status buckets of a list answer. */
-export function listCounters(buckets: ReadonlyArray<Pick<ItemStatusBucket, 'key' | 'doc_count'>> | unknown): ListCounters {
+export function listCounters(
+  buckets: ReadonlyArray<Pick<ItemStatusBucket, 'key' | 'doc_count'>> | unknown,
+): ListCounters {
   const out: ListCounters = { activeOrders: 0, inProcess: 0, shipped: 0, delivered: 0, other: 0 };
   if (!Array.isArray(buckets)) return out;
   for (const bucket of buckets) {
@@ -111,7 +113,9 @@ export function formatDisplayDate(value: unknown): string {
 }
 
 /** The line under the status chip; undefined for a cancelled item, which shows none. */
-export function cardDateLine(item: Pick<OrderItemRecord, 'status' | 'completionDate' | 'customerETA'>): string | undefined {
+export function cardDateLine(
+  item: Pick<OrderItemRecord, 'status' | 'completionDate' | 'customerETA'>,
+): string | undefined {
   if (item.status === 'Returned') return ' ETA - Not Applicable';
   if (item.status === 'CANCELLED') return undefined;
   if (item.status === 'Delivered') return `Delivered on: ${formatDisplayDate(item.completionDate)}`;
