@@ -3,7 +3,8 @@
 // is its own bundle, fetched by loadSignedIn.ts, so the drawer and the gesture system it needs
 // stay out of the first download.
 import * as React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { os } from '../platform/os';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -44,7 +45,7 @@ function makeDrawer(tree: DrawerTree) {
       </EdgeSwipe>
     );
   };
-  const layout = Platform.OS === 'web' ? webLayout : undefined;
+  const layout = os.isWeb ? webLayout : undefined;
   function DrawerTreeNavigator() {
     return (
       // The gesture system's root, here rather than at the app's root, so that the web build

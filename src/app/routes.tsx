@@ -7,6 +7,7 @@
 // screens' imports. The sign-in screens are registered in routes.auth.tsx.
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
+import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -20,7 +21,7 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   TrackItemsScreen: placeholderFor('TrackItemsScreen'),
   TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
   SearchScreen: placeholderFor('SearchScreen'),
-  CalendarScreen: placeholderFor('CalendarScreen'),
+  CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
 };
 
