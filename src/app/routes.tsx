@@ -7,6 +7,7 @@
 // screens' imports. The sign-in screens are registered in routes.auth.tsx.
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
+import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
 import OrderListScreen from '../screens/orders/OrderListScreen';
 import FilterDrawer from '../screens/orders/filter/FilterDrawer';
 import type { RouteName } from './navigation/routeMap';
@@ -22,7 +23,7 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   TrackItemsScreen: placeholderFor('TrackItemsScreen'),
   TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
   SearchScreen: placeholderFor('SearchScreen'),
-  CalendarScreen: placeholderFor('CalendarScreen'),
+  CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
 };
 
