@@ -5,6 +5,10 @@ import { placeholderFor } from '../screens/Placeholder';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
@@ -13,10 +17,10 @@ export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   MobileNumberScreen,
   HomeScreen: placeholderFor('HomeScreen'),
   OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
   SearchScreen: placeholderFor('SearchScreen'),
   CalendarScreen: placeholderFor('CalendarScreen'),
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),

@@ -270,7 +270,10 @@ describe('whose data the slice holds', () => {
   });
 
   it('item status: the history is marked with its item; a failure for the same item keeps it marked, one for another does not', async () => {
-    const [first, second] = standIn.seed.items.filter((it) => it.buyerId === PLANT) as [{ id: string }, { id: string }];
+    const [first, second] = standIn.seed.items.filter((it) => it.buyerId === PLANT) as unknown as [
+      { id: string },
+      { id: string },
+    ];
     let finished = off();
     bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: first.id }));
     await finished;
