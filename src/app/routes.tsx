@@ -8,6 +8,10 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -16,10 +20,10 @@ export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   HomeScreen: placeholderFor('HomeScreen'),
   OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
   SearchScreen: placeholderFor('SearchScreen'),
   CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
