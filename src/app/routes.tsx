@@ -10,6 +10,10 @@ import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
 import OrderListScreen from '../screens/orders/OrderListScreen';
 import FilterDrawer from '../screens/orders/filter/FilterDrawer';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -18,10 +22,10 @@ export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   HomeScreen: placeholderFor('HomeScreen'),
   OrderListScreen,
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
   SearchScreen: placeholderFor('SearchScreen'),
   CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
