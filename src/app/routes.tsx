@@ -9,6 +9,12 @@ import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
 import Sidebar from '../screens/dashboard/sidebar/Sidebar';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import FilterDrawer from '../screens/orders/filter/FilterDrawer';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -16,11 +22,11 @@ export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   HomeScreen: placeholderFor('HomeScreen'),
-  OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  OrderListScreen,
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
   SearchScreen: placeholderFor('SearchScreen'),
   CalendarScreen,
   DownloadFileScreen: placeholderFor('DownloadFileScreen'),
@@ -29,5 +35,5 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
   Sidebar,
-  FilterDrawer: placeholderFor('FilterDrawer'),
+  FilterDrawer,
 };
