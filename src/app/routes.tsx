@@ -5,6 +5,8 @@ import { placeholderFor } from '../screens/Placeholder';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import SearchScreen from '../screens/orders/SearchScreen';
+import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
 import type { RouteName } from './navigation/routeMap';
 
 export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
@@ -17,9 +19,9 @@ export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
   InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
   TrackItemsScreen: placeholderFor('TrackItemsScreen'),
   TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
-  SearchScreen: placeholderFor('SearchScreen'),
+  SearchScreen,
   CalendarScreen: placeholderFor('CalendarScreen'),
-  DownloadFileScreen: placeholderFor('DownloadFileScreen'),
+  DownloadFileScreen,
 };
 
 /** Drawer contents; each receives the drawer navigator's content props. */
