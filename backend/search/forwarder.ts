@@ -1,7 +1,7 @@
 // Sends each item search to a real cluster and reshapes its answer to the one the embedded engine gives.
 
 import { UnsupportedQueryError, type SearchAnswer, type SearchBackend } from './engine';
-import { compileSchema } from './engine-fields';
+import { compileSchema } from './engine/fields';
 import { ITEM_INDEX_MAPPING } from './mapping';
 
 /**

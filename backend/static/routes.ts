@@ -28,10 +28,14 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
         data = fs.readFileSync(file);
         vendorCache.set(rel, data);
       }
-      return reply
-        .header('Content-Type', 'application/javascript; charset=utf-8')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(data);
+      return (
+        reply
+          .header('Content-Type', 'application/javascript; charset=utf-8')
+          // Every chart is its own page that loads these scripts; the digests on the script elements pin
+          // the content (and the app's addresses change with it), so a browser may keep them for good.
+          .header('Cache-Control', 'public, max-age=31536000, immutable')
+          .send(data)
+      );
     }
     if (rel === 'chat/widget.js') {
       const source = fs

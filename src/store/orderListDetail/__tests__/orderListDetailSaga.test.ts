@@ -19,7 +19,7 @@ import {
   sessionHeaders,
   sleep,
   workerTestBed,
-} from '../../home/__tests__/harness';
+} from '../../../../jest/workerTestBed';
 
 const bed = workerTestBed(orderListDetailSaga);
 const standIn = bed.standIn;

@@ -14,19 +14,19 @@
 //
 // Order-list queries always name a plant and usually a status or a date range, so the planner reads the
 // plant and status posting lists, a sorted date index, or the word and value lists of the searched fields to
-// pick the documents worth evaluating (engine-plan.ts). Fields are read through columns built on first use
-// (engine-columns.ts); without scores, filters run over many documents at once, one loop per clause.
+// pick the documents worth evaluating (plan.ts). Fields are read through columns built on first use
+// (columns.ts); without scores, filters run over many documents at once, one loop per clause.
 
-import { compileAggs } from './engine-aggs';
-import { Columns } from './engine-columns';
-import { Planner } from './engine-plan';
-import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { analyze, compileSchema, makeGetter, nestedObjects, type FieldInfo, type Source } from './engine-fields';
-import { compileQuery, NO, type Matcher, type QueryEnv, type TextStats } from './engine-query';
-import { compileSort, rank, type SortPlan } from './engine-sort';
-import { ITEM_INDEX_MAPPING } from './mapping';
+import { compileAggs } from './aggs';
+import { Columns } from './columns';
+import { Planner } from './plan';
+import { MalformedQueryError, UnsupportedQueryError } from './errors';
+import { analyze, compileSchema, makeGetter, nestedObjects, type FieldInfo, type Source } from './fields';
+import { compileQuery, NO, type Matcher, type QueryEnv, type TextStats } from './query';
+import { compileSort, rank, type SortPlan } from './sort';
+import { ITEM_INDEX_MAPPING } from '../mapping';
 
-export { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
+export { MalformedQueryError, UnsupportedQueryError } from './errors';
 
 export interface SearchAnswer {
   hits: { total: number; hits: Array<{ _id: string; _score: number | null; _source: Record<string, unknown> }> };

@@ -1,8 +1,8 @@
 // Sort clauses: fields (order, missing, mode, ignore_unmapped, nested), _score and _doc.
 
-import type { Cell, Columns } from './engine-columns';
-import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { makeGetter, nestedObjects, normalise, owningNested, type Schema, type Source } from './engine-fields';
+import type { Cell, Columns } from './columns';
+import { MalformedQueryError, UnsupportedQueryError } from './errors';
+import { makeGetter, nestedObjects, normalise, owningNested, type Schema, type Source } from './fields';
 
 export type SortValue = number | string | null;
 

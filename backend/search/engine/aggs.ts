@@ -1,8 +1,8 @@
 // Aggregations: terms buckets, nested, and the single-value metrics (sum, min, max, avg, value_count).
 
-import { SEVERAL, type Cell, type Columns, type Scalar } from './engine-columns';
-import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { makeGetter, nestedObjects, type FieldInfo, type Schema, type Source } from './engine-fields';
+import { SEVERAL, type Cell, type Columns, type Scalar } from './columns';
+import { MalformedQueryError, UnsupportedQueryError } from './errors';
+import { makeGetter, nestedObjects, type FieldInfo, type Schema, type Source } from './fields';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,5 +1,5 @@
-import { createEmbeddedEngine, MalformedQueryError, UnsupportedQueryError, type SearchBackend } from './engine';
-import { analyze } from './engine-fields';
+import { createEmbeddedEngine, MalformedQueryError, UnsupportedQueryError, type SearchBackend } from '.';
+import { analyze } from './fields';
 
 // Six items of two plants, shaped like the order item record. Each one carries a trap:
 // i1  creationDate exactly on the earliest-date bound; two products; purchaserId is a list

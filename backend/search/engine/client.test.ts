@@ -1,13 +1,13 @@
 // The client's own search bodies over the seeded items, each checked against the same selection written
 // out directly in code: count, first page newest first, and the status buckets with their sums.
 
-import { generateSeed, type OrderItem } from '../seed';
-import { OrderQueryBuilder as B, setQueryClock } from '../../src/screens/orders/OrderQueryBuilder';
-import { setSessionValue } from '../../src/services/sessionContext';
-import { itemCountQuery, statusCountQuery } from '../../src/store/home/queries';
-import { poItemsQuery } from '../../src/store/orderListDetail/queries';
-import { searchQuery } from '../../src/store/searchedOrder/queries';
-import { createEmbeddedEngine, type SearchAnswer } from './engine';
+import { generateSeed, type OrderItem } from '../../seed';
+import { OrderQueryBuilder as B, setQueryClock } from '../../../src/screens/orders/OrderQueryBuilder';
+import { setSessionValue } from '../../../src/services/sessionContext';
+import { itemCountQuery, statusCountQuery } from '../../../src/store/home/queries';
+import { poItemsQuery } from '../../../src/store/orderListDetail/queries';
+import { searchQuery } from '../../../src/store/searchedOrder/queries';
+import { createEmbeddedEngine, type SearchAnswer } from '.';
 
 const DAY = 86_400_000;
 // Close enough to 2021 that the plant has items from before the earliest creation date.

@@ -3,9 +3,9 @@
 // posting lists, the id table, or a sorted list of a date or number field for ranges. The query itself then
 // runs on those documents only, so the chosen set only has to hold every match, never to be exact.
 
-import type { Columns } from './engine-columns';
-import { analyze, normalise, type FieldInfo, type Schema } from './engine-fields';
-import { EMPTY, intersect, union } from './engine-sets';
+import type { Columns } from './columns';
+import { analyze, normalise, type FieldInfo, type Schema } from './fields';
+import { EMPTY, intersect, union } from './sets';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

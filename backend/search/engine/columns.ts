@@ -1,7 +1,7 @@
 // Per-field columns over the documents, built on first use. A query over a plant's items then reads a few
 // dense typed arrays instead of walking every item object, and makes no garbage per item.
 
-import { countNested, makeCellGetter, type FieldInfo, type Source } from './engine-fields';
+import { countNested, makeCellGetter, type FieldInfo, type Source } from './fields';
 
 export type Scalar = string | number | boolean;
 /** One document's values: undefined when it has none, an array only when it has several. */

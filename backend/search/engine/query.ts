@@ -1,9 +1,9 @@
 // Turns a query clause into a matcher over one object (the document, or one nested object inside it).
 // A matcher answers the clause's score, or NO when the object does not match.
 
-import { NONE, type Columns, type Scalar } from './engine-columns';
-import { MalformedQueryError, UnsupportedQueryError } from './engine-errors';
-import { difference, EMPTY, union } from './engine-sets';
+import { NONE, type Columns, type Scalar } from './columns';
+import { MalformedQueryError, UnsupportedQueryError } from './errors';
+import { difference, EMPTY, union } from './sets';
 import {
   analyze,
   makeGetter,
@@ -13,7 +13,7 @@ import {
   type FieldInfo,
   type Schema,
   type Source,
-} from './engine-fields';
+} from './fields';
 
 export const NO = -1;
 
