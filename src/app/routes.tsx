@@ -8,6 +8,12 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import FilterDrawer from '../screens/orders/filter/FilterDrawer';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import SearchScreen from '../screens/orders/SearchScreen';
 import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
 import type { RouteName } from './navigation/routeMap';
@@ -17,11 +23,11 @@ export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   HomeScreen: placeholderFor('HomeScreen'),
-  OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
+  OrderListScreen,
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
   SearchScreen,
   CalendarScreen,
   DownloadFileScreen,
@@ -30,5 +36,5 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
   Sidebar: placeholderFor('Sidebar'),
-  FilterDrawer: placeholderFor('FilterDrawer'),
+  FilterDrawer,
 };
