@@ -15,6 +15,8 @@ import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
 import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
 import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
 import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
+import SearchScreen from '../screens/orders/SearchScreen';
+import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -27,9 +29,9 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   InvoiceDetailsScreen,
   TrackItemsScreen,
   TrackItemStatusScreen,
-  SearchScreen: placeholderFor('SearchScreen'),
+  SearchScreen,
   CalendarScreen,
-  DownloadFileScreen: placeholderFor('DownloadFileScreen'),
+  DownloadFileScreen,
 };
 
 /** Drawer contents; each receives the drawer navigator's content props. */
