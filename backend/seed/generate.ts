@@ -459,8 +459,9 @@ export function generateSeed(opts: SeedOptions): Seed {
     }
   }
 
-  const byId = new Map(items.map((it) => [it.id, it]));
   const kamOf = (companyId: string) => KAMS[hash(companyId) % KAMS.length] as readonly [string, string];
+  const fixedHistories = itemCount > 0 ? addTrackingCases(items, latest, kamOf('101')) : new Map();
+  const byId = new Map(items.map((it) => [it.id, it]));
 
   return {
     companies,
@@ -470,7 +471,8 @@ export function generateSeed(opts: SeedOptions): Seed {
     now,
     statusHistory(itemId: string) {
       const item = byId.get(itemId);
-      return item ? historyOf(item, kamOf(item.companyId), now) : undefined;
+      if (!item) return undefined;
+      return fixedHistories.get(itemId) ?? historyOf(item, kamOf(item.companyId), now);
     },
   };
 }
@@ -509,4 +511,140 @@ function historyOf(item: OrderItem, kam: readonly [string, string], now: number)
     kam_name: kam[0],
     kam_emailid: kam[1],
   }));
+}
+
+/**
+ * Two small POs of Pune Works whose items meet every case of the tracking timeline and the PO
+ * summary: delivered in one lot and in two, in process with and without an ETA, returned, cancelled,
+ * partly shipped, shipped (its history comes newest first), and a PO whose items are all partly delivered.
+ * They are made apart from the random stream, so the rest of the seed stays as it was.
+ */
+function addTrackingCases(
+  items: OrderItem[],
+  latest: number,
+  kam: readonly [string, string],
+): Map<string, ItemStatusEntry[]> {
+  const histories = new Map<string, ItemStatusEntry[]>();
+  const created = startOfDayUtc(latest) - 20 * DAY + 4 * 3_600_000;
+  const at = (days: number) => created + days * DAY + 3_600_000;
+  const year = new Date(created).getUTCFullYear();
+  let no = 1;
+  const add = (
+    po: { poId: string; customerPoNo: string },
+    status: string,
+    history: Array<[string, number]>,
+    over: { groupedStatus?: string; customerETA?: number; remaining?: number; eta?: number | null } = {},
+  ) => {
+    const id = `IT99${String(no).padStart(5, '0')}`;
+    const cpn = `CPN-${String(90000 + no)}`;
+    const qty = 4 * no + 2;
+    const rate = 125.5 * no;
+    const amount = round2(rate * qty);
+    const delivered = ['Delivered', 'Partially Delivered', 'Returned'].includes(status);
+    const item: OrderItem = {
+      id,
+      status,
+      groupedStatus: over.groupedStatus ?? groupOf(status),
+      creationDate: created + no * 60_000,
+      customerETA: over.customerETA ?? at(15),
+      completionDate: delivered ? Math.max(...history.map(([, t]) => t)) : null,
+      etaRunningDelay: '',
+      buyerId: '1001',
+      companyId: '101',
+      createdBy: '2',
+      purchaserId: '2',
+      category: 'Bearings',
+      history: { po: { ...po, creationDate: created } },
+      product: {
+        name: `Tracking Case Bearing ${no}`,
+        cpn,
+        category: 'Bearings',
+        extraDetails: { images: no % 2 === 0 ? [] : [{ links: { icon: `products/${cpn}/icon.png` } }] },
+      },
+      quantity: { qty, uom: 'Nos' },
+      amount: { amountWithTax: round2(amount * 1.18), amount, currency: 'INR' },
+      rate: { amount: rate, currency: 'INR' },
+      tax: { taxValue: 18 },
+      delivery: { customerDueDeliveryDate: at(18) },
+    };
+    if (over.remaining !== undefined) item.history.remainingShippedQty = over.remaining;
+    if (no === 2) item.delivery.cdd2 = at(19);
+    items.push(item);
+    histories.set(
+      id,
+      history.map(([step, when]) => ({
+        status: step,
+        CreationDate: when,
+        eta: over.eta === undefined ? item.customerETA : over.eta,
+        kam_name: kam[0],
+        kam_emailid: kam[1],
+      })),
+    );
+    no++;
+  };
+  const cases = { poId: 'PO990001', customerPoNo: `PUN/${year}/990001` };
+  add(
+    cases,
+    'Delivered',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Delivered', at(9)],
+    ],
+    { remaining: 0 },
+  );
+  add(
+    cases,
+    'Delivered',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Partially Delivered', at(6)],
+      ['Delivered', at(9)],
+    ],
+    { remaining: 0 },
+  );
+  add(cases, 'Processing', [['In-Process', at(0)]], { customerETA: 0, eta: at(25) });
+  add(cases, 'Processing', [['In-Process', at(0)]], { eta: null });
+  add(
+    cases,
+    'Returned',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Delivered', at(9)],
+      ['Return Initiated', at(12)],
+    ],
+    { remaining: 0 },
+  );
+  add(cases, 'CANCELLED', [
+    ['Placed', at(0)],
+    ['Cancelled', at(2)],
+  ]);
+  add(
+    cases,
+    'Partially Shipped',
+    [
+      ['In-Process', at(0)],
+      ['Partially Shipped', at(4)],
+    ],
+    { remaining: 3 },
+  );
+  add(cases, 'Shipped', [
+    ['Shipped', at(5)],
+    ['In-Process', at(0)],
+  ]);
+  const partly = { poId: 'PO990002', customerPoNo: `PUN/${year}/990002` };
+  for (let k = 0; k < 2; k++)
+    add(
+      partly,
+      'Partially Delivered',
+      [
+        ['In-Process', at(0)],
+        ['Partially Shipped', at(3)],
+        ['Partially Delivered', at(7)],
+      ],
+      { groupedStatus: 'Partially Delivered', remaining: 2 },
+    );
+  return histories;
 }

@@ -41,5 +41,7 @@ export const BuildSettings = {
   /** Static files the chart and chat pages load, with the digests their script tags check. */
   STATIC_BASEURL: pick(process.env.EXPO_PUBLIC_STATIC_BASEURL, `${BASEURL}/static/`),
   CHAT_WIDGET_URL: pick(process.env.EXPO_PUBLIC_CHAT_WIDGET_URL, `${BASEURL}/static/chat/widget.js`),
+  /** The chat widget's access token (a UUID), issued to a deployment with its widget; none by default. */
+  CHAT_ACCESS_TOKEN: process.env.EXPO_PUBLIC_CHAT_ACCESS_TOKEN ?? '',
   SCRIPT_INTEGRITY: sri as Record<string, string>,
 } as const;
