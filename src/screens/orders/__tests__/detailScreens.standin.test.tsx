@@ -43,7 +43,6 @@ beforeEach(async () => {
 });
 
 const record = (item: OrderItem) => item as unknown as OrderItemRecord;
-const byId = (id: string) => record(standIn.seed.items.find((it) => it.id === id) as OrderItem);
 const itemsOfPo = (poId: string) =>
   standIn.seed.items
     .filter((it) => it.buyerId === PLANT && it.history.po.poId === poId && !EXCLUDED.includes(it.status))
