@@ -104,3 +104,11 @@ export function useDetailRequest(make: (ctx: RequestContext) => RequestAction): 
   }, [request]);
   return { request, started };
 }
+
+/** The order screens only note whether the support chat is open. */
+export function useChatState(): (open: boolean) => void {
+  const open = React.useRef(false);
+  return React.useCallback((next: boolean) => {
+    open.current = next;
+  }, []);
+}
