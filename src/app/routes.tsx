@@ -8,6 +8,7 @@
 import type { ComponentType } from 'react';
 import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import Sidebar from '../screens/dashboard/sidebar/Sidebar';
 import OrderListScreen from '../screens/orders/OrderListScreen';
 import FilterDrawer from '../screens/orders/filter/FilterDrawer';
 import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
@@ -35,6 +36,6 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
 
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
-  Sidebar: placeholderFor('Sidebar'),
+  Sidebar,
   FilterDrawer,
 };
