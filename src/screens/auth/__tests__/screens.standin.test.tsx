@@ -53,7 +53,7 @@ describe('LoginScreen against the account service', () => {
     expect(store.getState().user.isLoading).toBe(false);
     expect(screen.queryByTestId('login.loading')).toBeNull();
     expect(sent('/login/auth/login').map((e) => e.body)).toEqual([
-      { userName: DEMO_EMAILS.buyer, password: md5('wrong'), application: '1', source: 'mapp' },
+      { userName: DEMO_EMAILS.buyer, password: standIn.log.mask(md5('wrong')), application: '1', source: 'mapp' },
     ]);
     expect(navigateByName).not.toHaveBeenCalledWith('HomeScreen', undefined);
   });
