@@ -114,7 +114,7 @@ describe('ForgotPasswordScreen', () => {
     const { passwordKey, userId } = store.getState().ForgotPasswordDetail;
     expect(passwordKey).not.toBe('');
     expect(sent('/login/auth/resetPassword').map((e) => e.body)).toEqual([
-      { key: passwordKey, userId, password: md5('a') },
+      { key: standIn.log.mask(passwordKey), userId, password: standIn.log.mask(md5('a')) },
     ]);
 
     fireEvent.press(screen.getByTestId('reset.success.signin'));
