@@ -1,10 +1,9 @@
-// The root of the client: the gesture system, the warning overlay, the one store and the root
-// container, with the notice hosts over everything.
-import 'react-native-gesture-handler';
+// The root of the client: the gesture system (on phones), the warning overlay, the one store and
+// the root container, with the notice hosts over everything.
+import { GestureRoot } from './src/app/gestureRoot';
 import './src/app/warningOverlay';
 import * as React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { store } from './src/store';
@@ -24,7 +23,7 @@ function Root() {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <Root />
@@ -32,7 +31,7 @@ export default function App() {
         <ToastHost />
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 App.displayName = 'Brenva';

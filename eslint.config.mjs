@@ -15,6 +15,48 @@ const platformLibraries = [
   'js-md5',
 ];
 
+// What business code reaches through a platform facility instead: the dialogs, links, hardware back,
+// app state, permissions and keyboard of react-native, and its platform name.
+const platformNames = ['Alert', 'Linking', 'BackHandler', 'AppState', 'PermissionsAndroid', 'Keyboard', 'Platform'];
+
+const platformImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: platformNames,
+      message:
+        'Use the facility in src/platform/ (alert, linking, backHandler, appState, storagePermission, keyboard, os).',
+    },
+  ],
+  patterns: [
+    {
+      group: platformLibraries,
+      message: 'Platform libraries are used only inside src/platform/; import the facility instead.',
+    },
+  ],
+};
+
+// import('lib') and require('lib') of a platform library, which no-restricted-imports does not see.
+const libraryPattern = platformLibraries
+  .map((name) => '^' + name.replace('/*', '/').replace(/[.]/g, '\\.').replace(/\//g, '\\/'))
+  .join('|');
+const dynamicPlatformImports = [
+  {
+    selector: `ImportExpression[source.value=/${libraryPattern}/]`,
+    message: 'Platform libraries are loaded only inside src/platform/; import the facility instead.',
+  },
+  {
+    selector: `CallExpression[callee.name='require'][arguments.0.value=/${libraryPattern}/]`,
+    message: 'Platform libraries are loaded only inside src/platform/; import the facility instead.',
+  },
+];
+
+// The data layer (store and services) is below the screens and the shell: it never imports them.
+const layerBoundary = {
+  regex: '(^|/)(screens|app)(/|$)',
+  message: 'src/store and src/services never import screens or the app shell; move what both need to the data layer.',
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/screenshots/', 'coverage/', '**/*.js', '**/*.mjs', '**/*.cjs'],
@@ -35,16 +77,16 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', platformImports],
+      'no-restricted-syntax': ['error', ...dynamicPlatformImports],
+    },
+  },
+  {
+    files: ['src/store/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message: 'Platform libraries are used only inside src/platform/; import the facility instead.',
-            },
-          ],
-        },
+        { ...platformImports, patterns: [...platformImports.patterns, layerBoundary] },
       ],
     },
   },

@@ -25,6 +25,7 @@ import { generateSeed, type OrderItem, type Seed } from './seed';
 import { settingsFromEnv, type Settings } from './settings';
 import { smsRoutes } from './sms/routes';
 import { staticRoutes } from './static/routes';
+import { documentRoutes } from './documents/routes';
 
 export type { Fault } from './dev/faults';
 export type { LoggedRequest } from './dev/requestLog';
@@ -226,6 +227,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   searchRoutes(app, ctx);
   smsRoutes(app, ctx);
   staticRoutes(app, ctx);
+  documentRoutes(app);
   const collector = collectorRoutes(app, { settings, dev });
   if (dev) adminRoutes(app, { settings, log, faults, collector, db });
 

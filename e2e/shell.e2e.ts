@@ -2,16 +2,9 @@
 // open. The route on screen is read from the tab title, which the app keeps at the route name.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
+import { waitForRoute } from './lib/session';
 
 const USER_ID_KEY = 'user_id';
-
-async function waitForRoute(page: Page, name: string, timeoutMs = 20_000): Promise<void> {
-  try {
-    await page.waitForFunction((expected) => document.title === expected, name, { timeout: timeoutMs });
-  } catch {
-    throw new Error(`expected route ${name}, the page shows "${await page.title()}"`);
-  }
-}
 
 /** Opens the app with `userId` already stored the way the web build stores it (or nothing). */
 async function openApp(ctx: ScenarioContext, userId?: string): Promise<void> {

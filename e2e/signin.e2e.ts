@@ -3,28 +3,9 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import type { ScenarioContext } from './run';
-
-const tid = (id: string) => `[data-testid="${id}"]`;
+import { demoAccount, openLogin, signIn, signedIn, tid, waitForRoute } from './lib/session';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-async function openLogin(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.waitForSelector(tid('login.email'), { state: 'visible', timeout: 30_000 });
-  // The remembered choices are read right after the form opens.
-  await page.waitForTimeout(300);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.fill(tid('login.email'), email);
-  await page.fill(tid('login.password'), password);
-  await page.click(tid('login.submit'));
-}
-
-/** The route on screen: the navigation names the document after it. */
-async function waitForRoute(page: Page, route: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction((name) => document.title === name, route, { timeout });
-}
 
 async function alertText(page: Page): Promise<{ title: string; message: string }> {
   await page.waitForSelector(tid('alert.dialog'), { state: 'visible', timeout: 10_000 });
@@ -114,11 +95,7 @@ async function shot(ctx: ScenarioContext, name: string): Promise<void> {
   await ctx.screenshot(name);
 }
 
-function demo(ctx: ScenarioContext): { email: string; password: string } {
-  const account = ctx.standIn.handle.demoAccounts[0];
-  if (!account) throw new Error('the stand-in lists no demo account');
-  return account;
-}
+const demo = (ctx: ScenarioContext) => demoAccount(ctx);
 
 function loginRequests(ctx: ScenarioContext) {
   return ctx.standIn.handle.log.entries().filter((e) => e.path.startsWith('/login/auth/login'));
@@ -356,10 +333,7 @@ export default [
     name: 'the OTP screen signs in with the code the SMS service sent',
     async run(ctx: ScenarioContext) {
       const { page, expect } = ctx;
-      const account = demo(ctx);
-      await openLogin(page, ctx.baseUrl);
-      await signIn(page, account.email, account.password);
-      await waitForRoute(page, 'HomeScreen');
+      await signedIn(ctx);
       // A cold start with the id and token stored: the sign-in slice is signed out again, so the
       // login screen under the OTP screen stays where it is.
       await page.reload();
@@ -389,10 +363,7 @@ export default [
     name: 'a higher published version puts an update prompt over every screen that cannot be closed',
     async run(ctx: ScenarioContext) {
       const { page, expect } = ctx;
-      const account = demo(ctx);
-      await openLogin(page, ctx.baseUrl);
-      await signIn(page, account.email, account.password);
-      await waitForRoute(page, 'HomeScreen');
+      await signedIn(ctx);
       ctx.standIn.handle.settings.ANDROID_APP_VERSION = '99.0.0';
       ctx.standIn.handle.settings.IOS_APP_VERSION = '99.0.0';
 

@@ -56,3 +56,6 @@ export function startHarness(...sagas: Saga[]): Harness {
     },
   };
 }
+
+/** The device store applies writes in start order; a read started now sees every earlier write. */
+export const settle = () => new Promise((r) => setTimeout(r, 20));

@@ -1,7 +1,7 @@
 // Decides the start tree, then shows the version prompt beside the navigation. The navigation is
 // built anew, history dropped, whenever the signed-in values of the user slice change.
 import * as React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/user/selectors';
@@ -12,12 +12,13 @@ import { currentRouteName, handleBackPress, navigationRef } from './navigation';
 import { installNavigationTestHook } from './navigation/testHook';
 import { RouteTrees } from './RouteTrees';
 import { decideStartRoute, onAppStateChange, reportLaunch, requestPushPermission, type StartRoute } from './startup';
+import { os } from '../platform/os';
 
 // The browser tab names the route on screen (the navigation's own title follows options events,
 // which a switch of trees does not always send).
 const documentTitle = { enabled: false };
 function showRouteInTitle(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (!os.isWeb || typeof document === 'undefined') return;
   document.title = currentRouteName() ?? 'Brenva';
 }
 

@@ -2,10 +2,11 @@
 // the installed one is older, shows a dialog in front of every screen that only leads to the
 // store page. Every failure of the check is silent.
 import * as React from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, BuildSettings, colors, CUSTOM_FONT, MOBILE_INFO_URL } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { linking } from '../platform/linking';
+import { os } from '../platform/os';
 
 /**
  * Whether `latest` is newer than `installed`: the parts between dots compared as whole numbers
@@ -84,7 +85,7 @@ export default function VersionPrompt() {
     let alive = true;
     fetchVersionInfo()
       .then((body) => {
-        if (alive && replyAsksForUpdate(body, Platform.OS, appInfo.getVersion())) setScaleAnimationDialog(true);
+        if (alive && replyAsksForUpdate(body, os.name, appInfo.getVersion())) setScaleAnimationDialog(true);
       })
       .catch(() => undefined);
     return () => {
@@ -105,7 +106,7 @@ export default function VersionPrompt() {
   if (!scaleAnimationDialog) return null;
 
   const openStore = () => {
-    linking.openURL(storePageUrl(Platform.OS)).catch(() => undefined);
+    linking.openURL(storePageUrl(os.name)).catch(() => undefined);
   };
 
   return (

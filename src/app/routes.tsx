@@ -1,29 +1,41 @@
-// Which component draws each route and each drawer. A screen that is built replaces its
-// placeholder here, on its one line.
+// Which component draws each signed-in route and each drawer. A screen that is built replaces its
+// placeholder here, on its one line (import it at the top of this file, as usual).
+//
+// This registry and everything it imports are loaded only once the signed-in screens are wanted:
+// on the web they arrive as a separate bundle after the sign-in form is up, so nothing under the
+// dashboard, the order screens or the drawers (nor a library only they use) belongs in the sign-in
+// screens' imports. The sign-in screens are registered in routes.auth.tsx.
 import type { ComponentType } from 'react';
-import { placeholderFor } from '../screens/Placeholder';
-import LoginScreen from '../screens/auth/LoginScreen';
-import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
-import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
+import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import HomeScreen from '../screens/dashboard/HomeScreen';
+import Sidebar from '../screens/dashboard/sidebar/Sidebar';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import FilterDrawer from '../screens/orders/filter/FilterDrawer';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
+import SearchScreen from '../screens/orders/SearchScreen';
+import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
 import type { RouteName } from './navigation/routeMap';
+import type { AuthRouteName } from './routes.auth';
 
-export const ROUTE_COMPONENTS: Record<RouteName, ComponentType<any>> = {
-  LoginScreen,
-  ForgotPasswordScreen,
-  MobileNumberScreen,
-  HomeScreen: placeholderFor('HomeScreen'),
-  OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
-  SearchScreen: placeholderFor('SearchScreen'),
-  CalendarScreen: placeholderFor('CalendarScreen'),
-  DownloadFileScreen: placeholderFor('DownloadFileScreen'),
+export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
+
+export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
+  HomeScreen,
+  OrderListScreen,
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
+  SearchScreen,
+  CalendarScreen,
+  DownloadFileScreen,
 };
 
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
-  Sidebar: placeholderFor('Sidebar'),
-  FilterDrawer: placeholderFor('FilterDrawer'),
+  Sidebar,
+  FilterDrawer,
 };

@@ -1,8 +1,9 @@
 // The frame of the sign-in screens: the background picture, one scrolling column that moves out
 // of the keyboard's way, and the copyright footer at the bottom.
 import * as React from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
+import { os } from '../platform/os';
 
 export function CopyrightFooter() {
   return <Text style={styles.footer}>{ERROR_MESSAGES.COPY_WRITE_TEXT}</Text>;
@@ -51,12 +52,12 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
           would move the form twice. On Android (drawn edge to edge, so the window does not shrink)
           the view is padded by the part the keyboard overlaps and the scroll view keeps the
           focused field on screen. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={os.isAndroid ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+          keyboardDismissMode={os.isIOS ? 'interactive' : 'on-drag'}
           automaticallyAdjustKeyboardInsets
         >
           <View style={styles.card}>{children}</View>

@@ -1,13 +1,14 @@
 // The search header: back, a choice of what to search by, the search text and a clear control.
 import * as React from 'react';
-import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { colors, CUSTOM_FONT, ICON } from '../config';
 import { headerBar } from './headerBar';
+import { os } from '../platform/os';
 
 export const SEARCH_MAX_LENGTH = 50;
 
-const ENDS_ON_BLUR = Platform.OS === 'web';
+const ENDS_ON_BLUR = os.isWeb;
 
 export interface NavOption {
   label: string;

@@ -16,7 +16,7 @@ import {
   type TreeName,
 } from '../navigation';
 import { currentRouteOfDrawerChild, isDrawerUnlocked } from '../navigation/drawerLock';
-import { ROUTE_NAMES, ROUTE_TREES, routesOfTree, type DrawerTree } from '../navigation/routeMap';
+import { ROUTE_NAMES, ROUTE_TREES, routesOfTree, type DrawerTree, type RouteName } from '../navigation/routeMap';
 import type { StateLike } from '../navigation/plan';
 
 // Every screen counts its mounts, so a test can tell a fresh screen from one that was kept.
@@ -41,6 +41,7 @@ jest.mock('../routes', () => {
     DRAWER_CONTENTS: { Sidebar: make('Sidebar'), FilterDrawer: make('FilterDrawer') },
   };
 });
+jest.mock('../routes.auth', () => ({ AUTH_COMPONENTS: jest.requireMock('../routes').ROUTE_COMPONENTS }));
 const { mounts, navigations } = jest.requireMock('../routes') as {
   mounts: Record<string, number>;
   navigations: Record<string, { navigate(name: string, params?: object): void }>;
@@ -65,10 +66,11 @@ function stackNames(): string[] {
   const stack = t.kind === 'stack' ? tree.state : tree.state?.routes[tree.state.index ?? 0]?.state;
   return (stack?.routes ?? []).map((r) => r.name);
 }
+/** `name` is any text: a route no tree has is part of what is tried. */
 function go(name: string, params?: Record<string, unknown>) {
   let ok = false;
   act(() => {
-    ok = navigateByName(name, params);
+    ok = navigateByName(name as RouteName, params);
   });
   return ok;
 }

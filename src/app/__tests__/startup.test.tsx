@@ -24,6 +24,7 @@ jest.mock('../routes', () => {
     DRAWER_CONTENTS: { Sidebar: make('Sidebar'), FilterDrawer: make('FilterDrawer') },
   };
 });
+jest.mock('../routes.auth', () => ({ AUTH_COMPONENTS: jest.requireMock('../routes').ROUTE_COMPONENTS }));
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

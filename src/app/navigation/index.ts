@@ -16,7 +16,7 @@ import {
   type RouteParams,
   type StateLike,
 } from './plan';
-import { ROUTE_TREES } from './routeMap';
+import { ROUTE_TREES, type RouteName } from './routeMap';
 import { isDrawerStateOpen, type DrawerStateLike } from './drawerLock';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -45,12 +45,12 @@ function go(name: string, params: RouteParams, mode: NavigateMode): boolean {
  * copy of it is returned to), else among the drawer's children, else in the tree that has it,
  * which replaces the current tree. Returns false when no tree has the route.
  */
-export function navigateByName(name: string, params?: RouteParams): boolean {
+export function navigateByName(name: RouteName, params?: RouteParams): boolean {
   return go(name, params, 'navigate');
 }
 
 /** Like navigateByName, but always puts a new copy of the screen on top of the stack on screen. */
-export function pushByName(name: string, params?: RouteParams): boolean {
+export function pushByName(name: RouteName, params?: RouteParams): boolean {
   return go(name, params, 'push');
 }
 

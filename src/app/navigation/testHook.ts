@@ -1,8 +1,9 @@
 // Browser tests drive the web build through this handle: they cannot reach a route that no
 // control leads to yet. Present only in development builds and in builds made with
 // EXPO_PUBLIC_NAVIGATION_TEST_HOOK=1.
-import { Platform } from 'react-native';
+
 import { currentRouteName, isDrawerOpen, navigateByName, openDrawer, closeDrawer } from './index';
+import { os } from '../../platform/os';
 
 export interface NavigationTestHook {
   navigate: typeof navigateByName;
@@ -14,7 +15,7 @@ export interface NavigationTestHook {
 
 export function installNavigationTestHook(): void {
   const enabled = __DEV__ || process.env.EXPO_PUBLIC_NAVIGATION_TEST_HOOK === '1';
-  if (!enabled || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (!enabled || !os.isWeb || typeof window === 'undefined') return;
   const hook: NavigationTestHook = {
     navigate: navigateByName,
     current: currentRouteName,

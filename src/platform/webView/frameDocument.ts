@@ -27,3 +27,6 @@ export function frameDocument(html: string, baseUrl?: string): string {
 
 /** The page's sandbox: scripts, forms and pop-ups, but never the app's own origin or storage. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The sandbox of a page that only draws: its own scripts and nothing else. */
+export const FRAME_SANDBOX_SCRIPTS_ONLY = 'allow-scripts';

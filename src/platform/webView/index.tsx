@@ -1,6 +1,6 @@
 import React, { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FRAME_MESSAGE_KEY, FRAME_SANDBOX, frameDocument } from './frameDocument';
+import { FRAME_MESSAGE_KEY, FRAME_SANDBOX, FRAME_SANDBOX_SCRIPTS_ONLY, frameDocument } from './frameDocument';
 import type { WebViewProps } from './types';
 
 // A sandboxed frame holding the page text. Its page runs with an opaque origin, so it cannot read
@@ -11,8 +11,19 @@ import type { WebViewProps } from './types';
 // load the given page anew, which is where a phone's web view would go back to here.
 
 export function WebView(props: WebViewProps): React.ReactElement {
-  const { html, baseUrl, style, scrollEnabled, transparent, onLoad, onMessage, onNavigationStateChange, testID, ref } =
-    props;
+  const {
+    html,
+    baseUrl,
+    style,
+    scrollEnabled,
+    transparent,
+    scriptsOnly,
+    onLoad,
+    onMessage,
+    onNavigationStateChange,
+    testID,
+    ref,
+  } = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const [generation, setGeneration] = useState(0);
@@ -72,7 +83,7 @@ export function WebView(props: WebViewProps): React.ReactElement {
         ref: frameRef,
         title: 'page',
         srcDoc: frameDocument(html, baseUrl),
-        sandbox: FRAME_SANDBOX,
+        sandbox: scriptsOnly ? FRAME_SANDBOX_SCRIPTS_ONLY : FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
         scrolling: scrollEnabled === false ? 'no' : undefined,
         onLoad: handleLoad,

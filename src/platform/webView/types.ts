@@ -28,6 +28,8 @@ export interface WebViewProps {
   contentMode?: 'recommended' | 'mobile' | 'desktop';
   automaticallyAdjustContentInsets?: boolean;
   transparent?: boolean;
+  /** Web: the page may run its scripts but not submit forms or open windows (phones: no effect). */
+  scriptsOnly?: boolean;
   onLoad?: () => void;
   /** A text the page sent with window.ReactNativeWebView.postMessage(text). */
   onMessage?: (data: string) => void;

@@ -3,6 +3,7 @@ import { API_URLS } from '../../config';
 import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
+import { withLoadingFlag } from '../workerShape';
 
 export interface ForgotPasswordPayload {
   email: string;
@@ -19,28 +20,22 @@ export interface ResetPasswordPayload {
 }
 
 export function* submitForgotPasswordWorker(action: RequestAction<string, ForgotPasswordPayload>) {
-  try {
-    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: true });
+  yield* withLoadingFlag(ActionTypes.SET_FORGOT_PASSWORD_LOADING, function* () {
     const reply = yield* call(postAPICall, API_URLS.FORGOT_PASSWORD_LINK, { data: action.payload });
     yield* put({ type: ActionTypes.FORGOT_PASSWORD_DATA_RECEIVED, data: reply.data.data });
-    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
-  }
+  });
 }
 
 export function* submitResetPasswordWorker(action: RequestAction<string, ResetPasswordPayload>) {
-  try {
-    yield* put({ type: ActionTypes.SET_RESET_PASSWORD_LOADING, loading: true });
-    const reply = yield* call(postAPICall, API_URLS.RESET_PASSWORD_URL, { data: action.payload });
-    yield* put({ type: ActionTypes.RESET_PASSWORD_DATA_RECEIVED, data: reply.data.data });
+  yield* withLoadingFlag(
+    ActionTypes.SET_RESET_PASSWORD_LOADING,
+    function* () {
+      const reply = yield* call(postAPICall, API_URLS.RESET_PASSWORD_URL, { data: action.payload });
+      yield* put({ type: ActionTypes.RESET_PASSWORD_DATA_RECEIVED, data: reply.data.data });
+    },
     // Both recovery requests share one flag, so either loading action clears it.
-    yield* put({ type: ActionTypes.SET_FORGOT_PASSWORD_LOADING, loading: false });
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* put({ type: ActionTypes.SET_RESET_PASSWORD_LOADING, loading: false });
-  }
+    { offType: ActionTypes.SET_FORGOT_PASSWORD_LOADING },
+  );
 }
 
 /** Back to the e-mail form; the key and user id stay until the next reset request. */

@@ -10,7 +10,7 @@ import {
   userConditionLoose,
   type Clock,
   type UserIds,
-} from '../../screens/orders/OrderQueryBuilder';
+} from '../itemSearch';
 
 /**
  * Items per status on the chosen plant. With users, every creation date counts and an item passes

@@ -14,7 +14,7 @@ import { sessionContext } from '../../services/sessionContext';
 import { setUserProperty } from '../../services/GlobalService';
 import { firstKey } from '../../utils/keyOrder';
 import { itemCountQuery, statusCountQuery } from './queries';
-import { withLoadingFlag } from '../workerShape';
+import { required, withLoadingFlag } from '../workerShape';
 
 /** The payload of the dashboard requests; each action uses its own fields of it. */
 export interface DashboardPayload {
@@ -33,11 +33,7 @@ export interface DashboardPayload {
 
 type DashboardAction = RequestAction<string, DashboardPayload | undefined>;
 
-/** A part of the answer the worker cannot do without; its absence fails the worker like a failed request. */
-export function required<T>(value: T | null | undefined, what: string): T {
-  if (value === undefined || value === null) throw new TypeError(`The answer holds no ${what}.`);
-  return value;
-}
+export { required };
 
 const homeRequest = (work: () => Generator<any, void, any>) => withLoadingFlag(ActionTypes.IS_HOME_LOADING, work);
 

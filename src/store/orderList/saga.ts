@@ -4,6 +4,7 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postProcurementAPICall, type ApiReply } from '../../services/api';
 import { sessionContext } from '../../services/sessionContext';
+import { required, withLoadingFlag, type FlagEnd } from '../workerShape';
 
 /** An order list request: what the list is for, and the body to post. */
 export interface OrderListPayload {
@@ -22,12 +23,8 @@ export interface OrderListPayload {
 
 type OrderListAction = RequestAction<string, OrderListPayload | undefined>;
 
-const loading = (on: boolean) => put({ type: ActionTypes.IS_ORDERLISTING_LOADING, loading: on });
-
-function need<T>(value: T | null | undefined, what: string): T {
-  if (value === undefined || value === null) throw new TypeError(`The answer holds no ${what}.`);
-  return value;
-}
+const listRequest = (work: () => Generator<any, void, any>, end?: FlagEnd) =>
+  withLoadingFlag(ActionTypes.IS_ORDERLISTING_LOADING, work, end);
 
 /** Page 1 of the given size; a larger list is asked for again with a larger size. */
 function* searchPage(p: OrderListPayload) {
@@ -38,7 +35,7 @@ function* searchPage(p: OrderListPayload) {
     { data: { request: p.params } },
     { userId: p.userId, token: p.token },
   )) as ApiReply | undefined;
-  return need(need(reply, 'reply').data, 'body');
+  return required(required(reply, 'reply').data, 'body');
 }
 
 /** The context goes in first, so the screen names the new tab while the old items still show. */
@@ -51,49 +48,38 @@ function* recordContext(p: OrderListPayload) {
 
 export function* orderListWorker(action: OrderListAction) {
   const p = action.payload ?? {};
-  try {
-    yield* recordContext(p);
-    yield* put({ type: ActionTypes.IS_CHECK_DATA, checkSelected: p.checkSelected });
-    yield* loading(true);
+  yield* recordContext(p);
+  yield* put({ type: ActionTypes.IS_CHECK_DATA, checkSelected: p.checkSelected });
+  yield* listRequest(function* () {
     const body = yield* searchPage(p);
     // Both parts are read before either is stored, so a short answer leaves the list as it was.
-    const statuses = need(need(body.aggregations, 'aggregations').statuses, 'status aggregation');
+    const statuses = required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
     yield* put({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: body.hits });
     yield* put({ type: ActionTypes.ORDERLIST_BUCKET_RECEIVED, buckets: statuses.buckets });
-    yield* loading(false);
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
+  });
 }
 
 export function* upcomingWorker(action: OrderListAction) {
   const p = action.payload ?? {};
-  try {
-    yield* recordContext(p);
-    yield* loading(true);
-    const body = yield* searchPage(p);
-    // The flag stays on: the list or delay-count request sent together with this one clears it.
-    yield* put({ type: ActionTypes.UPCOMINGLIST_DATA_RECEIVED, hits: body.hits });
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
+  yield* recordContext(p);
+  yield* listRequest(
+    function* () {
+      const body = yield* searchPage(p);
+      yield* put({ type: ActionTypes.UPCOMINGLIST_DATA_RECEIVED, hits: body.hits });
+    },
+    // The list or delay-count request sent together with this one clears the flag.
+    { leaveOn: true },
+  );
 }
 
 export function* delayCountWorker(action: OrderListAction) {
   const p = action.payload ?? {};
-  try {
-    yield* loading(true);
+  yield* listRequest(function* () {
     const body = yield* searchPage(p);
-    need(need(body.aggregations, 'aggregations').statuses, 'status aggregation');
+    required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
     // Shown when the order list next redraws; no action carries it.
-    sessionContext.delayCount = need(body.hits, 'hits').total;
-    yield* loading(false);
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
+    sessionContext.delayCount = required(body.hits, 'hits').total;
+  });
 }
 
 export function* orderListSaga() {

@@ -1,35 +1,17 @@
 import {
   excludedStatusClause,
+  poMatchCondition,
   selectedPlantCondition,
   sortByCreation,
   statusCountAggregation,
-} from '../../screens/orders/OrderQueryBuilder';
+} from '../itemSearch';
 
 /** The items of one PO on the chosen plant, newest first. */
 export function poItemsQuery(poId: unknown) {
   return {
     query: {
       bool: {
-        must: [
-          selectedPlantCondition(),
-          {
-            nested: {
-              path: 'history',
-              query: {
-                bool: {
-                  must: [
-                    {
-                      nested: {
-                        path: 'history.po',
-                        query: { bool: { must: [{ match: { 'history.po.poId': poId } }] } },
-                      },
-                    },
-                  ],
-                },
-              },
-            },
-          },
-        ],
+        must: [selectedPlantCondition(), poMatchCondition('poId', poId)],
         must_not: excludedStatusClause(),
       },
     },

@@ -6,6 +6,7 @@ import {
   itemSearchBody,
   myOrdersCondition,
   noCreatorClause,
+  poMatchCondition,
   selectedPlantCondition,
   sortByCreation,
   sortByScore,
@@ -13,7 +14,7 @@ import {
   type Clause,
   type ItemSearchQuery,
   type UserIds,
-} from '../../screens/orders/OrderQueryBuilder';
+} from '../itemSearch';
 
 /** The payload of a search request. */
 export interface SearchPayload {
@@ -36,25 +37,7 @@ function flagOn(value: unknown): boolean {
 
 /** The condition on the field searched. */
 export function fieldCondition(key: string | undefined, text: unknown): Clause {
-  if (key === 'poNo') {
-    return {
-      nested: {
-        path: 'history',
-        query: {
-          bool: {
-            must: [
-              {
-                nested: {
-                  path: 'history.po',
-                  query: { bool: { must: [{ match: { 'history.po.customerPoNo.raw': text } }] } },
-                },
-              },
-            ],
-          },
-        },
-      },
-    };
-  }
+  if (key === 'poNo') return poMatchCondition('customerPoNo.raw', text);
   if (key === '_id') return { term: { _id: text } };
   return { nested: { path: 'product', query: { bool: { must: [{ match: { [String(key)]: text } }] } } } };
 }

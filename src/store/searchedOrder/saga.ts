@@ -5,18 +5,17 @@ import type { RequestAction } from '../actions';
 import { postProcurementAPICall, type ApiReply } from '../../services/api';
 import { showNoticeWithButton } from '../../services/GlobalService';
 import { searchQuery, type SearchPayload } from './queries';
+import { withLoadingFlag } from '../workerShape';
 
 export const NO_SEARCH_ITEM_NOTICE = 'No search item found';
 export const NO_SEARCH_ITEM_BUTTON = 'Okay';
 export const NO_SEARCH_ITEM_MS = 1000;
 
-const loading = (on: boolean) => put({ type: ActionTypes.IS_SEARCHED_ORDER_LOADING, loading: on });
-
 export function* searchedOrderWorker(action: RequestAction<string, SearchPayload | undefined>) {
   const p = action.payload ?? {};
-  try {
-    yield* put({ type: ActionTypes.SEARCHED_ORDER_DATA_RECEIVED });
-    yield* loading(true);
+  // The previous results go before the new search starts.
+  yield* put({ type: ActionTypes.SEARCHED_ORDER_DATA_RECEIVED });
+  yield* withLoadingFlag(ActionTypes.IS_SEARCHED_ORDER_LOADING, function* () {
     const request = searchQuery(p);
     const reply = (yield* call(
       postProcurementAPICall,
@@ -34,11 +33,7 @@ export function* searchedOrderWorker(action: RequestAction<string, SearchPayload
       showNoticeWithButton(NO_SEARCH_ITEM_NOTICE, NO_SEARCH_ITEM_BUTTON, NO_SEARCH_ITEM_MS);
     }
     yield* put({ type: ActionTypes.SEARCHED_ORDER_DATA_RECEIVED, arrData: hits });
-    yield* loading(false);
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* loading(false);
-  }
+  });
 }
 
 export function* searchSaga() {

@@ -5,6 +5,7 @@ import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
 import { saveUserToken } from '../../services/storage';
 import { logEvent, setUserProperty } from '../../services/GlobalService';
+import { withLoadingFlag } from '../workerShape';
 
 export interface LoginPayload {
   userName: string;
@@ -27,35 +28,30 @@ export function loginRequestRecord(payload: LoginPayload) {
 }
 
 export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) {
-  try {
-    const record = loginRequestRecord(action.payload);
-    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: true });
-    const reply = yield* call(postAPICall, API_URLS.LOGIN_USER_URL, { data: record });
-    const session = reply.data.data.session;
-    if (reply.data.successful === true) {
-      // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
-      void saveUserToken(session.userData.token);
-      logEvent('login_event');
-      setUserProperty('email', session.userData.userEmail);
-    }
-    // Also when `successful` is not true; the loading flag is cleared by this action.
-    yield* put({ type: ActionTypes.IS_LOGGED_IN, session });
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
-  }
+  yield* withLoadingFlag(
+    ActionTypes.SET_LOGIN_LOADING,
+    function* () {
+      const reply = yield* call(postAPICall, API_URLS.LOGIN_USER_URL, { data: loginRequestRecord(action.payload) });
+      const session = reply.data.data.session;
+      if (reply.data.successful === true) {
+        // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
+        void saveUserToken(session.userData.token);
+        logEvent('login_event');
+        setUserProperty('email', session.userData.userEmail);
+      }
+      // Also when `successful` is not true.
+      yield* put({ type: ActionTypes.IS_LOGGED_IN, session });
+    },
+    // IS_LOGGED_IN clears the flag in the reducer.
+    { leaveOn: true },
+  );
 }
 
 export function* submitGoogleLoginWorker(action: RequestAction<string, GoogleLoginPayload>) {
-  try {
-    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: true });
+  yield* withLoadingFlag(ActionTypes.SET_LOGIN_LOADING, function* () {
     const reply = yield* call(postAPICall, API_URLS.LOGIN_GOOGLE_USER_URL, { data: action.payload });
     yield* put({ type: ActionTypes.IS_LOGGED_IN, session: reply.data.data.session });
-    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
-  } catch (error) {
-    yield* put({ type: ActionTypes.GLOBAL_ERROR, error });
-    yield* put({ type: ActionTypes.SET_LOGIN_LOADING, loading: false });
-  }
+  });
 }
 
 export function* userSaga() {

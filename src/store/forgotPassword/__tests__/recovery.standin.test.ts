@@ -7,7 +7,7 @@ import { ActionTypes } from '../../actionTypes';
 import { flagValueChangeOfForgotP, postForgotPassword, postResetPassword } from '../../actions';
 import { forgotPasswordSaga } from '../saga';
 import { fakeToast } from '../../../platform/toast/fake';
-import { startHarness, type Harness } from '../../user/__tests__/sagaHarness';
+import { startHarness, type Harness } from '../../../../jest/sagaHarness';
 
 const standIn = standInForThisFile({ items: 50 });
 const md5 = (s: string) => crypto.createHash('md5').update(s, 'utf8').digest('hex');

@@ -7,10 +7,19 @@ import * as selectors from '../selectors';
 import { postAPICallWithHeader3, getAPICall2, postAPICallWithHeader4 } from '../../../services/api';
 import { sessionContext } from '../../../services/sessionContext';
 import { getUserSession } from '../../../services/storage';
-import { setQueryClock } from '../../../screens/orders/OrderQueryBuilder';
+import { setQueryClock } from '../../itemSearch';
 import { fakeToast } from '../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
-import { COMPANY, PLANT, fixedHeaders, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from './harness';
+import {
+  COMPANY,
+  PLANT,
+  fixedHeaders,
+  loadingOff,
+  sent,
+  sessionHeaders,
+  sleep,
+  workerTestBed,
+} from '../../../../jest/workerTestBed';
 
 const bed = workerTestBed(homeSaga);
 const standIn = bed.standIn;

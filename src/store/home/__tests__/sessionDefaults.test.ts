@@ -9,7 +9,7 @@ import { resetSessionContext, sessionContext } from '../../../services/sessionCo
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { startReplyServer, useNodeFetch, type ReplyServer } from '../../../services/__tests__/replyServer';
-import { loadingOff, startHarness, type Harness } from './harness';
+import { loadingOff, startHarness, type Harness } from '../../../../jest/workerTestBed';
 
 let server: ReplyServer;
 let h: Harness;

@@ -6,7 +6,7 @@ import { searchQuery } from '../queries';
 import * as selectors from '../selectors';
 import { sessionContext } from '../../../services/sessionContext';
 import { fakeToast } from '../../../platform/toast/fake';
-import { PLANT, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from '../../home/__tests__/harness';
+import { PLANT, loadingOff, sent, sessionHeaders, sleep, workerTestBed } from '../../../../jest/workerTestBed';
 
 const bed = workerTestBed(searchSaga);
 const standIn = bed.standIn;

@@ -9,7 +9,7 @@ import { initialState } from '../reducer';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { getUserId, getUserProfile, getUserToken } from '../../../services/storage';
-import { settle, startHarness, type Harness } from './sagaHarness';
+import { settle, startHarness, type Harness } from '../../../../jest/sagaHarness';
 
 const standIn = standInForThisFile({ items: 50 });
 const md5 = (s: string) => crypto.createHash('md5').update(s, 'utf8').digest('hex');

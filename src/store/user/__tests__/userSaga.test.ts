@@ -8,7 +8,7 @@ import { fakeToast } from '../../../platform/toast/fake';
 import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { getUserProfile, getUserToken } from '../../../services/storage';
 import { startReplyServer, useNodeFetch, type ReplyServer } from '../../../services/__tests__/replyServer';
-import { settle, startHarness, type Harness } from './sagaHarness';
+import { settle, startHarness, type Harness } from '../../../../jest/sagaHarness';
 
 let server: ReplyServer;
 let h: Harness;

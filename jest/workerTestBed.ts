@@ -1,11 +1,11 @@
 // A real store running one effect group, with a record of every action that reached it, and the
 // sign-in and plant choice the data workers need before the stand-in answers them.
-import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
-import type { LoggedRequest, StandInHandle } from '../../../../jest/standin';
+import { resetSessionContext, sessionContext } from '../src/services/sessionContext';
+import type { LoggedRequest, StandInHandle } from './standin';
 import type { Saga } from 'redux-saga';
-import { useStandIn } from '../../../../jest/standin';
-import { setQueryClock } from '../../../screens/orders/OrderQueryBuilder';
-import { startHarness, type AnyAction, type Harness } from '../../../../jest/sagaHarness';
+import { useStandIn } from './standin';
+import { setQueryClock } from '../src/store/itemSearch';
+import { startHarness, type AnyAction, type Harness } from './sagaHarness';
 
 export { startHarness, type AnyAction, type Harness };
 

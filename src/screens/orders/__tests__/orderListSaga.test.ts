@@ -1,18 +1,27 @@
 /** @jest-environment node */
-import { ActionTypes } from '../../actionTypes';
-import { getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../actions';
-import { orderListSaga } from '../saga';
-import { initialState } from '../reducer';
-import * as selectors from '../selectors';
+// The order list workers, fed with the bodies the order list screen builds, against the stand-in.
+import { ActionTypes } from '../../../store/actionTypes';
+import { getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../../store/actions';
+import { orderListSaga } from '../../../store/orderList/saga';
+import { initialState } from '../../../store/orderList/reducer';
+import * as selectors from '../../../store/orderList/selectors';
 import { sessionContext } from '../../../services/sessionContext';
 import {
   getEnterTabsDataOrderDataRequest,
   getEnterTabsDataOrderDataWithoutFilterRequest,
   setQueryClock,
   upComingData,
-} from '../../../screens/orders/OrderQueryBuilder';
+} from '../OrderQueryBuilder';
 import { fakeToast } from '../../../platform/toast/fake';
-import { PLANT, loadingOff, sent, sessionHeaders, sleep, workerTestBed, SEED_NOW } from '../../home/__tests__/harness';
+import {
+  PLANT,
+  loadingOff,
+  sent,
+  sessionHeaders,
+  sleep,
+  workerTestBed,
+  SEED_NOW,
+} from '../../../../jest/workerTestBed';
 
 const NOW = SEED_NOW;
 const bed = workerTestBed(orderListSaga);

@@ -1,0 +1,84 @@
+// The two signed-in trees: a drawer each (the sidebar on the left of the home stack, the filter
+// drawer on the right of the order list), with the screens of routes.tsx. On the web this module
+// is its own bundle, fetched by loadSignedIn.ts, so the drawer and the gesture system it needs
+// stay out of the first download.
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { os } from '../platform/os';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { ROUTE_TREES, type DrawerTree } from './navigation/routeMap';
+import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from './navigation/drawerLock';
+import { EdgeSwipe } from './navigation/EdgeSwipe';
+import { makeStack } from './navigation/makeStack';
+import { DRAWER_CONTENTS, ROUTE_COMPONENTS, type SignedInRouteName } from './routes';
+
+function makeDrawer(tree: DrawerTree) {
+  const Drawer = createDrawerNavigator();
+  const screens = tree.stack.screens as readonly SignedInRouteName[];
+  const InnerStack = makeStack(screens, ROUTE_COMPONENTS);
+  const Content = DRAWER_CONTENTS[tree.content];
+  const drawerContent = (props: DrawerContentComponentProps) => (
+    <View style={styles.fill} testID={`drawer.${tree.content}`}>
+      <Content {...props} />
+    </View>
+  );
+  // The lock follows the route on top of the drawer's stack, so it changes as screens are pushed.
+  const screenOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
+    headerShown: false,
+    drawerPosition: tree.side,
+    swipeEnabled: isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, route)),
+  });
+  // The web drawer has no swipe of its own; the same lock decides whether the edge swipe opens it.
+  type LayoutProps = Parameters<NonNullable<React.ComponentProps<typeof Drawer.Navigator>['layout']>>[0];
+  const webLayout = ({ state, navigation, children }: LayoutProps) => {
+    const child = state.routes[state.index];
+    const unlocked = child ? isDrawerUnlocked(tree.name, currentRouteOfDrawerChild(tree, child as never)) : false;
+    return (
+      <EdgeSwipe
+        side={tree.side}
+        enabled={unlocked && !isDrawerStateOpen(state as never)}
+        onOpen={() => navigation.dispatch(DrawerActions.openDrawer())}
+      >
+        {children}
+      </EdgeSwipe>
+    );
+  };
+  const layout = os.isWeb ? webLayout : undefined;
+  function DrawerTreeNavigator() {
+    return (
+      // The gesture system's root, here rather than at the app's root, so that the web build
+      // loads it with the drawer. A second root inside the app's own on phones is harmless.
+      <GestureHandlerRootView style={styles.fill}>
+        {/* Back on a drawer's own screen is left to the platform, as on the first screen of a
+            stack: the drawer keeps no history of its children to go back through. */}
+        <Drawer.Navigator
+          initialRouteName={tree.stack.name}
+          backBehavior="none"
+          drawerContent={drawerContent}
+          screenOptions={screenOptions}
+          layout={layout}
+        >
+          <Drawer.Screen name={tree.stack.name} component={InnerStack} />
+          {tree.screens.map((name) => (
+            <Drawer.Screen key={name} name={name} component={ROUTE_COMPONENTS[name as SignedInRouteName]} />
+          ))}
+        </Drawer.Navigator>
+      </GestureHandlerRootView>
+    );
+  }
+  DrawerTreeNavigator.displayName = tree.name;
+  return DrawerTreeNavigator;
+}
+
+function drawerTree(name: 'AppStackRoutes' | 'ActiveOrderRoutes'): React.ComponentType {
+  const tree = ROUTE_TREES[name];
+  if (tree.kind !== 'drawer') throw new Error(`${name} is not a drawer tree`);
+  return makeDrawer(tree);
+}
+
+export const AppStackRoutes = drawerTree('AppStackRoutes');
+export const ActiveOrderRoutes = drawerTree('ActiveOrderRoutes');
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,95 @@
+// The web build fetches the signed-in trees (drawers, dashboard, order screens and the libraries
+// only they use) as a second bundle, so the sign-in form does not wait for them. The fetch starts
+// as soon as the user touches the page (typing the e-mail leaves plenty of time for it), or when a
+// signed-in tree is first drawn; until it has arrived the tree shows the loader on a white page.
+import * as React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Loader } from '../components/Loader';
+import { PrimaryButton } from '../components/ButtonWrapper';
+import { colors } from '../config';
+
+type SignedInModule = typeof import('./SignedInTrees');
+
+let loaded: SignedInModule | undefined;
+let pending: Promise<SignedInModule> | undefined;
+
+/** Fetches the signed-in trees once; a failed fetch is forgotten so that the next call tries again. */
+export function preloadSignedIn(): Promise<SignedInModule> {
+  if (loaded) return Promise.resolve(loaded);
+  pending ??= import('./SignedInTrees').then(
+    (mod) => {
+      loaded = mod;
+      return mod;
+    },
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/** Starts the fetch on the first key, touch or focus anywhere on the page. */
+export function preloadOnFirstInteraction(): () => void {
+  if (typeof document === 'undefined' || loaded) return () => undefined;
+  const events = ['keydown', 'pointerdown', 'focusin'] as const;
+  const start = () => {
+    stop();
+    void preloadSignedIn().catch(() => undefined);
+  };
+  const stop = () => events.forEach((e) => document.removeEventListener(e, start, true));
+  events.forEach((e) => document.addEventListener(e, start, true));
+  return stop;
+}
+
+function lazyTree(name: 'AppStackRoutes' | 'ActiveOrderRoutes'): React.ComponentType {
+  function LazyTree() {
+    const [mod, setMod] = React.useState(loaded);
+    const [failed, setFailed] = React.useState(false);
+    const [attempt, setAttempt] = React.useState(0);
+    React.useEffect(() => {
+      if (mod) return;
+      let live = true;
+      preloadSignedIn().then(
+        (m) => live && setMod(m),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [mod, attempt]);
+    if (mod) {
+      const Tree = mod[name];
+      return <Tree />;
+    }
+    return (
+      <View style={styles.page} testID="root.loadingSignedIn">
+        {failed ? (
+          <>
+            <Text style={styles.message}>The app could not be loaded. Check the connection and try again.</Text>
+            <PrimaryButton
+              title="Try again"
+              testID="root.retrySignedIn"
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          </>
+        ) : (
+          <Loader />
+        )}
+      </View>
+    );
+  }
+  LazyTree.displayName = name;
+  return LazyTree;
+}
+
+export const AppStackRoutes = lazyTree('AppStackRoutes');
+export const ActiveOrderRoutes = lazyTree('ActiveOrderRoutes');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
+});

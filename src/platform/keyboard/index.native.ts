@@ -1,0 +1,2 @@
+export { reactNativeKeyboard as keyboard } from './reactNativeKeyboard';
+export type { KeyboardFacility } from './types';

@@ -1,0 +1,2 @@
+export { reactNativeOS as os } from './reactNativeOS';
+export type { OSFacility, OSName } from './types';

@@ -1,0 +1,215 @@
+// The option records of the six dashboard charts and the global options, built from what the home
+// slice holds. Each builder takes the slice's answer as it came from the service; the point helpers
+// beside them turn an answer into the chart's points and are exported for panels that show them.
+import { orderedKeys } from '../../../utils/keyOrder';
+import { AXIS_VALUE_LABEL, ITEM_COUNT_TOOLTIP, PLANT_AXIS_LABEL, SIX_MONTH_TOOLTIP } from './formatters';
+import type { OptionRecord, OptionValue } from './optionSerializer';
+
+/** One data point of a chart. */
+export interface ChartPoint {
+  name: string;
+  y: number | null;
+  [field: string]: OptionValue;
+}
+
+/** `spendByCategoryData`: category name to its share of spend in per cent. */
+export type SpendByCategoryData = Record<string, number>;
+
+/** One element of `itemCountData`: a status bucket with its item count and the items' value with tax. */
+export interface ItemCountBucket {
+  key: string;
+  doc_count: number;
+  /** The value, where the answer gives it flat. */
+  total?: number;
+  /** The value as the search service's nested sum gives it. */
+  statusWiseSum?: { doc_count?: number; total?: { value?: number | null } };
+  [more: string]: unknown;
+}
+
+/** `sixmonthData`: month label to the amount spent (absent or null when nothing was). */
+export type SixMonthData = Record<string, number | null | undefined>;
+
+/** `otifData`: period (or measure) label to its OTIF percentage. */
+export type OtifData = Record<string, number | string>;
+
+/** `topItemData` (or `topPlantData`): plant name to its figure. */
+export type TopPlantsData = Record<string, number>;
+
+/** The options applied to the library before any chart is made. */
+export interface GlobalChartOptions {
+  global: { useUTC: boolean };
+  lang: { decimalPoint: string; thousandsSep: string };
+  [field: string]: unknown;
+}
+
+export const globalChartOptions = (): GlobalChartOptions => ({
+  global: { useUTC: false },
+  lang: { decimalPoint: ',', thousandsSep: '.' },
+});
+
+/** The statuses the Item Count chart shows, whatever else the answer holds. */
+export const ITEM_COUNT_STATUSES: readonly string[] = [
+  'Placed',
+  'Processing',
+  'Partially Shipped',
+  'Shipped',
+  'Partially Delivered',
+  'Delivered',
+];
+
+const TOOLTIP_HEADER = '<span style="font-size:10px">{point.key}</span><table>';
+
+// Hides the credit line, the title and the exporting menu button on every chart.
+const credits = () => ({ enabled: false });
+const title = () => ({ text: '', style: { display: 'none' } });
+const navigation = () => ({ buttonOptions: { enabled: false } });
+
+const pieSeries = (data: ChartPoint[]) => [
+  { dataLabels: { enabled: true, connectorWidth: 1 }, showInLegend: true, name: '', data },
+];
+
+const piePlotOptions = () => ({
+  pie: { allowPointSelect: true, cursor: 'pointer', dataLabels: { enabled: false }, showInLegend: true },
+});
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** Each key of `record` in Key order as {name: key, y: its value}. */
+function keyedPoints(record: unknown, value: (raw: unknown) => unknown = (raw) => raw): ChartPoint[] {
+  const source = recordOf(record);
+  return orderedKeys(source).map((name) => ({ name, y: value(source[name]) as number }));
+}
+
+// ---- points ---------------------------------------------------------------------------------
+
+export function spendByCategoryPoints(data: SpendByCategoryData | undefined): ChartPoint[] {
+  return keyedPoints(data);
+}
+
+/** A bucket's value with tax, flat or nested; 0 when the answer gives none. */
+export function bucketValue(bucket: ItemCountBucket): number {
+  if (typeof bucket.total === 'number') return bucket.total;
+  const nested = bucket.statusWiseSum?.total?.value;
+  return typeof nested === 'number' ? nested : 0;
+}
+
+export function itemCountPoints(buckets: ItemCountBucket[] | undefined, byValue: boolean): ChartPoint[] {
+  return (Array.isArray(buckets) ? buckets : [])
+    .filter((bucket) => bucket !== null && typeof bucket === 'object' && ITEM_COUNT_STATUSES.includes(bucket.key))
+    .map((bucket) => ({ name: bucket.key, y: byValue ? bucketValue(bucket) : bucket.doc_count }));
+}
+
+/** An amount in lakhs, two decimals as a number; absent and null amounts count as 0. */
+export function toLakh(amount: unknown): number {
+  if (amount === undefined || amount === null) return 0;
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  if (n === 0) return 0;
+  return Number((n / 100000).toFixed(2));
+}
+
+/** The six months oldest first (the reverse of Key order), with their amounts in lakhs. */
+export function sixMonthSeries(data: SixMonthData | undefined): { categories: string[]; data: number[] } {
+  const source = recordOf(data);
+  const categories = orderedKeys(source).reverse();
+  return { categories, data: categories.map((month) => toLakh(source[month])) };
+}
+
+export function otifPoints(data: OtifData | undefined): ChartPoint[] {
+  return keyedPoints(data, (raw) => Number(raw));
+}
+
+export function topPlantsPoints(data: TopPlantsData | undefined): ChartPoint[] {
+  return keyedPoints(data);
+}
+
+// ---- option records -------------------------------------------------------------------------
+
+export function spendByCategoryChart(data: SpendByCategoryData | undefined): OptionRecord {
+  return {
+    chart: { type: 'pie' },
+    credits: credits(),
+    title: title(),
+    navigation: navigation(),
+    tooltip: { headerFormat: TOOLTIP_HEADER, pointFormat: 'Spend: {point.y} % ' },
+    plotOptions: piePlotOptions(),
+    accessibility: { point: { valueSuffix: '%' } },
+    series: pieSeries(spendByCategoryPoints(data)),
+  };
+}
+
+/** `byValue`: the panel shows the items' values rather than their counts. */
+export function itemCountChart(buckets: ItemCountBucket[] | undefined, byValue: boolean): OptionRecord {
+  return {
+    chart: { type: 'pie' },
+    credits: credits(),
+    title: title(),
+    navigation: navigation(),
+    tooltip: {
+      formatter: ITEM_COUNT_TOOLTIP,
+      headerFormat: TOOLTIP_HEADER,
+      pointFormat: byValue ? ' Value:{point.y:.1f}' : ' Count:{point.y:.1f}',
+      shared: true,
+      useHTML: true,
+    },
+    plotOptions: piePlotOptions(),
+    series: pieSeries(itemCountPoints(buckets, byValue)),
+  };
+}
+
+export function lastSixMonthChart(data: SixMonthData | undefined): OptionRecord {
+  const series = sixMonthSeries(data);
+  return {
+    chart: { type: 'line' },
+    title: title(),
+    navigation: navigation(),
+    credits: credits(),
+    xAxis: { categories: series.categories },
+    yAxis: { title: { text: 'Lac' }, labels: { formatter: AXIS_VALUE_LABEL } },
+    tooltip: { formatter: SIX_MONTH_TOOLTIP },
+    series: [{ showInLegend: false, name: 'L', data: series.data }],
+  };
+}
+
+export function otifChart(data: OtifData | undefined): OptionRecord {
+  return {
+    chart: { type: 'column' },
+    legend: { enabled: false },
+    credits: credits(),
+    title: title(),
+    xAxis: { type: 'category', labels: { x: 4, y: 12, style: { fontSize: 10, right: 20 } } },
+    yAxis: { labels: { formatter: AXIS_VALUE_LABEL }, title: { text: '' } },
+    navigation: navigation(),
+    tooltip: { headerFormat: TOOLTIP_HEADER, pointFormat: ' {point.y:.1f} %', shared: true, useHTML: true },
+    plotOptions: {
+      column: { colorByPoint: false, pointPadding: 0.1, borderWidth: 0 },
+      series: { dataLabels: { enabled: true, format: '{y} %' } },
+    },
+    series: [{ colorByPoint: true, data: otifPoints(data) }],
+  };
+}
+
+export function topPlantsChart(data: TopPlantsData | undefined): OptionRecord {
+  return {
+    chart: { type: 'column' },
+    legend: { enabled: false },
+    credits: credits(),
+    title: title(),
+    yAxis: { labels: { formatter: PLANT_AXIS_LABEL }, title: { text: '' } },
+    navigation: navigation(),
+    tooltip: {
+      headerFormat: TOOLTIP_HEADER,
+      pointFormat: ': {point.y}',
+      footerFormat: '</table>',
+      shared: true,
+      useHTML: true,
+    },
+    plotOptions: {
+      series: { dataLabels: { enabled: true } },
+      column: { colorByPoint: true, pointPadding: 0.2, borderWidth: 0 },
+    },
+    xAxis: { type: 'category' },
+    series: [{ type: 'column', colorByPoint: true, data: topPlantsPoints(data) }],
+  };
+}

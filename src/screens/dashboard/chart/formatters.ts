@@ -1,0 +1,51 @@
+// The formatter functions of the dashboard charts. They run inside the chart page, so they are kept
+// as script source (written into the page unchanged), in plain ES5 that every web view runs. The
+// library calls a tooltip formatter with the point as `this`; older versions passed a context that
+// holds the point under `point`, which is why each one starts from `this.point || this`.
+import { scriptFunction } from './optionSerializer';
+
+/** Axis labels as the axis value itself. */
+export const AXIS_VALUE_LABEL = scriptFunction('function () { return this.value; }');
+
+/**
+ * Item Count tooltip: the size of the number picks the label and unit (above 10,000 it reads as a
+ * value in K, L or Cr; up to 10,000 as a count), whichever of counts and values the panel shows.
+ */
+export const ITEM_COUNT_TOOLTIP = scriptFunction(
+  [
+    'function () {',
+    '  var p = this.point || this;',
+    '  var y = p.y;',
+    "  var label = ' Count:';",
+    '  var number = y;',
+    "  var unit = '';",
+    "  if (y > 10000000) { label = ' Value:'; number = (y / 10000000).toFixed(2); unit = 'Cr'; }",
+    "  else if (y > 100000) { label = ' Value:'; number = (y / 100000).toFixed(2); unit = 'L'; }",
+    "  else if (y > 10000) { label = ' Value:'; number = (y / 1000).toFixed(2); unit = 'K'; }",
+    "  return p.name + ': <b></b><br/>' + label + '<b>' + number + unit + '</b><br/>';",
+    '}',
+  ].join('\n'),
+);
+
+/** Last 6 months tooltip: the month, then the spend in lakhs followed by the series name ("L"). */
+export const SIX_MONTH_TOOLTIP = scriptFunction(
+  [
+    'function () {',
+    '  var p = this.point || this;',
+    '  var category = p.category !== undefined ? p.category : this.x;',
+    "  return category + ' <br/> Spend: ' + Number(p.y) + p.series.name;",
+    '}',
+  ].join('\n'),
+);
+
+/** Top plants axis: small values as they are, whole lakhs as "N.00L", nothing in between. */
+export const PLANT_AXIS_LABEL = scriptFunction(
+  [
+    'function () {',
+    '  var v = this.value;',
+    '  if (v < 100) return v;',
+    "  if (v > 100000 && v % 100000 === 0) return (v / 100000) + '.00L';",
+    "  return '';",
+    '}',
+  ].join('\n'),
+);

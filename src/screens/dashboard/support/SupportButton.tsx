@@ -1,0 +1,71 @@
+// The support button that floats in the lower right corner of the dashboard and the order screens.
+// It opens the support chat; the dashboard gives its Session data, so the chat names all plants.
+//
+//   <SupportButton sessionData={sessionData} isOpen={setChatOpen} />
+//
+// Put it last in the host's outermost view: it places itself over the host's lower right corner.
+import * as React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ICON } from '../../../config';
+import type { SessionData } from '../../../store/home/reducer';
+import { ChatDialog } from './ChatDialog';
+
+export interface SupportButtonProps {
+  /** The host's Session data: only the dashboard has it. */
+  sessionData?: SessionData | null;
+  /** Told true when the chat opens and false when it closes. */
+  isOpen?: (open: boolean) => void;
+  /** The host's navigation; the chat navigates by route name and needs none. */
+  navigation?: unknown;
+  testID?: string;
+}
+
+export const SUPPORT_RED = '#D9232D';
+
+export function SupportButton({ sessionData, isOpen, testID = 'support' }: SupportButtonProps) {
+  const [open, setOpen] = React.useState(false);
+  const change = React.useCallback(
+    (next: boolean) => {
+      setOpen(next);
+      isOpen?.(next);
+    },
+    [isOpen],
+  );
+  return (
+    <>
+      {open ? null : (
+        <View style={styles.corner} pointerEvents="box-none">
+          <Pressable
+            onPress={() => change(true)}
+            style={styles.button}
+            testID={`${testID}.button`}
+            accessibilityRole="button"
+            accessibilityLabel="Chat with support"
+          >
+            <Image source={ICON.IMG_CONTACT_SUPPORT} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      )}
+      <ChatDialog visible={open} sessionData={sessionData} onClose={() => change(false)} />
+    </>
+  );
+}
+
+export default SupportButton;
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 16, bottom: 24, zIndex: 50, elevation: 8 },
+  button: {
+    width: 52,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: SUPPORT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  icon: { width: 30, height: 30 },
+});
