@@ -9,7 +9,8 @@ import type { OrderItemRecord } from './OrderQueryBuilder';
 import { PoHeaderBar } from './shared/PoHeaderBar';
 import { KamDetails, StatusTimeline } from './shared/StatusTimeline';
 import { trackingView } from './shared/timeline';
-import { useBackGoesBack } from './shared/screenHooks';
+import { useBackGoesBack, useChatState } from './shared/screenHooks';
+import { SupportButton } from '../dashboard/support/SupportButton';
 import { trackingStyles, useItemHistory } from './tracking/ItemTrackingView';
 
 export interface InvoiceDetailsScreenProps {
@@ -20,6 +21,7 @@ export function InvoiceDetailsScreen({ route }: InvoiceDetailsScreenProps) {
   const item = route?.params?.trackingData;
   const { history, waiting } = useItemHistory(item);
   useBackGoesBack();
+  const noteChat = useChatState();
   const view = React.useMemo(() => trackingView(item, history), [item, history]);
 
   return (
@@ -41,6 +43,7 @@ export function InvoiceDetailsScreen({ route }: InvoiceDetailsScreenProps) {
         {view.showTimeline ? <StatusTimeline timeline={view.timeline} testID="invoice.timeline" /> : null}
         <KamDetails name={view.kamName} email={view.kamEmail} testID="invoice.kam" />
       </ScrollView>
+      <SupportButton isOpen={noteChat} />
       <LoadingLayer visible={waiting} testID="invoice.loading" />
     </View>
   );

@@ -15,9 +15,10 @@ import {
 } from '../../store/orderListDetail/selectors';
 import type { ItemSearchHit, OrderItemRecord } from './OrderQueryBuilder';
 import { PoHeaderBar } from './shared/PoHeaderBar';
-import { useBackGoesBack, useDetailRequest, useScreenFocus } from './shared/screenHooks';
+import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from './shared/screenHooks';
 import { customerDueDate, getStatusCount, getTimeAndDate, getTotalAmount } from './shared/itemValues';
 import { PoItemCard } from './detail/PoItemCard';
+import { SupportButton } from '../dashboard/support/SupportButton';
 
 export interface OrderDetalsScreenProps {
   route?: { params?: { SelectedItemsDetail?: OrderItemRecord } };
@@ -28,11 +29,12 @@ const NO_ITEMS: OrderItemRecord[] = [];
 export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
   const opened = route?.params?.SelectedItemsDetail;
   const poId = opened?.history?.po?.poId;
-  const { started } = useDetailRequest((ctx) => getOrderListDetailData({ itemID: poId, ...ctx }));
+  const { started } = useDetailRequest((ctx) => getOrderListDetailData({ itemID: poId, ...ctx }), poId);
   const isLoading = useSelector(isLoadingSelector);
   const data = useSelector(orderListDetailData);
   const ours = useSelector((state: Parameters<typeof holdsItemsOfPo>[0]) => holdsItemsOfPo(state, poId));
   const waiting = isLoading || !started;
+  const noteChat = useChatState();
 
   useScreenFocus(() => {
     AnalyticScreen('OrderDetalsScreen');
@@ -117,6 +119,7 @@ export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
           <PoItemCard item={item} dueDate={dueDate} onPress={openItem} testID={`poDetails.card.${index}`} />
         )}
       />
+      <SupportButton isOpen={noteChat} />
       <LoadingLayer visible={waiting} testID="poDetails.loading" />
     </View>
   );

@@ -18,7 +18,8 @@ import { ItemBlock } from '../shared/ItemBlock';
 import { KamDetails, StatusTimeline } from '../shared/StatusTimeline';
 import { trackingView } from '../shared/timeline';
 import { getTimeAndDateParsed } from '../shared/itemValues';
-import { useBackGoesBack, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
+import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
+import { SupportButton } from '../../dashboard/support/SupportButton';
 
 type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
 
@@ -28,7 +29,7 @@ type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
  */
 export function useItemHistory(item: OrderItemRecord | undefined) {
   const itemId = item?.id;
-  const { request, started } = useDetailRequest((ctx) => getTrackItemDetailData({ itemID: itemId, ...ctx }));
+  const { request, started } = useDetailRequest((ctx) => getTrackItemDetailData({ itemID: itemId, ...ctx }), itemId);
   const isLoading = useSelector(isLoadingSelector);
   const held = useSelector(itemTrackDetailData);
   const ours = useSelector((state: RootLike) => holdsHistoryOfItem(state, itemId));
@@ -51,6 +52,7 @@ export interface ItemTrackingViewProps {
 export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, testID }: ItemTrackingViewProps) {
   const { history, waiting, request } = useItemHistory(item);
   useBackGoesBack();
+  const noteChat = useChatState();
   const view = React.useMemo(() => trackingView(item, history), [item, history]);
   const [pulled, setPulled] = React.useState(false);
   React.useEffect(() => {
@@ -91,6 +93,7 @@ export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, te
         {view.showTimeline ? <StatusTimeline timeline={view.timeline} testID={`${testID}.timeline`} /> : null}
         <KamDetails name={view.kamName} email={view.kamEmail} testID={`${testID}.kam`} />
       </ScrollView>
+      <SupportButton isOpen={noteChat} />
       <LoadingLayer visible={waiting} testID={`${testID}.loading`} />
     </View>
   );
