@@ -459,8 +459,10 @@ export function generateSeed(opts: SeedOptions): Seed {
     }
   }
 
-  const byId = new Map(items.map((it) => [it.id, it]));
   const kamOf = (companyId: string) => KAMS[hash(companyId) % KAMS.length] as readonly [string, string];
+  const fixedHistories = itemCount > 0 ? addTrackingCases(items, latest, kamOf('101')) : new Map();
+  if (itemCount > 0) addListCardCases(items, latest);
+  const byId = new Map(items.map((it) => [it.id, it]));
 
   return {
     companies,
@@ -470,7 +472,8 @@ export function generateSeed(opts: SeedOptions): Seed {
     now,
     statusHistory(itemId: string) {
       const item = byId.get(itemId);
-      return item ? historyOf(item, kamOf(item.companyId), now) : undefined;
+      if (!item) return undefined;
+      return fixedHistories.get(itemId) ?? historyOf(item, kamOf(item.companyId), now);
     },
   };
 }
@@ -497,7 +500,9 @@ const DELIVERED_IN_LOTS = ['In-Process', 'Shipped', 'Partially Delivered', 'Deli
 function historyOf(item: OrderItem, kam: readonly [string, string], now: number): ItemStatusEntry[] {
   const rnd = prng(hash(item.id));
   const steps = item.status === 'Delivered' && rnd() < 0.25 ? DELIVERED_IN_LOTS : (STEPS[item.status] ?? [item.status]);
-  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, item.customerETA));
+  // An item may come without an ETA; its steps then run up to today.
+  const eta: number | undefined = item.customerETA;
+  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, eta ?? now));
   const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
   return steps.map((status, i) => ({
     status,
@@ -505,8 +510,210 @@ function historyOf(item: OrderItem, kam: readonly [string, string], now: number)
       i === steps.length - 1 && item.completionDate
         ? item.completionDate
         : Math.floor(item.creationDate + gap * i + (i > 0 ? rnd() * gap * 0.3 : 0)),
-    eta: item.customerETA,
+    eta: eta ?? null,
     kam_name: kam[0],
     kam_emailid: kam[1],
   }));
+}
+
+/**
+ * Two small POs of Pune Works whose items meet every case of the tracking timeline and the PO
+ * summary: delivered in one lot and in two, in process with and without an ETA, returned, cancelled,
+ * partly shipped, shipped (its history comes newest first), and a PO whose items are all partly delivered.
+ * They are made apart from the random stream, so the rest of the seed stays as it was.
+ */
+function addTrackingCases(
+  items: OrderItem[],
+  latest: number,
+  kam: readonly [string, string],
+): Map<string, ItemStatusEntry[]> {
+  const histories = new Map<string, ItemStatusEntry[]>();
+  const created = startOfDayUtc(latest) - 20 * DAY + 4 * 3_600_000;
+  const at = (days: number) => created + days * DAY + 3_600_000;
+  const year = new Date(created).getUTCFullYear();
+  let no = 1;
+  const add = (
+    po: { poId: string; customerPoNo: string },
+    status: string,
+    history: Array<[string, number]>,
+    over: { groupedStatus?: string; customerETA?: number; remaining?: number; eta?: number | null } = {},
+  ) => {
+    const id = `IT99${String(no).padStart(5, '0')}`;
+    const cpn = `CPN-${String(90000 + no)}`;
+    const qty = 4 * no + 2;
+    const rate = 125.5 * no;
+    const amount = round2(rate * qty);
+    const delivered = ['Delivered', 'Partially Delivered', 'Returned'].includes(status);
+    const item: OrderItem = {
+      id,
+      status,
+      groupedStatus: over.groupedStatus ?? groupOf(status),
+      creationDate: created + no * 60_000,
+      customerETA: over.customerETA ?? at(15),
+      completionDate: delivered ? Math.max(...history.map(([, t]) => t)) : null,
+      etaRunningDelay: '',
+      buyerId: '1001',
+      companyId: '101',
+      createdBy: '2',
+      purchaserId: '2',
+      category: 'Bearings',
+      history: { po: { ...po, creationDate: created } },
+      product: {
+        name: `Tracking Case Bearing ${no}`,
+        cpn,
+        category: 'Bearings',
+        extraDetails: { images: no % 2 === 0 ? [] : [{ links: { icon: `products/${cpn}/icon.png` } }] },
+      },
+      quantity: { qty, uom: 'Nos' },
+      amount: { amountWithTax: round2(amount * 1.18), amount, currency: 'INR' },
+      rate: { amount: rate, currency: 'INR' },
+      tax: { taxValue: 18 },
+      delivery: { customerDueDeliveryDate: at(18) },
+    };
+    if (over.remaining !== undefined) item.history.remainingShippedQty = over.remaining;
+    if (no === 2) item.delivery.cdd2 = at(19);
+    items.push(item);
+    histories.set(
+      id,
+      history.map(([step, when]) => ({
+        status: step,
+        CreationDate: when,
+        eta: over.eta === undefined ? item.customerETA : over.eta,
+        kam_name: kam[0],
+        kam_emailid: kam[1],
+      })),
+    );
+    no++;
+  };
+  const cases = { poId: 'PO990001', customerPoNo: `PUN/${year}/990001` };
+  add(
+    cases,
+    'Delivered',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Delivered', at(9)],
+    ],
+    { remaining: 0 },
+  );
+  add(
+    cases,
+    'Delivered',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Partially Delivered', at(6)],
+      ['Delivered', at(9)],
+    ],
+    { remaining: 0 },
+  );
+  add(cases, 'Processing', [['In-Process', at(0)]], { customerETA: 0, eta: at(25) });
+  add(cases, 'Processing', [['In-Process', at(0)]], { eta: null });
+  add(
+    cases,
+    'Returned',
+    [
+      ['In-Process', at(0)],
+      ['Shipped', at(3)],
+      ['Delivered', at(9)],
+      ['Return Initiated', at(12)],
+    ],
+    { remaining: 0 },
+  );
+  add(cases, 'CANCELLED', [
+    ['Placed', at(0)],
+    ['Cancelled', at(2)],
+  ]);
+  add(
+    cases,
+    'Partially Shipped',
+    [
+      ['In-Process', at(0)],
+      ['Partially Shipped', at(4)],
+    ],
+    { remaining: 3 },
+  );
+  add(cases, 'Shipped', [
+    ['Shipped', at(5)],
+    ['In-Process', at(0)],
+  ]);
+  const partly = { poId: 'PO990002', customerPoNo: `PUN/${year}/990002` };
+  for (let k = 0; k < 2; k++)
+    add(
+      partly,
+      'Partially Delivered',
+      [
+        ['In-Process', at(0)],
+        ['Partially Shipped', at(3)],
+        ['Partially Delivered', at(7)],
+      ],
+      { groupedStatus: 'Partially Delivered', remaining: 2 },
+    );
+  return histories;
+}
+
+/**
+ * One PO of Pune Works, the newest of the plant, whose items meet every rule of the order list's
+ * cards: an ETA missing or on 1 January 1970, shipped soon (the upcoming strip), partly shipped,
+ * delivered, returned, cancelled, delayed with its running delay, and "Others". Made apart from the
+ * random stream, so the rest of the seed stays as it was.
+ */
+function addListCardCases(items: OrderItem[], latest: number): void {
+  const created = latest - 3 * 3_600_000;
+  const year = new Date(created).getUTCFullYear();
+  const po = { poId: 'PO990101', customerPoNo: `PUN/${year}/990101`, creationDate: created };
+  const cases: Array<{
+    status: string;
+    eta?: number | 'absent';
+    remaining?: number;
+    delay?: string;
+    creator?: string;
+  }> = [
+    { status: 'Processing', eta: 'absent' },
+    { status: 'Placed', eta: Date.UTC(1970, 0, 1, 12) },
+    { status: 'Shipped', eta: latest + 5 * DAY },
+    { status: 'Partially Shipped', eta: latest + 9 * DAY, remaining: 3 },
+    { status: 'Delivered', remaining: 0 },
+    { status: 'Returned', remaining: 0, creator: 'none' },
+    { status: 'CANCELLED' },
+    { status: 'Delayed', eta: latest - 4 * DAY, delay: 'Delayed by 4 days' },
+    { status: 'Others', creator: '4' },
+  ];
+  cases.forEach((c, k) => {
+    const no = k + 1;
+    const cpn = `CPN-${String(91000 + no)}`;
+    const qty = 3 * no + 1;
+    const rate = 212.25 * no;
+    const amount = round2(rate * qty);
+    const item: OrderItem = {
+      id: `IT98${String(no).padStart(5, '0')}`,
+      status: c.status,
+      groupedStatus: groupOf(c.status),
+      creationDate: created - k * 60_000,
+      customerETA: typeof c.eta === 'number' ? c.eta : latest + 20 * DAY,
+      completionDate: c.status === 'Delivered' || c.status === 'Returned' ? created + 2 * 3_600_000 : null,
+      etaRunningDelay: c.delay ?? '',
+      buyerId: '1001',
+      companyId: '101',
+      purchaserId: '2',
+      category: 'Fasteners',
+      history: { po: { ...po } },
+      product: {
+        name: `Card Case Hex Bolt M${8 + no} x ${40 + 5 * no} mm Zinc Plated, Grade 8.8 Fine Thread`,
+        cpn,
+        category: 'Fasteners',
+        extraDetails: { images: no % 3 === 0 ? [] : [{ links: { icon: `products/${cpn}/icon.png` } }] },
+      },
+      quantity: { qty, uom: 'Nos' },
+      amount: { amountWithTax: round2(amount * 1.18), amount, currency: 'INR' },
+      rate: { amount: rate, currency: 'INR' },
+      tax: { taxValue: 18 },
+      delivery: { customerDueDeliveryDate: latest + 15 * DAY },
+    };
+    if (c.creator !== 'none') item.createdBy = c.creator ?? '2';
+    if (c.remaining !== undefined) item.history.remainingShippedQty = c.remaining;
+    // An item the service holds without an ETA at all.
+    if (c.eta === 'absent') delete (item as Partial<OrderItem>).customerETA;
+    items.push(item);
+  });
 }

@@ -6,27 +6,36 @@
 // dashboard, the order screens or the drawers (nor a library only they use) belongs in the sign-in
 // screens' imports. The sign-in screens are registered in routes.auth.tsx.
 import type { ComponentType } from 'react';
-import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import HomeScreen from '../screens/dashboard/HomeScreen';
+import Sidebar from '../screens/dashboard/sidebar/Sidebar';
+import OrderListScreen from '../screens/orders/OrderListScreen';
+import FilterDrawer from '../screens/orders/filter/FilterDrawer';
+import OrderDetalsScreen from '../screens/orders/OrderDetalsScreen';
+import InvoiceDetailsScreen from '../screens/orders/InvoiceDetailsScreen';
+import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
+import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
+import SearchScreen from '../screens/orders/SearchScreen';
+import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
 import type { RouteName } from './navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
 export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
-  HomeScreen: placeholderFor('HomeScreen'),
-  OrderListScreen: placeholderFor('OrderListScreen'),
-  OrderDetalsScreen: placeholderFor('OrderDetalsScreen'),
-  InvoiceDetailsScreen: placeholderFor('InvoiceDetailsScreen'),
-  TrackItemsScreen: placeholderFor('TrackItemsScreen'),
-  TrackItemStatusScreen: placeholderFor('TrackItemStatusScreen'),
-  SearchScreen: placeholderFor('SearchScreen'),
+  HomeScreen,
+  OrderListScreen,
+  OrderDetalsScreen,
+  InvoiceDetailsScreen,
+  TrackItemsScreen,
+  TrackItemStatusScreen,
+  SearchScreen,
   CalendarScreen,
-  DownloadFileScreen: placeholderFor('DownloadFileScreen'),
+  DownloadFileScreen,
 };
 
 /** Drawer contents; each receives the drawer navigator's content props. */
 export const DRAWER_CONTENTS: Record<'Sidebar' | 'FilterDrawer', ComponentType<any>> = {
-  Sidebar: placeholderFor('Sidebar'),
-  FilterDrawer: placeholderFor('FilterDrawer'),
+  Sidebar,
+  FilterDrawer,
 };

@@ -232,3 +232,70 @@ it('RUN_ACTIVITY drives the shared loading flag', async () => {
     bed.h.actions.filter((a) => a.type === ActionTypes.IS_ORDERLISTING_DETAIL_LOADING).map((a) => a.loading),
   ).toEqual([true, false]);
 });
+
+describe('whose data the slice holds', () => {
+  const state = () => bed.h.store.getState();
+
+  it('PO items: an answer is marked with its PO; a failed request for another PO leaves the old items marked as the old PO', async () => {
+    const [a, b, c] = plantPos() as [string, string, string];
+    let finished = off();
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: a }));
+    await finished;
+    expect([selectors.holdsItemsOfPo(state(), a), selectors.holdsItemsOfPo(state(), b)]).toEqual([true, false]);
+
+    for (const kind of ['500', 'malformed', 'html', 'drop'] as const) {
+      standIn.faults.set('/procurement/item/es/search/v2', { kind, times: 1 });
+      finished = off();
+      bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: b }));
+      await finished;
+      // The items of A are still there, but nothing claims they are B's.
+      expect(selectors.orderListDetailData(state()).hits[0]._source.history.po.poId).toBe(a);
+      expect([kind, selectors.holdsItemsOfPo(state(), b), selectors.holdsItemsOfPo(state(), a)]).toEqual([
+        kind,
+        false,
+        true,
+      ]);
+    }
+
+    // Of two quick requests the later one's answer arrives, marked as its own.
+    standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 400, times: 1 });
+    finished = off();
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: b }));
+    bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: c }));
+    await finished;
+    await sleep(500);
+    expect(selectors.holdsItemsOfPo(state(), c)).toBe(true);
+    expect(selectors.holdsItemsOfPo(state(), b)).toBe(false);
+    expect(selectors.orderListDetailData(state()).hits[0]._source.history.po.poId).toBe(c);
+  });
+
+  it('item status: the history is marked with its item; a failure for the same item keeps it marked, one for another does not', async () => {
+    const [first, second] = standIn.seed.items.filter((it) => it.buyerId === PLANT) as unknown as [
+      { id: string },
+      { id: string },
+    ];
+    let finished = off();
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: first.id }));
+    await finished;
+    expect(selectors.holdsHistoryOfItem(state(), first.id)).toBe(true);
+
+    standIn.faults.set(`/procurement/item/${first.id}/getStatus`, { kind: '500', times: 1 });
+    finished = off();
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: first.id }));
+    await finished;
+    expect(selectors.holdsHistoryOfItem(state(), first.id)).toBe(true);
+
+    standIn.faults.set(`/procurement/item/${second.id}/getStatus`, { kind: 'malformed', times: 1 });
+    finished = off();
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: second.id }));
+    await finished;
+    expect(selectors.holdsHistoryOfItem(state(), second.id)).toBe(false);
+    expect(selectors.holdsHistoryOfItem(state(), first.id)).toBe(true);
+
+    finished = off();
+    bed.h.store.dispatch(getTrackItemDetailData({ ...ctx(), itemID: second.id }));
+    await finished;
+    expect(selectors.holdsHistoryOfItem(state(), second.id)).toBe(true);
+    expect(selectors.itemTrackDetailData(state())).toEqual(standIn.seed.statusHistory(second.id));
+  });
+});

@@ -1,0 +1,33 @@
+// A link or a notification names a company and a plant. They are acted on only when that plant is
+// one of that company's plants in the buyer's own session data: outside input never chooses which
+// plant's data the app shows.
+import { getUserSession } from '../../../services/storage';
+
+/** True when `companyToBranch` of the session data lists `branchId` under `companyId`. */
+export function plantBelongsToCompany(sessionData: unknown, companyId: unknown, branchId: unknown): boolean {
+  const company = idText(companyId);
+  const branch = idText(branchId);
+  if (company === '' || branch === '') return false;
+  const byCompany = (sessionData as { companyData?: { companyToBranch?: unknown } } | null | undefined)?.companyData
+    ?.companyToBranch;
+  if (!byCompany || typeof byCompany !== 'object' || !Object.prototype.hasOwnProperty.call(byCompany, company)) {
+    return false;
+  }
+  const plants = (byCompany as Record<string, unknown>)[company];
+  return Array.isArray(plants) && plants.some((plant) => idText(plant) === branch);
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The session data stored at the last session answer, or undefined. */
+export async function storedSessionData(): Promise<unknown> {
+  try {
+    const stored = await getUserSession();
+    return stored ? JSON.parse(stored) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,284 @@
+// The order list against the stand-in: which requests go out, in which order, with which bodies,
+// and what the buyer sees of the answers and of failures.
+import * as React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useStandIn } from '../../../../jest/standin';
+import { makeStore } from '../../../store';
+import { ActionTypes } from '../../../store/actionTypes';
+import { ASYNC_KEYS } from '../../../config';
+import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
+import { saveFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
+import { fakeToast } from '../../../platform/toast/fake';
+import { fakeAnalytics } from '../../../platform/analytics/fake';
+import { fakeBackHandler } from '../../../platform/backHandler/fake';
+import { navigateByName } from '../../../app/navigation';
+import {
+  getAllOrderDataRequest,
+  getAllOrderDataWithoutFilterRequest,
+  getEnterTabsDataOrderDataWithoutFilterRequest,
+  getUserFilterRequest,
+  setQueryClock,
+  upComingData,
+} from '../OrderQueryBuilder';
+import { OrderListScreen } from '../OrderListScreen';
+
+jest.mock('../../../app/navigation', () => ({
+  navigateByName: jest.fn(() => true),
+  pushByName: jest.fn(() => true),
+  openDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => true },
+}));
+
+const SEED_NOW = Date.UTC(2026, 4, 20, 12);
+const standIn = useStandIn({ items: 1500, now: () => SEED_NOW });
+const PLANT = '1001';
+const SEARCH = '/procurement/item/es/search/v2';
+
+let userId: number;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const user = await standIn.signIn();
+  userId = user.userId;
+  resetSessionContext();
+  sessionContext.GLOBAL_BRANCH_ID = PLANT;
+  sessionContext.GLOBAL_COMPANY_ID = 101;
+  await saveUserProfile(JSON.stringify(user));
+  await writeRaw(ASYNC_KEYS.USER_ID, String(user.userId));
+  // The upcoming window is computed from the clock; the stand-in's data is laid out from its own.
+  setQueryClock(() => SEED_NOW);
+  standIn.log.clear();
+  standIn.faults.clear();
+  jest.mocked(navigateByName).mockClear();
+});
+
+afterEach(() => setQueryClock());
+
+type Store = ReturnType<typeof makeStore>['store'];
+
+/** The company's users as the home screen would have loaded them. */
+async function loadUsers(store: Store) {
+  const res = await fetch(`${standIn.url}/login/dataAccess/getUserDataAccessByCompany`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      application: '1',
+      idBranch: PLANT,
+      idCompany: '101',
+      idUser: String(userId),
+      token: (await standIn.signIn()).token,
+    },
+    body: JSON.stringify({ idCompany: '101', idUser: userId }),
+  });
+  const body = await res.json();
+  store.dispatch({ type: ActionTypes.USER_FILTER_DATA_RECEIVED, data: body });
+  return (body.data.userResponse as Array<{ idUser: number }>).map((u) => u.idUser);
+}
+
+function mount(params?: Record<string, unknown>) {
+  const { store } = makeStore();
+  render(
+    <Provider store={store}>
+      <OrderListScreen route={{ params }} />
+    </Provider>,
+  );
+  return store;
+}
+
+const requests = () =>
+  standIn.log
+    .entries()
+    .filter((e) => e.path.startsWith(SEARCH) || e.path === '/login/company/get')
+    .map((e) => ({ path: e.path, size: /pageSize=(\d+)/.exec(e.path)?.[1], body: e.body as any }));
+
+/** Which request a search body is: the upcoming window, the delay count or a list. */
+function kind(r: { path: string; body: any }): string {
+  if (r.path === '/login/company/get') return 'company';
+  const text = JSON.stringify(r.body);
+  if (text.includes('customerETA')) return 'upcoming';
+  if (text.includes('"Delayed"')) return 'delay';
+  return 'list';
+}
+
+async function settled(store: Store, searches: number) {
+  await waitFor(() => expect(requests().filter((r) => r.path.startsWith(SEARCH))).toHaveLength(searches));
+  await waitFor(() => expect(store.getState().OrderList.isLoading).toBe(false));
+}
+
+describe('OrderListScreen', () => {
+  it('on creation lists ALL first, each request after a company read, with the bodies the filter state picks', async () => {
+    const store = mount();
+    await settled(store, 3);
+    const sent = requests();
+    expect(sent.map(kind)).toEqual(['company', 'list', 'delay', 'company', 'upcoming']);
+    expect(sent.filter((r) => r.path.startsWith(SEARCH)).map((r) => r.size)).toEqual(['10', '10', '10']);
+    expect(sent[0]?.body).toEqual({ idCompany: '101' });
+    // No filter stored: the builders without a date range, nobody chosen (no users were loaded).
+    expect(sent[1]?.body).toEqual(getAllOrderDataWithoutFilterRequest(PLANT, [], [], false, String(userId)));
+    expect(sent[2]?.body).toEqual(
+      getEnterTabsDataOrderDataWithoutFilterRequest('Delayed', PLANT, [], [], false, String(userId)),
+    );
+    expect(sent[4]?.body).toEqual(upComingData(false, String(userId)));
+    expect(sessionContext.FilterApply).toBe('ClearApply');
+    expect(sessionContext.DateUpdate).toBe(false);
+    expect(fakeAnalytics.screenViews.map((v) => v.screenName)).toContain('OrderListScreen');
+    expect(fakeAnalytics.eventNames).toContain('itemList_event');
+
+    // Counts: ALL sums its four counters; DELAYED shows the delay-count answer.
+    const state = store.getState().OrderList;
+    expect(state.hitsData.hits).toHaveLength(10);
+    const label = screen.getByTestId('orders.tab.ALL');
+    expect(label).toHaveTextContent(`ALL (${sessionContext.activeOrders})`);
+    expect(sessionContext.activeOrders).toBe(
+      (sessionContext.inProcess ?? 0) +
+        (sessionContext.shipped ?? 0) +
+        (sessionContext.delivered ?? 0) +
+        (sessionContext.other ?? 0),
+    );
+    expect(sessionContext.activeOrders).toBeGreaterThan(10);
+    expect(screen.getByTestId('orders.tab.DELAYED')).toHaveTextContent(`DELAYED (${sessionContext.delayCount})`);
+    expect(sessionContext.delayCount).toBeGreaterThan(0);
+    expect(screen.getByTestId('orders.card.0.orderNo')).toHaveTextContent(
+      state.hitsData.hits[0]._source.history.po.customerPoNo,
+    );
+  });
+
+  it('with a stored filter uses the date-range builders, and a tab press asks for the upcoming items first', async () => {
+    await saveFilterData(JSON.stringify(['7 DAYS', '', '', '']));
+    sessionContext.StartTime = SEED_NOW - 30 * 86_400_000;
+    sessionContext.EndTime = SEED_NOW;
+    const store = mount();
+    await settled(store, 3);
+    expect(sessionContext.FilterApply).toBe('Apply');
+    expect(requests()[1]?.body).toEqual(
+      getAllOrderDataRequest(PLANT, sessionContext.StartTime, sessionContext.EndTime, false, String(userId)),
+    );
+    const counts = { ...sessionContext };
+
+    standIn.log.clear();
+    fireEvent.press(screen.getByTestId('orders.tab.SHIPPED'));
+    await settled(store, 3);
+    expect(requests().map(kind)).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
+    expect(store.getState().OrderList.selectedTabString).toBe('Shipped');
+    expect(fakeAnalytics.lastEvent('activeItem_sortby')?.params).toMatchObject({ ACTIVEITEM_SORTBY: 'SHIPPED' });
+    // Off ALL the counters stay as the ALL answer left them.
+    expect(sessionContext.inProcess).toBe(counts.inProcess);
+    expect(screen.getByTestId('orders.tab.ALL')).toHaveTextContent(`ALL (${counts.activeOrders})`);
+  });
+
+  it('pages by ten at the end of the list, on the tab the slice names', async () => {
+    const store = mount();
+    await settled(store, 3);
+    standIn.log.clear();
+    fireEvent(screen.getByTestId('orders.list'), 'onEndReached');
+    await settled(store, 3);
+    expect(
+      requests()
+        .filter((r) => r.path.startsWith(SEARCH))
+        .map((r) => [kind(r), r.size]),
+    ).toEqual([
+      ['upcoming', '20'],
+      ['list', '20'],
+      ['delay', '20'],
+    ]);
+    expect(store.getState().OrderList.hitsData.hits).toHaveLength(20);
+  });
+
+  it('"Show my orders" re-requests the tab with the flag on, then ALL, and reports the user', async () => {
+    const store = mount();
+    await settled(store, 3);
+    standIn.log.clear();
+    fireEvent.press(screen.getByTestId('orders.myOrders'));
+    await settled(store, 6);
+    const searches = requests().filter((r) => r.path.startsWith(SEARCH));
+    expect(searches.map(kind)).toEqual(['list', 'delay', 'upcoming', 'upcoming', 'list', 'delay']);
+    // Every body carries the buyer's own-orders condition.
+    for (const r of searches) expect(JSON.stringify(r.body)).toContain(`"createdBy":["${userId}"]`);
+    expect(fakeAnalytics.lastEvent('check_box_event')?.params).toMatchObject({ CHECK_BOX_EVENT: String(userId) });
+    expect(screen.getByTestId('orders.myOrders').props.accessibilityState).toEqual({ checked: true });
+    expect(sessionContext.isCheck).toBe(true);
+  });
+
+  it('the users selector shows for a company with user management; CLEAR ALL reloads with every user', async () => {
+    const { store } = makeStore();
+    const all = await loadUsers(store);
+    render(
+      <Provider store={store}>
+        <OrderListScreen />
+      </Provider>,
+    );
+    await settled(store, 3);
+    // The first list already uses the users chosen when the screen was shown: all of them.
+    expect(requests()[1]?.body).toEqual(getAllOrderDataWithoutFilterRequest(PLANT, all, all, false, String(userId)));
+    await waitFor(() => expect(screen.getByTestId('orders.users')).toBeTruthy());
+
+    standIn.log.clear();
+    fireEvent.press(screen.getByTestId('orders.users.clearAll'));
+    await settled(store, 5);
+    const searches = requests().filter((r) => r.path.startsWith(SEARCH));
+    // The users choice goes at once (page 20); the ALL set follows its profile read and wins.
+    expect(searches.map((r) => [kind(r), r.size])).toEqual([
+      ['list', '20'],
+      ['delay', '20'],
+      ['upcoming', '10'],
+      ['list', '10'],
+      ['delay', '10'],
+    ]);
+    expect(searches[0]?.body).toEqual(getUserFilterRequest(all, '', '', '', all));
+    expect(store.getState().OrderList.activeUserFilterData).toEqual(all);
+    expect(store.getState().OrderList.userFilterValue).toBe('true');
+  });
+
+  it('a card opens its tracking; back goes home with "Active Order"', async () => {
+    const store = mount();
+    await settled(store, 3);
+    fireEvent.press(screen.getByTestId('orders.card.0'));
+    const first = store.getState().OrderList.hitsData.hits[0]._source;
+    expect(navigateByName).toHaveBeenCalledWith('TrackItemsScreen', {
+      SelectedItemsDet: first,
+      comingFromItemsScreen: true,
+    });
+    expect(fakeBackHandler.press()).toBe(true);
+    expect(navigateByName).toHaveBeenLastCalledWith('HomeScreen', { screenName: 'Active Order' });
+  });
+
+  it.each(['500', 'malformed', 'html', 'drop'] as const)(
+    'a list answered with %s: notice, loader off, the earlier items kept',
+    async (fault) => {
+      const store = mount();
+      await settled(store, 3);
+      const before = store.getState().OrderList.hitsData;
+      standIn.faults.set(`${SEARCH}*`, { kind: fault, times: 'always' });
+      standIn.log.clear();
+      fireEvent.press(screen.getByTestId('orders.tab.DELIVERED'));
+      await waitFor(() => expect(fakeToast.texts.length).toBeGreaterThan(0));
+      await waitFor(() => expect(store.getState().OrderList.isLoading).toBe(false));
+      expect(screen.queryByTestId('orders.loading')).toBeNull();
+      expect(store.getState().OrderList.hitsData).toBe(before);
+      expect(screen.getByTestId('orders.card.0.orderNo')).toHaveTextContent(
+        before.hits[0]._source.history.po.customerPoNo,
+      );
+      // Still usable: the next press goes out again.
+      standIn.faults.clear();
+      standIn.log.clear();
+      fireEvent.press(screen.getByTestId('orders.tab.ALL'));
+      await settled(store, 3);
+      expect(store.getState().OrderList.selectedTabString).toBe('');
+    },
+  );
+
+  it('pull to refresh asks for the drawn tab again', async () => {
+    const store = mount();
+    await settled(store, 3);
+    standIn.log.clear();
+    const list = screen.getByTestId('orders.list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await settled(store, 3);
+    expect(requests().map(kind)).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
+  });
+});

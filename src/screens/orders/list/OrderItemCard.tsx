@@ -1,0 +1,154 @@
+// One ordered item on the order list. Every card has the same height, so the list can place any
+// of them without measuring the ones before it.
+import * as React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
+import type { OrderItemRecord } from '../OrderQueryBuilder';
+import { cardTexts, productImageUrl, statusColours, statusPicture } from './rules';
+
+export const CARD_HEIGHT = 196;
+export const CARD_GAP = 10;
+export const HEADING_HEIGHT = 34;
+
+export const OTHER_ITEMS_HEADING = 'Other items to be delivered';
+
+export interface OrderItemCardProps {
+  item: OrderItemRecord;
+  index: number;
+  heading?: string;
+  onPress: (item: OrderItemRecord) => void;
+}
+
+function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps) {
+  const t = cardTexts(item);
+  const image = productImageUrl(item, AppConfig.ITEMS_IMAGES_SUB_URL);
+  const chipColour = statusColours(item.groupedStatus).full;
+  const testID = `orders.card.${index}`;
+  return (
+    <View>
+      {heading ? (
+        <Text style={styles.heading} testID="orders.otherItemsHeading" accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        onPress={() => onPress(item)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Order ${t.orderNo}, ${t.name}, ${t.chip}`}
+      >
+        <View style={styles.topRow}>
+          <View style={styles.flex}>
+            <Text style={styles.caption}>Order No</Text>
+            <Text style={styles.strong} numberOfLines={1} testID={`${testID}.orderNo`}>
+              {t.orderNo}
+            </Text>
+            <Text style={styles.small} testID={`${testID}.placed`}>
+              {t.placed}
+            </Text>
+          </View>
+          <View style={styles.statusBlock}>
+            <Text style={styles.track}>TRACK ITEM</Text>
+            <View style={styles.chipRow}>
+              <Text style={[styles.chip, { color: chipColour, borderColor: chipColour }]} testID={`${testID}.chip`}>
+                {t.chip}
+              </Text>
+              <Image source={ICON[statusPicture(item.status)]} style={styles.statusIcon} resizeMode="contain" />
+            </View>
+            <Text style={styles.small} numberOfLines={1} testID={`${testID}.dateLine`}>
+              {t.dateLine ?? ''}
+            </Text>
+            <Text style={styles.delay} numberOfLines={1}>
+              {t.delay ?? ''}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.productRow}>
+          <Image
+            source={image ? { uri: image } : ICON.IMG_DEFAULT}
+            defaultSource={ICON.IMG_DEFAULT}
+            style={styles.product}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.flex}>
+            <Text style={styles.small} numberOfLines={1}>
+              {t.itemNo}
+            </Text>
+            <Text style={styles.name} numberOfLines={2} testID={`${testID}.name`}>
+              {t.name}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.figures}>
+          <View style={styles.flex}>
+            <Text style={styles.caption}>Qty</Text>
+            <Text style={styles.strong} numberOfLines={1}>
+              {t.qty}
+            </Text>
+            <Text style={styles.small} numberOfLines={1}>
+              {t.pendingQty}
+            </Text>
+          </View>
+          <View style={styles.valueBlock}>
+            <Text style={styles.caption}>Item Value</Text>
+            <Text style={styles.strong} numberOfLines={1}>
+              {t.itemValue}
+            </Text>
+            <Text style={styles.small}>{t.tax}</Text>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export const OrderItemCard = React.memo(OrderItemCardView);
+
+const styles = StyleSheet.create({
+  heading: {
+    height: HEADING_HEIGHT,
+    paddingTop: 8,
+    paddingHorizontal: 4,
+    fontSize: 15,
+    color: colors.textDark,
+    fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM,
+  },
+  card: {
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.cardBackground,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.7 },
+  flex: { flex: 1 },
+  topRow: { flexDirection: 'row' },
+  statusBlock: { alignItems: 'flex-end', maxWidth: '55%' },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  chip: {
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM,
+  },
+  statusIcon: { width: 18, height: 18, marginLeft: 6 },
+  track: { fontSize: 11, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  caption: { fontSize: 11, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  strong: { fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  small: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  delay: { fontSize: 11, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, minHeight: 14 },
+  productRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, height: 48 },
+  product: { width: 44, height: 44, marginRight: 10, borderRadius: 4, backgroundColor: colors.background },
+  name: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  figures: { flexDirection: 'row', marginTop: 6 },
+  valueBlock: { alignItems: 'flex-end' },
+});
