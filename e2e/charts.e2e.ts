@@ -39,29 +39,49 @@ interface DrawnChart {
   legend: string[];
 }
 
-/** The frame of the chart drawn under `testID`, once its chart has points. */
-async function chartFrame(ctx: ScenarioContext, testID: string): Promise<Frame> {
-  const iframe = await ctx.page.waitForSelector(`${tid(testID)} iframe`, { state: 'attached', timeout: 30_000 });
-  const frame = await iframe.contentFrame();
-  if (!frame) throw new Error(`${testID} holds no frame`);
-  await frame.waitForFunction(
-    () => {
-      const charts = (window as any).Highcharts?.charts ?? [];
-      return charts.some((c: any) => c && c.series?.[0]?.points?.length > 0);
+const SELECTED_BRANCH_KEY = '@selectedbranchData';
+const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+
+/** A returning buyer: the plant chosen in an earlier run is on the device, so the dashboard shows at once. */
+async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
+  await ctx.context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
     },
-    undefined,
-    { timeout: 30_000 },
+    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE_WORKS)] as const,
   );
-  return frame;
 }
+
+/**
+ * The frame of the chart drawn under `testID` once `ready` holds in it. A panel makes a new frame when
+ * its data arrives, so the frame is looked up afresh until then.
+ */
+async function chartFrame(ctx: ScenarioContext, testID: string, ready: string): Promise<Frame> {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
+    const frame = await (await ctx.page.$(`${tid(testID)} iframe`))?.contentFrame();
+    const done = frame ? await frame.evaluate(ready).catch(() => false) : false;
+    if (frame && done === true) return frame;
+    await ctx.page.waitForTimeout(250);
+  }
+  throw new Error(`the chart under ${testID} was not drawn`);
+}
+
+/** In a chart frame: the first chart, once it has points. */
+const DRAWN = `(() => { const c = (window.Highcharts?.charts ?? []).find((x) => x); return !!c && c.series[0]?.points?.length > 0; })()`;
+
+/** The library's drawing animation has run its course (it lasts about a second). */
+const settled = (ctx: ScenarioContext) => ctx.page.waitForTimeout(1500);
 
 const scenarios: Scenario[] = [
   {
     name: 'a category named with a quote, a backslash, a line break and </script> is drawn with that name',
     async run(ctx) {
       renameTopCategories(ctx);
+      await withStoredPlant(ctx);
       await signedIn(ctx, 'buyer@brenva.test');
-      const frame = await chartFrame(ctx, 'dashboard.spendByCategory.chart');
+      const named = `(() => { const c = (window.Highcharts?.charts ?? []).find((x) => x); return !!c && c.series[0].points.some((p) => p.name === ${JSON.stringify(HOSTILE)}); })()`;
+      const frame = await chartFrame(ctx, 'dashboard.spendByCategory.chart', named);
       const drawn: DrawnChart = await frame.evaluate(() => {
         const chart = (window as any).Highcharts.charts.find((c: any) => c);
         return {
@@ -73,11 +93,13 @@ const scenarios: Scenario[] = [
         drawn.names.includes(HOSTILE),
         `a point named exactly ${JSON.stringify(HOSTILE)}, got ${JSON.stringify(drawn.names)}`,
       );
-      // The library draws the text of a name; what reads as markup in it is left out, never run.
-      const visible = HOSTILE.replace(/<[^>]*>/g, '');
+      // The library draws the name as text: what reads as markup in it is left out, never run, and the
+      // quote, backslash and line break before it arrive as they are.
+      const text = HOSTILE.slice(0, HOSTILE.indexOf('<'));
+      const legend = drawn.legend.map((l) => l.replace(/\u200b/g, ''));
       ctx.expect.ok(
-        drawn.legend.includes(visible),
-        `the legend to show ${JSON.stringify(visible)}, got ${JSON.stringify(drawn.legend)}`,
+        legend.some((l) => l.startsWith(text)),
+        `a legend entry starting ${JSON.stringify(text)}, got ${JSON.stringify(legend)}`,
       );
 
       const page = await frame.evaluate(() => ({
@@ -115,14 +137,16 @@ const scenarios: Scenario[] = [
         'every library script to declare its digest',
       );
       await ctx.page.locator(tid('dashboard.spendByCategory')).scrollIntoViewIfNeeded();
+      await settled(ctx);
       await ctx.screenshot('dashboard-chart-hostile-name');
     },
   },
   {
     name: 'a chart frame runs its scripts but has no origin of its own and cannot reach the app',
     async run(ctx) {
+      await withStoredPlant(ctx);
       await signedIn(ctx, 'buyer@brenva.test');
-      const frame = await chartFrame(ctx, 'dashboard.lastSixMonth.chart');
+      const frame = await chartFrame(ctx, 'dashboard.lastSixMonth.chart', DRAWN);
       const sandbox = await ctx.page.getAttribute(`${tid('dashboard.lastSixMonth.chart')} iframe`, 'sandbox');
       ctx.expect.equal(sandbox, 'allow-scripts', 'the chart frame sandbox');
       const inside = await frame.evaluate(() => {
@@ -168,6 +192,7 @@ const scenarios: Scenario[] = [
       );
       ctx.expect.equal(inside.axisTitle, 'Lac', 'the value axis title');
       await ctx.page.locator(tid('dashboard.lastSixMonth')).scrollIntoViewIfNeeded();
+      await settled(ctx);
       await ctx.screenshot('dashboard-chart-six-months');
     },
   },

@@ -70,7 +70,13 @@ const scenarios: Scenario[] = [
     name: 'switching plants through the popup, the second time by searching "pune", reloads the reports for the plant',
     async run(ctx) {
       await signedIn(ctx, 'buyer@brenva.test');
-      ctx.expect.equal(await reportPlants(ctx, 0), everyReport(PUNE_WORKS), 'reports at start');
+      // A first sign-in has no chosen plant on the device: the bar names the session's first plant,
+      // and the dashboard waits for a plant to be chosen.
+      await ctx.page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === 'Pune Works',
+        'dashboard.navbar.branch',
+        { timeout: 20_000 },
+      );
       ctx.expect.equal(await navBar(ctx), { company: 'Brenva Demo Industries', branch: 'Pune Works' }, 'the bar');
 
       await openPopup(ctx);
