@@ -159,6 +159,25 @@ describe('PO details', () => {
     },
   );
 
+  it('handed another PO in place, as a copy returned to in the stack is, it asks for that PO and shows it', async () => {
+    const store = makeStore().store;
+    const screenFor = (poId: string) => (
+      <Provider store={store}>
+        <OrderDetalsScreen route={{ params: { SelectedItemsDetail: firstOfPo(poId) } }} />
+      </Provider>
+    );
+    const view = render(screenFor('PO990001'));
+    await loaded('poDetails');
+    view.rerender(screenFor('PO990002'));
+    await waitFor(() => expect(text('poDetails.itemCount')).toBe('2 Items'), { timeout: 10_000 });
+    expect(text('poDetails.header.title')).toBe(firstOfPo('PO990002').history?.po?.customerPoNo);
+    const asked = standIn.log
+      .entries()
+      .map((e) => JSON.stringify(e.body))
+      .map((b) => (b.includes('PO990001') ? 'PO990001' : b.includes('PO990002') ? 'PO990002' : b));
+    expect(asked).toEqual(['PO990001', 'PO990002']);
+  });
+
   it('a PO opened again after a failure shows its own items once they arrive', async () => {
     standIn.faults.set('/procurement/item/es/search/v2', { kind: '500', times: 1 });
     const { store } = mount(<OrderDetalsScreen route={{ params: { SelectedItemsDetail: firstOfPo('PO990001') } }} />);
