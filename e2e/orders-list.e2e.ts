@@ -16,14 +16,17 @@ interface Sent {
 }
 
 function searches(ctx: ScenarioContext): Sent[] {
-  return ctx.standIn.handle.log
-    .entries()
-    .filter((e) => e.path.startsWith(SEARCH))
-    .map((e) => {
-      const text = JSON.stringify(e.body);
-      const kind = text.includes('customerETA') ? 'upcoming' : text.includes('"Delayed"') ? 'delay' : 'list';
-      return { size: Number(/pageSize=(\d+)/.exec(e.path)?.[1]), body: e.body, kind };
-    });
+  return (
+    ctx.standIn.handle.log
+      .entries()
+      // The order list's bodies are sorted by creation; the dashboard's counts are not.
+      .filter((e) => e.path.startsWith(SEARCH) && !!(e.body as { sort?: unknown } | undefined)?.sort)
+      .map((e) => {
+        const text = JSON.stringify(e.body);
+        const kind = text.includes('customerETA') ? 'upcoming' : text.includes('"Delayed"') ? 'delay' : 'list';
+        return { size: Number(/pageSize=(\d+)/.exec(e.path)?.[1]), body: e.body, kind };
+      })
+  );
 }
 
 const lists = (ctx: ScenarioContext) => searches(ctx).filter((s) => s.kind === 'list');
@@ -47,6 +50,11 @@ async function openOrderList(ctx: ScenarioContext, email = ADMIN): Promise<void>
   const { page } = ctx;
   await signedIn(ctx, email);
   await page.waitForSelector(tid('dashboard.trackItems'), { state: 'visible', timeout: 30_000 });
+  // The dashboard loads the company's users a second after it opens; the list reads them.
+  await until('the users of the company', () =>
+    ctx.standIn.handle.log.entries().some((e) => e.path === '/login/dataAccess/getUserDataAccessByCompany'),
+  );
+  await page.waitForTimeout(300);
   await page.click(tid('dashboard.trackItems'));
   await waitForRoute(page, 'OrderListScreen');
   await page.waitForSelector(tid('orders.card.0'), { state: 'visible', timeout: 20_000 });
@@ -66,7 +74,9 @@ async function chips(page: Page): Promise<string[]> {
 
 /** Scrolls the list to its end and waits for the list request of `size`. */
 async function scrollForMore(ctx: ScenarioContext, size: number): Promise<void> {
-  await ctx.page.$eval(tid('orders.list'), (el) => el.scrollTo({ top: el.scrollHeight }));
+  await ctx.page.$eval(tid('orders.list'), (el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await until(`a list request of ${size}`, () => lists(ctx).some((s) => s.size === size));
   await idle(ctx.page);
 }
@@ -113,8 +123,10 @@ const tabs: Scenario = {
     await idle(page);
     await page.click(tid('orders.tab.DELAYED'));
     await idle(page);
-    const delayedList = lists(ctx).at(-1);
-    expect.includes(JSON.stringify(delayedList?.body), '"Delayed"', 'the DELAYED list body');
+    // On DELAYED the list and the delay count ask the same.
+    const [list, count] = searches(ctx).slice(-2);
+    expect.equal(list?.body, count?.body, 'the DELAYED list and count bodies');
+    expect.includes(JSON.stringify(list?.body), '{"term":{"status":"Delayed"}}', 'the DELAYED list body');
     await ctx.screenshot('orders-list-03-delayed');
 
     await page.click(tid('orders.tab.ALL'));
@@ -149,10 +161,15 @@ const paging: Scenario = {
       ['upcoming', 'list', 'delay'],
       'the request set of 30',
     );
+    await ctx.page.$eval(tid('orders.list'), (el) => {
+      el.scrollTop = el.scrollHeight;
+    });
     await page.waitForSelector(tid('orders.card.29'), { state: 'attached', timeout: 10_000 });
     await ctx.screenshot('orders-list-04-paged-30');
 
-    await page.$eval(tid('orders.list'), (el) => el.scrollTo({ top: 0 }));
+    await page.$eval(tid('orders.list'), (el) => {
+      el.scrollTop = 0;
+    });
     const orderNo = await page.textContent(tid('orders.card.0.orderNo'));
     await page.click(tid('orders.card.0'));
     await waitForRoute(page, 'TrackItemsScreen');
@@ -201,12 +218,13 @@ const filters: Scenario = {
     await page.waitForSelector(tid('filter.from'), { state: 'visible' });
     await page.click(tid('filter.from'));
     await waitForRoute(page, 'CalendarScreen');
-    const [first, last] = await page.evaluate(() => {
+    const today = await page.evaluate(() => {
       const d = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      const text = (x: Date) => `${x.getFullYear()}-${two(x.getMonth() + 1)}-${two(x.getDate())}`;
-      return [text(new Date(d.getFullYear(), d.getMonth(), 1)), text(d)];
+      return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
     });
+    const ymd = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    const first = ymd(today[0]!, today[1]!, 1);
+    const last = ymd(today[0]!, today[1]!, today[2]!);
     const day = (d: string) => `[data-testid="calendar.list.item_${d.slice(0, 7)}.day_${d}"]`;
     await page.waitForSelector(day(last), { state: 'visible', timeout: 10_000 });
     await page.click(day(first));
@@ -219,6 +237,7 @@ const filters: Scenario = {
     await page.waitForSelector(tid('filter.from.value'), { state: 'visible' });
     await until('the drawer shows the range', async () => (await page.textContent(tid('filter.from.value'))) === first);
     expect.equal(await page.textContent(tid('filter.to.value')), last, 'To in the drawer');
+    await page.waitForTimeout(600); // the drawer slides in
     await ctx.screenshot('orders-filter-04-range-in-drawer');
     const picked = lists(ctx).at(-1)!;
     const bounds = picked.body.query.bool.must.find((c: any) => c.range?.creationDate)?.range.creationDate;
@@ -256,8 +275,12 @@ const users: Scenario = {
     await page.waitForSelector(tid('orders.users'), { state: 'visible' });
     await page.click(tid('orders.users.select'));
     await page.waitForSelector('input[placeholder="Search"]', { state: 'visible' });
-    const entries = await page.$$('[data-testid="orders.users.select flatlist"] [data-testid]');
-    expect.ok(entries.length >= 12, `a dozen users listed (${entries.length})`);
+    const listed = await page.$$eval(
+      '[data-testid]',
+      (els) => els.filter((e) => /^\d+$/.test(e.getAttribute('data-testid') ?? '')).length,
+    );
+    // The drop-down draws the first of the dozen; the rest come as it scrolls.
+    expect.ok(listed >= 8, `the company's users listed (${listed})`);
     await page.fill('input[placeholder="Search"]', 'Diya');
     await page.waitForTimeout(300);
     await page.click('[data-testid="2"]');
@@ -271,17 +294,12 @@ const users: Scenario = {
     await idle(page);
     const sent = searches(ctx).slice(before);
     expect.equal(
-      sent.map((s) => [s.kind, s.size]),
-      [
-        ['list', 20],
-        ['delay', 20],
-        ['upcoming', 10],
-        ['list', 10],
-        ['delay', 10],
-      ],
+      sent.map((s) => `${s.kind} ${s.size}`).sort(),
+      ['delay 10', 'delay 20', 'list 10', 'list 20', 'upcoming 10'],
       'the users choice, then ALL',
     );
-    const chosen = JSON.stringify(sent[0]?.body.query.bool.filter);
+    const choice = sent.find((s) => s.kind === 'list' && s.size === 20);
+    const chosen = JSON.stringify(choice?.body.query.bool.filter);
     expect.includes(chosen, '"createdBy":[2,4]', 'the chosen users');
     // Two of a dozen: the strict form, without the items that carry no creator.
     expect.notIncludes(chosen, 'exists', 'the strict users condition');
@@ -291,7 +309,10 @@ const users: Scenario = {
     await page.click(tid('orders.users.selectAll'));
     await until('the SELECT ALL requests', () => searches(ctx).length >= beforeAll + 5);
     await idle(page);
-    expect.includes(JSON.stringify(searches(ctx)[beforeAll]?.body), 'exists', 'every user: the loose form');
+    const every = searches(ctx)
+      .slice(beforeAll)
+      .find((s) => s.kind === 'list' && s.size === 20);
+    expect.includes(JSON.stringify(every?.body), 'exists', 'every user: the loose form');
   },
 };
 
@@ -299,18 +320,30 @@ const myOrders: Scenario = {
   name: 'order list: "Show my orders"',
   async run(ctx) {
     const { page, expect } = ctx;
-    await openOrderList(ctx);
+    // A company without user management: with users chosen, the lists follow the users instead.
+    await openOrderList(ctx, 'plant@brenva.test');
+    const userId = await page.evaluate(() => window.localStorage.getItem('user_id'));
     const before = searches(ctx).length;
     await page.click(tid('orders.myOrders'));
     await until('the re-request and ALL', () => searches(ctx).length >= before + 6);
     await idle(page);
     const sent = searches(ctx).slice(before);
+    // Requests sent together may reach the service in either order; the sets follow one another.
+    const kinds = (from: number) =>
+      sent
+        .slice(from, from + 3)
+        .map((s) => s.kind)
+        .sort();
     expect.equal(
-      sent.map((s) => s.kind),
-      ['list', 'delay', 'upcoming', 'upcoming', 'list', 'delay'],
-      'the order of the requests',
+      [kinds(0), kinds(3)],
+      [
+        ['delay', 'list', 'upcoming'],
+        ['delay', 'list', 'upcoming'],
+      ],
+      'two sets',
     );
-    for (const s of sent) expect.includes(JSON.stringify(s.body), '"purchaserId":["2"]', `own orders in ${s.kind}`);
+    for (const s of sent)
+      expect.includes(JSON.stringify(s.body), `"purchaserId":["${userId}"]`, `own orders in ${s.kind}`);
     expect.equal(await page.getAttribute(tid('orders.myOrders'), 'aria-checked'), 'true', 'the box');
     await ctx.screenshot('orders-list-08-my-orders');
   },
