@@ -1,7 +1,7 @@
 // Reporting service: the dashboard reports of the chosen plant and their spreadsheet downloads.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from '../auth/guard';
-import { baseUrlOf, callerOf, type Ctx } from '../context';
+import { callerOf, publicBaseUrl, type Ctx } from '../context';
 import { refuse } from '../http/forms';
 import { UnsupportedQueryError } from '../search/engine';
 import { withinPlant } from '../search/routes';
@@ -20,7 +20,8 @@ import {
   topPlants,
 } from './reports';
 import { FILE_NAME } from './files';
-import { workbook, type Cell } from './xlsx';
+import { EXPORT_BUSY } from './slots';
+import { SheetQueueFullError, SheetTooLargeError, workbook, type Cell } from './xlsx';
 
 const DAY = 86_400_000;
 const day = { type: 'string', maxLength: 10 } as const;
@@ -60,12 +61,18 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!caller || !caller.branch) return reply;
       // The reports are the plant's dashboard module: a plant without it gets none of them.
       if (!caller.branch.bi) return refuse(reply, req.url, 403, REPORTS_REFUSED);
+      const free = isDownload(path) ? ctx.exports.take(caller.user.id, ctx.settings.EXPORTS_PER_USER) : () => {};
+      if (!free) return refuse(reply, req.url, 429, EXPORT_BUSY);
       try {
         return await run(caller, req.body as B, req);
       } catch (error) {
         if (error instanceof ReportInputError || error instanceof UnsupportedQueryError)
           return refuse(reply, req.url, 400, error.message);
+        if (error instanceof SheetTooLargeError) return refuse(reply, req.url, 413, error.message);
+        if (error instanceof SheetQueueFullError) return refuse(reply, req.url, 503, error.message);
         throw error;
+      } finally {
+        free();
       }
     });
   };
@@ -123,15 +130,16 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // Downloads: the same figures as a spreadsheet, answered with the address of the finished file.
-  const finish = async (req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
+  const finish = async (_req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
     const file = ctx.files.put(
       await workbook(
         name,
         columns.map((header) => ({ header })),
         rows,
+        { maxRows: ctx.settings.MAX_SHEET_ROWS },
       ),
     );
-    return ok({ url: `${baseUrlOf(req)}/download/files/${file}` });
+    return ok({ url: `${publicBaseUrl(ctx)}/download/files/${file}` });
   };
   const lastDays = (n: number): [number, number] => {
     const end = Math.floor(ctx.now() / DAY) * DAY + DAY - 1;
@@ -193,8 +201,11 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
   report<Record<string, unknown>>('/po/file/downloadItemSheet/excel', { type: 'object' }, async (c, b, req) => {
     const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
       page: 1,
-      pageSize: ctx.settings.MAX_PAGE_SIZE,
+      pageSize: Math.min(ctx.settings.MAX_PAGE_SIZE, ctx.settings.MAX_SHEET_ROWS),
     });
+    // A sheet cut short would look complete: refuse it instead, saying how many rows it would hold.
+    if (answer.hits.total > ctx.settings.MAX_SHEET_ROWS)
+      throw new SheetTooLargeError(answer.hits.total, ctx.settings.MAX_SHEET_ROWS);
     const rows = answer.hits.hits.map(({ _source: s }) => {
       const it = s as unknown as OrderItem;
       return [
@@ -247,6 +258,8 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       .send(data);
   });
 }
+
+const isDownload = (path: string) => path.startsWith('/download/') || path.startsWith('/po/file/');
 
 function isoDay(t: unknown): string {
   return typeof t === 'number' && Number.isFinite(t) ? new Date(t).toISOString().slice(0, 10) : '';
