@@ -45,6 +45,8 @@ async function navBar(ctx: ScenarioContext): Promise<{ company: string; branch: 
 async function openPopup(ctx: ScenarioContext): Promise<void> {
   await ctx.page.click(tid('plantPopup.open'));
   await ctx.page.waitForSelector(tid('plantPopup'), { state: 'visible', timeout: 10_000 });
+  // The popup fades in.
+  await ctx.page.waitForTimeout(500);
 }
 
 /** Taps a plant row, opening its company first when the list shows it closed. */
@@ -78,6 +80,11 @@ const scenarios: Scenario[] = [
         { timeout: 20_000 },
       );
       ctx.expect.equal(await navBar(ctx), { company: 'Brenva Demo Industries', branch: 'Pune Works' }, 'the bar');
+      // Past the start-up's one-second step: still no report and no dashboard section.
+      await ctx.page.waitForTimeout(2000);
+      const early = ctx.standIn.handle.log.entries().filter((e) => REPORTS.includes(e.path.split('?')[0] ?? ''));
+      ctx.expect.equal(early.length, 0, 'reports asked for before a plant was chosen');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.section')), false, 'the dashboard section shown');
 
       await openPopup(ctx);
       await ctx.screenshot('dashboard-plant-popup');
@@ -108,6 +115,7 @@ const scenarios: Scenario[] = [
         'no report for another plant after the switch',
       );
       ctx.expect.equal(await navBar(ctx), { company: 'Brenva Demo Industries', branch: 'Pune Works' }, 'the bar');
+      await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
       await ctx.screenshot('dashboard-plant-switched');
     },
   },

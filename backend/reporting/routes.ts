@@ -218,6 +218,7 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
       page: 1,
       pageSize: Math.min(ctx.settings.MAX_PAGE_SIZE, ctx.settings.MAX_SHEET_ROWS),
+      copy: false,
     });
     // A sheet cut short would look complete: refuse it instead, saying how many rows it would hold.
     if (answer.hits.total > ctx.settings.MAX_SHEET_ROWS)
