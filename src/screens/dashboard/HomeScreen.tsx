@@ -428,6 +428,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         otifFlags={otifFlags}
         showDashboard={showDashboard}
         refreshing={pulling && home.isLoading}
+        loading={home.isLoading}
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}
