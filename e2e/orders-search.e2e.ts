@@ -237,10 +237,10 @@ const searchByEachField: Scenario = {
       'the pressed entry first',
     );
     // The notice of the search that found nothing has gone by now.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(3500);
     await ctx.screenshot('orders-search-04-history');
 
-    // Kept on the device: a fresh page shows the same history.
+    // Kept on the device, each entry with its own field.
     const stored = await page.evaluate(() => window.localStorage.getItem('search_history'));
     expect.equal(
       JSON.parse(stored ?? '[]').map((e: { key: string }) => e.key),
