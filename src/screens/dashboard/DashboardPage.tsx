@@ -22,6 +22,8 @@ import {
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
+import { DashboardNavBar } from './plant';
+import { SupportButton } from './support/SupportButton';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -80,6 +82,7 @@ export function DashboardPage(props: DashboardPageProps) {
     topPlants: false,
   });
   const [scaleAnimationDialog, setScaleAnimationDialog] = React.useState(false);
+  const [modalOver, setModalOver] = React.useState(false);
 
   // Mounting: the analytics customer, the stored plant restored, then the plant's dashboard access.
   React.useEffect(() => {
@@ -170,7 +173,7 @@ export function DashboardPage(props: DashboardPageProps) {
 
   return (
     <View style={styles.fill} testID="dashboard.page">
-      <PlantBar onPressMenuButton={props.onPressMenuButton} onPlantChosen={onPlantChosen} />
+      <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
       <ScrollView
         style={styles.fill}
@@ -272,34 +275,9 @@ export function DashboardPage(props: DashboardPageProps) {
         <View style={styles.bottomRoom} />
       </ScrollView>
 
+      {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
+      <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
       {dialog}
-    </View>
-  );
-}
-
-/** The menu control and the chosen company and plant, read from the session context at each draw. */
-function PlantBar(props: { onPressMenuButton: () => void; onPlantChosen: (plant: PlantRecord) => Promise<void> }) {
-  return (
-    <View style={styles.navBar} testID="dashboard.navBar">
-      <Pressable
-        onPress={props.onPressMenuButton}
-        style={styles.navIcon}
-        hitSlop={8}
-        testID="dashboard.menu"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-      >
-        <Image source={ICON.IC_MENU} style={styles.menuIcon} resizeMode="contain" />
-      </Pressable>
-      <View style={styles.navTitles}>
-        <Text style={styles.navCompany} numberOfLines={1} testID="dashboard.companyName">
-          {sessionContext.GLOBAL_COMPANY_NAME ?? ''}
-        </Text>
-        <Text style={styles.navBranch} numberOfLines={1} testID="dashboard.branchName">
-          {sessionContext.GLOBAL_BRANCH_NAME ?? ''}
-        </Text>
-      </View>
-      <View style={styles.navIcon} />
     </View>
   );
 }
@@ -331,20 +309,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
-  navBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  navIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { width: 22, height: 22 },
-  navTitles: { flex: 1, alignItems: 'center' },
-  navCompany: { fontSize: 15, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  navBranch: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   greeting: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -434,4 +398,5 @@ const styles = StyleSheet.create({
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
   bottomRoom: { height: 72 },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });
