@@ -7,6 +7,7 @@ import { readRaw, saveEmailId, saveUserSession, writeRaw } from '../../../../ser
 import { resetSessionContext, sessionContext } from '../../../../services/sessionContext';
 import { LINK_DELAY_MS, registerLinkHandlers, resetLinkHandlersForTests } from '../handlers';
 import { PORTAL_ORDER_ITEMS_URL } from '../linkAddress';
+import { SESSION_DATA_WAIT_MS } from '../plantCheck';
 
 jest.mock('../../../../app/navigation', () => ({
   navigateByName: jest.fn(() => true),
@@ -78,13 +79,19 @@ describe('a link that arrives while the home screen is mounted', () => {
     for (const id of ['IT0000042', '101', '999', '1002', '2001']) expect(logged[0]).not.toContain(id);
   });
 
-  it('is ignored when no session data is stored', async () => {
+  it('waits a while for session data that has not arrived yet, and is ignored when none comes', async () => {
     await saveUserSession('');
     stop = registerLinkHandlers();
     fakeLinking.emit(LINK);
-    await after(LINK_DELAY_MS);
+    await after(LINK_DELAY_MS + SESSION_DATA_WAIT_MS + 1000);
     expect(moved()).toEqual([]);
     expect(chosen()).toEqual([555, '5550']);
+
+    fakeLinking.emit(LINK);
+    await after(LINK_DELAY_MS + 2000);
+    await saveUserSession(JSON.stringify(SESSION));
+    await after(1000);
+    expect(moved()).toEqual([['SearchScreen', { fromLinking: 'IT0000042' }]]);
   });
 
   it('to the portal order items list opens the order list at once', async () => {
