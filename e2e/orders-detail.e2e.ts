@@ -206,6 +206,27 @@ const fromALink: Scenario = {
   },
 };
 
+const invoice: Scenario = {
+  name: 'invoice details: the fixed delivery block over the timeline and the account manager',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await onPuneWorks(ctx);
+    const item = seeded(ctx, 'PO990001', 'Delivered');
+    await navigate(page, 'InvoiceDetailsScreen', { trackingData: item });
+    await settled(page, 'invoice');
+    for (const fixed of ['Qty - 900000', 'Warehouse/City Name', 'AWB NO.3856856888', 'Delivery'])
+      expect.ok(await page.isVisible(`text="${fixed}"`), fixed);
+    expect.equal(
+      (await rows(page, 'invoice')).map((r) => r[0]),
+      ['In-Process', 'Shipped', 'Delivered'],
+      'rows',
+    );
+    await ctx.screenshot('orders-po-invoice');
+    await page.click(tid('invoice.header.back'));
+    await waitForRoute(page, 'HomeScreen');
+  },
+};
+
 const KINDS = [
   { kind: '500' },
   { kind: 'malformed' },
@@ -302,5 +323,5 @@ const statusFaults: Scenario = {
   },
 };
 
-const scenarios: Scenario[] = [fromTheList, timelineCases, fromALink, poFaults, statusFaults];
+const scenarios: Scenario[] = [fromTheList, timelineCases, fromALink, invoice, poFaults, statusFaults];
 export default scenarios;
