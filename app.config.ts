@@ -13,6 +13,9 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.brenva.mobile', supportsTablet: false },
   android: { package: 'com.brenva.mobile' },
   web: { bundler: 'metro', output: 'single', name: 'Brenva' },
+  // No file-based router is used. Naming a folder that does not exist keeps the tools from taking
+  // src/app (the start-up code) for the router's pages.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-secure-store',
     'expo-font',

@@ -5,7 +5,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import path from 'node:path';
 import { accountRoutes } from './account/routes';
 import { createSessions } from './auth/sessions';
-import { collectorRoutes } from './collector/routes';
+import { createSignInThrottle } from './auth/throttle';
+import { collectorRoutes, type Collector } from './collector/routes';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { adminRoutes, isLoopback } from './dev/admin';
@@ -13,8 +14,10 @@ import { FaultSwitches, type Fault } from './dev/faults';
 import { RequestLog, type LoggedRequest } from './dev/requestLog';
 import { loadDirectory } from './directory';
 import { refuse, serviceOf } from './http/forms';
-import { ReportFiles } from './reporting/files';
+import { jsonDepth, MAX_BODY_DEPTH, TOO_DEEP_MESSAGE } from './http/json';
+import { DEFAULT_FILE_LIMITS, ReportFiles, type FileLimits } from './reporting/files';
 import { reportingRoutes } from './reporting/routes';
+import { ExportSlots } from './reporting/slots';
 import { createEmbeddedEngine } from './search/engine';
 import { createForwarder } from './search/forwarder';
 import { searchRoutes } from './search/routes';
@@ -41,6 +44,8 @@ export interface StandInOptions {
   seed?: number;
   /** Clock of the reports and the seed's "today". */
   now?: () => number;
+  /** Bounds of the downloaded spreadsheets kept. */
+  fileLimits?: FileLimits;
 }
 
 export interface DemoAccount {
@@ -53,13 +58,14 @@ export interface StandIn {
   url: string;
   port: number;
   close(): Promise<void>;
-  log: { entries(): LoggedRequest[]; clear(): void };
+  /** `mask(value)`: the text a secret field holding `value` is logged as. */
+  log: { entries(): LoggedRequest[]; clear(): void; mask(value: unknown): string };
   faults: { set(path: string, fault: Fault): void; clear(): void };
   settings: Settings;
   db: Db;
   seed: Seed;
   demoAccounts: DemoAccount[];
-  collector: { events(): unknown[]; clear(): void };
+  collector: Collector;
   app: FastifyInstance;
 }
 
@@ -77,6 +83,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings: Settings = { ...settingsFromEnv(), ...opts.settings };
+  if (settings.PUBLIC_BASE_URL !== '' && !/^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/.test(settings.PUBLIC_BASE_URL))
+    throw new Error(`PUBLIC_BASE_URL must be an http(s) address, not ${JSON.stringify(settings.PUBLIC_BASE_URL)}`);
+  settings.PUBLIC_BASE_URL = settings.PUBLIC_BASE_URL.replace(/\/+$/, '');
   if (opts.webOrigins) settings.WEB_ORIGINS = [...new Set([...settings.WEB_ORIGINS, ...opts.webOrigins])];
   const dev = opts.dev === true;
   const now = opts.now ?? Date.now;
@@ -102,18 +111,27 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   }
   const search = settings.SEARCH_ENGINE_URL
     ? createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX })
-    : createEmbeddedEngine(seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })));
+    : createEmbeddedEngine(
+        seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })),
+        { index: settings.SEARCH_INDEX },
+      );
 
   const ctx: Ctx = {
     settings,
     db,
     dir,
     sessions,
+    throttle: createSignInThrottle(now),
     seed,
     itemsByBranch,
     itemById,
     search,
-    files: new ReportFiles(memory ? null : path.join(dataDir, 'downloads'), now),
+    files: new ReportFiles(
+      memory ? null : path.join(dataDir, 'downloads'),
+      now,
+      opts.fileLimits ?? DEFAULT_FILE_LIMITS,
+    ),
+    exports: new ExportSlots(),
     now,
   };
 
@@ -131,9 +149,15 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
   });
 
-  // JSON bodies: an empty one reads as {}, anything else must parse.
+  // JSON bodies: an empty one reads as {}, anything else must parse, and no deeper than the routes walk.
   const parseJson = (_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) => {
     if (body.trim() === '') return done(null, {});
+    if (jsonDepth(body) > MAX_BODY_DEPTH) {
+      const err = new Error(TOO_DEEP_MESSAGE) as FastifyError;
+      (err as { statusCode?: number }).statusCode = 400;
+      (err as { code?: string }).code = 'STANDIN_TOO_DEEP';
+      return done(err);
+    }
     try {
       done(null, JSON.parse(body));
     } catch {
@@ -173,7 +197,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (!entry) return;
       // The log keeps its last 2000 requests; bodies near the 1 MB limit would make that gigabytes.
       const bytes = Number(req.headers['content-length'] ?? 0);
-      entry.body = bytes > LOGGED_BODY_LIMIT ? { omitted: `${bytes} bytes` } : req.body;
+      if (bytes > LOGGED_BODY_LIMIT) entry.body = { omitted: `${bytes} bytes` };
+      else log.setBody(entry, req.body);
     });
   }
 
@@ -203,7 +228,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   smsRoutes(app, ctx);
   staticRoutes(app, ctx);
   documentRoutes(app);
-  const collector = collectorRoutes(app);
+  const collector = collectorRoutes(app, { settings, dev });
   if (dev) adminRoutes(app, { settings, log, faults, collector, db });
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
@@ -211,6 +236,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
   const host = opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? opts.host : '127.0.0.1';
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (settings.PUBLIC_BASE_URL === '') settings.PUBLIC_BASE_URL = url;
 
   const devOnly = () => {
     if (!dev) throw new Error('test switches and the request log need the stand-in started with dev: true');
@@ -229,6 +255,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     log: {
       entries: () => (devOnly(), log.entries()),
       clear: () => (devOnly(), log.clear()),
+      mask: (value) => log.mask(value),
     },
     faults: {
       set: (p, f) => (devOnly(), faults.set(p, f)),

@@ -2,10 +2,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkCaller, type Caller } from './auth/guard';
 import type { Sessions } from './auth/sessions';
+import type { SignInThrottle } from './auth/throttle';
 import type { Db } from './db';
 import type { Directory } from './directory';
 import { refuse } from './http/forms';
 import type { ReportFiles } from './reporting/files';
+import type { ExportSlots } from './reporting/slots';
 import type { SearchBackend } from './search/engine';
 import type { OrderItem, Seed } from './seed';
 import type { Settings } from './settings';
@@ -15,11 +17,13 @@ export interface Ctx {
   db: Db;
   dir: Directory;
   sessions: Sessions;
+  throttle: SignInThrottle;
   seed: Seed;
   itemsByBranch: Map<string, OrderItem[]>;
   itemById: Map<string, OrderItem>;
   search: SearchBackend;
   files: ReportFiles;
+  exports: ExportSlots;
   now: () => number;
 }
 
@@ -41,11 +45,10 @@ export function callerOf(
   return undefined;
 }
 
-/** Base address of this server as the caller reached it, for links in answers. */
-export function baseUrlOf(req: FastifyRequest): string {
-  const host =
-    typeof req.headers.host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(req.headers.host)
-      ? req.headers.host
-      : '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/**
+ * Base address of this server for links in answers: the configured public address, never the request's
+ * Host header (a caller could name any host there and have it handed back to the app).
+ */
+export function publicBaseUrl(ctx: Ctx): string {
+  return ctx.settings.PUBLIC_BASE_URL;
 }

@@ -23,9 +23,14 @@ export function openDb(opts: { memory: boolean; dataDir: string }): Db {
   if (opts.memory) {
     db = new Database(':memory:');
   } else {
-    fs.mkdirSync(opts.dataDir, { recursive: true });
-    db = new Database(path.join(opts.dataDir, 'standin.sqlite'));
+    // Accounts and sessions: readable by the owner only (a folder made here too; one given is left as it is).
+    fs.mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
+    const file = path.join(opts.dataDir, 'standin.sqlite');
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
+    for (const side of ['-wal', '-shm']) if (fs.existsSync(file + side)) fs.chmodSync(file + side, 0o600);
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

@@ -22,6 +22,15 @@ export interface Settings {
   BODY_LIMIT: number;
   /** Largest page of hits one search may ask for. */
   MAX_PAGE_SIZE: number;
+  /**
+   * Address the app reaches this server at, for links in answers (download addresses). Empty: the
+   * server's own listening address. Never taken from the request's Host header, which the caller chooses.
+   */
+  PUBLIC_BASE_URL: string;
+  /** Largest number of data rows one spreadsheet may hold. */
+  MAX_SHEET_ROWS: number;
+  /** Spreadsheets one user may have in preparation at once. */
+  EXPORTS_PER_USER: number;
 }
 
 export const DEFAULT_WEB_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -46,5 +55,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     SEARCH_INDEX: env.SEARCH_INDEX || 'brenva-items',
     BODY_LIMIT: 1024 * 1024,
     MAX_PAGE_SIZE: 10_000,
+    PUBLIC_BASE_URL: (env.PUBLIC_BASE_URL || '').replace(/\/+$/, ''),
+    MAX_SHEET_ROWS: 10_000,
+    EXPORTS_PER_USER: 2,
   };
 }

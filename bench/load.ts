@@ -1,10 +1,17 @@
-// Load run on the item search path: 50 connections for 20 s against a stand-in in its own process.
-//   npm run bench:load [-- --items 100000 --connections 50 --duration 20]
-// Prints requests per second and the p99 latency; any error or non-2xx answer fails the run.
-import { spawn } from 'node:child_process';
+// Load runs against a stand-in in its own process, on a free loopback port:
+//   1. the item search path alone, with autocannon;
+//   2. ten item-sheet exports at once, while a light call is timed beside them;
+//   3. a soak mixing sign-in, searches, reports and exports over many connections.
+//   npm run bench:load [-- --items 100000 --connections 50 --duration 60 --search-duration 10 --exports 10]
+// Prints requests per second, p50 and p99 per kind, errors and the stand-in's memory at the start, the middle
+// and the end of the soak. Any error or refused answer fails the run.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import net from 'node:net';
 import path from 'node:path';
+import { generateSeed } from '../backend/seed';
 
 interface LoadResult {
   requests: { average: number; total: number };
@@ -26,18 +33,20 @@ const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
   const v = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} must be a positive number`);
+  if (!Number.isFinite(v) || v < 0) throw new Error(`--${name} must be a number, not negative`);
   return v;
 }
 
 const items = arg('items', 100_000);
-const connections = arg('connections', 50);
-const duration = arg('duration', 20);
-const port = arg('port', 38999);
-const base = `http://127.0.0.1:${port}`;
+const connections = Math.max(1, arg('connections', 50));
+const duration = arg('duration', 60);
+const searchDuration = arg('search-duration', 10);
+const exportLanes = arg('exports', 10);
+const PASSWORD = process.env.DEMO_PASSWORD || 'Brenva@123';
+const DAY = 86_400_000;
 
 const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
-const body = {
+const searchBody = {
   query: {
     bool: {
       must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gt: 1617215400000 } } }],
@@ -55,63 +64,306 @@ const body = {
   },
 };
 
+/** The item sheet of the last `days` days of one plant, in the app's own body shape. */
+const itemSheetBody = (now: number, days: number) => ({
+  query: {
+    bool: {
+      must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gte: now - days * DAY, lte: now } } }],
+      must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed', 'Returned'] } },
+    },
+  },
+  sort: { creationDate: { order: 'desc' } },
+});
+
+const isoDay = (t: number) => new Date(t).toISOString().slice(0, 10);
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as net.AddressInfo).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resident memory of a process in MB, from /proc or ps. */
+function rssMb(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]);
+    if (kb > 0) return kb / 1024;
+  } catch {
+    // not Linux: ask ps
+  }
+  return (
+    Number(
+      execFileSync('ps', ['-o', 'rss=', '-p', String(pid)])
+        .toString()
+        .trim(),
+    ) / 1024
+  );
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? 0 : (sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number);
+
+class Kind {
+  times: number[] = [];
+  errors = 0;
+  firstError = '';
+  constructor(readonly name: string) {}
+  line(seconds: number): string {
+    const sorted = [...this.times].sort((a, b) => a - b);
+    return `${this.name.padEnd(10)} ${(this.times.length / seconds).toFixed(1).padStart(8)} req/s  p50 ${percentile(
+      sorted,
+      50,
+    )
+      .toFixed(0)
+      .padStart(5)} ms  p99 ${percentile(sorted, 99).toFixed(0).padStart(5)} ms  errors ${this.errors}${
+      this.firstError ? ` (first: ${this.firstError})` : ''
+    }`;
+  }
+}
+
+interface Session {
+  userId: number;
+  token: string;
+}
+
 async function main() {
   const root = path.resolve(__dirname, '..');
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['backend/server.ts', '--memory', '--port', String(port), '--items', String(items)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'backend/server.ts',
+      '--memory',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--items',
+      String(items),
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const stop = () => child.kill('SIGTERM');
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
   process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
   await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('listening on') && resolve());
+    child.stdout?.on('data', (chunk: Buffer) => chunk.toString().includes('listening on') && resolve());
     child.on('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
   });
+  const pid = child.pid as number;
+  const now = Date.now();
 
-  const login = await fetch(`${base}/login/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      userName: 'admin@brenva.test',
-      password: crypto
-        .createHash('md5')
-        .update(process.env.DEMO_PASSWORD || 'Brenva@123')
-        .digest('hex'),
+  const post = async (url: string, body: unknown, headers: Record<string, string> = {}) => {
+    const res = await fetch(`${base}${url}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as any };
+  };
+  const signIn = async (email: string): Promise<Session> => {
+    const r = await post('/login/auth/login', {
+      userName: email,
+      password: crypto.createHash('md5').update(PASSWORD).digest('hex'),
       application: '1',
       source: 'mapp',
-    }),
-  });
-  const user = ((await login.json()) as { data: { session: { userData: { userId: number; token: string } } } }).data
-    .session.userData;
-  const headers = {
-    'Content-Type': 'application/json',
+    });
+    if (!r.json?.successful) throw new Error(`sign-in of ${email} refused: ${r.json?.message}`);
+    return r.json.data.session.userData;
+  };
+  const scope = (s: Session) => ({
     application: '1',
     idBranch: '1001',
     idCompany: '101',
-    idUser: String(user.userId),
-    token: user.token,
-  };
-  const url = `${base}/procurement/item/es/search/v2?page=1&pageSize=10`;
-  const probe = (await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as {
-    error_msg?: string;
-    hits?: { total: number };
-  };
-  if (probe.error_msg || !probe.hits) throw new Error(`the search body is refused: ${probe.error_msg}`);
-  console.log(
-    `stand-in with ${items} items; Pune Works holds ${probe.hits.total} matching items; ${connections} connections for ${duration} s`,
-  );
+    idUser: String(s.userId),
+    token: s.token,
+  });
 
-  const result = await autocannon({ url, method: 'POST', headers, body: JSON.stringify(body), connections, duration });
-  const errors = result.errors + result.timeouts + result.non2xx;
-  console.log(`requests/s: ${result.requests.average.toFixed(0)} (total ${result.requests.total})`);
-  console.log(`latency p50: ${result.latency.p50} ms, p99: ${result.latency.p99} ms`);
-  console.log(`errors: ${result.errors}, timeouts: ${result.timeouts}, non-2xx: ${result.non2xx}`);
+  // Users of Pune Works (which has the dashboard), from the same seed the stand-in builds.
+  const people = generateSeed({ items: 0, now })
+    .users.filter((u) => u.branchIds.includes(1001))
+    .map((u) => u.email);
+  const sessions = new Map<string, Session>();
+  for (const email of people) sessions.set(email, await signIn(email));
+  const sessionOf = (i: number) => sessions.get(people[i % people.length] as string) as Session;
+
+  // 1. The search path alone.
+  const first = sessionOf(0);
+  const searchUrl = `${base}/procurement/item/es/search/v2?page=1&pageSize=10`;
+  const probe = await post('/procurement/item/es/search/v2?page=1&pageSize=10', searchBody, scope(first));
+  if (probe.json.error_msg || !probe.json.hits) throw new Error(`the search body is refused: ${probe.json.error_msg}`);
+  const sheetRows = async (days: number) =>
+    (await post('/procurement/item/es/search/v2?page=1&pageSize=0', itemSheetBody(now, days), scope(first))).json.hits
+      .total as number;
+  // The app's "Last 30 Days" for the soak; for the exports alone, a range that fills a sheet close to its cap.
+  const monthRows = await sheetRows(30);
+  let bigDays = Math.max(30, Math.floor((30 * 9500) / Math.max(1, monthRows)));
+  while (bigDays > 30 && (await sheetRows(bigDays)) > 10_000) bigDays -= 5;
+  const bigRows = await sheetRows(bigDays);
+  for (const days of [30, bigDays]) {
+    const sheet = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now, days), scope(first));
+    if (sheet.status !== 200) throw new Error(`the item sheet of ${days} days is refused: ${sheet.json?.message}`);
+  }
+  console.log(
+    `stand-in with ${items} items on ${base} (pid ${pid}, ${rssMb(pid).toFixed(0)} MB); Pune Works: ${probe.json.hits.total} items match the search; item sheets of ${monthRows} rows (30 days) and ${bigRows} rows (${bigDays} days); ${people.length} users`,
+  );
+  let failed = false;
+  if (searchDuration > 0) {
+    const result = await autocannon({
+      url: searchUrl,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...scope(first) },
+      body: JSON.stringify(searchBody),
+      connections,
+      duration: searchDuration,
+    });
+    console.log(`\nsearch alone, ${connections} connections for ${searchDuration} s`);
+    console.log(`  requests/s: ${result.requests.average.toFixed(0)} (total ${result.requests.total})`);
+    console.log(`  latency p50: ${result.latency.p50} ms, p99: ${result.latency.p99} ms`);
+    console.log(`  errors: ${result.errors}, timeouts: ${result.timeouts}, non-2xx: ${result.non2xx}`);
+    failed ||= result.errors + result.timeouts + result.non2xx > 0;
+  }
+
+  // A request of one kind; answers that refuse in a service's own form count as errors too.
+  const timed = async (kind: Kind, run: () => Promise<{ status: number; json: any }>) => {
+    const t0 = performance.now();
+    try {
+      const r = await run();
+      const refused =
+        r.status >= 400 || r.json?.successful === false || r.json?.error_msg !== undefined || r.json === undefined;
+      if (refused) {
+        kind.errors++;
+        kind.firstError ||= `${r.status} ${r.json?.message ?? r.json?.error_msg ?? ''}`.trim();
+      } else kind.times.push(performance.now() - t0);
+    } catch (e) {
+      kind.errors++;
+      kind.firstError ||= (e as Error).message;
+    }
+  };
+  const info = async () => {
+    const res = await fetch(`${base}/login/mobile/info`);
+    return { status: res.status, json: (await res.json()) as any };
+  };
+  const exportSheet = (s: Session, days: number) => async () => {
+    const r = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now, days), scope(s));
+    if (r.status === 200) {
+      // The app fetches the file next; so does the run, which also keeps the kept files turning over.
+      const file = await fetch(r.json.data.url);
+      await file.arrayBuffer();
+      if (file.status !== 200) return { status: file.status, json: { message: 'the file could not be fetched' } };
+    }
+    return r;
+  };
+  // Each user may prepare two sheets at once: export lanes take users two by two.
+  const exportUser = (lane: number) => sessionOf(Math.floor(lane / 2));
+
+  // 2. Ten exports at once, and the light call beside them.
+  if (exportLanes > 0) {
+    const probeKind = new Kind('info');
+    const exportKind = new Kind('export');
+    const until = Date.now() + 15_000;
+    const lanes = Array.from({ length: exportLanes }, async (_, lane) => {
+      while (Date.now() < until) await timed(exportKind, exportSheet(exportUser(lane), bigDays));
+    });
+    const prober = (async () => {
+      while (Date.now() < until) {
+        await timed(probeKind, info);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    await Promise.all([...lanes, prober]);
+    console.log(
+      `\n${exportLanes} item-sheet exports of ${bigRows} rows at once for 15 s, GET /login/mobile/info timed beside them`,
+    );
+    console.log(`  ${exportKind.line(15)}`);
+    console.log(`  ${probeKind.line(15)}`);
+    failed ||= exportKind.errors + probeKind.errors > 0;
+  }
+
+  // 3. The soak: export lanes as above, the other connections mixing the light calls and sign-ins.
+  if (duration > 0) {
+    const kinds = {
+      signin: new Kind('sign-in'),
+      search: new Kind('search'),
+      report: new Kind('report'),
+      info: new Kind('info'),
+      export: new Kind('export'),
+    };
+    const from = isoDay(now - 30 * DAY);
+    const to = isoDay(now);
+    const reports: Array<[string, unknown]> = [
+      ['/report/getOverallsummary', { fromTime: from, toTime: to, createdBy: [] }],
+      ['/report/spendByCategory', { fromDate: from, toDate: to, createdBy: [] }],
+      ['/report/lastSixMonth_spent', { createdBy: [] }],
+      ['/report/top_itemCount', { fromTime: from, toTime: to, createdBy: [] }],
+      ['/report/getTopPlants', { fromTime: from, toTime: to, createdBy: [] }],
+      ['/OTIFView/periodic_performance_view', { startDate: from, endDate: to, performanceFlag: 'month' }],
+    ];
+    const rss: Array<[string, number]> = [['start', rssMb(pid)]];
+    const t0 = Date.now();
+    const until = t0 + duration * 1000;
+    const middle = setTimeout(() => rss.push(['middle', rssMb(pid)]), (duration * 1000) / 2);
+    const lanes = Array.from({ length: connections }, async (_, lane) => {
+      let n = lane;
+      while (Date.now() < until) {
+        n++;
+        if (lane < exportLanes) {
+          await timed(kinds.export, exportSheet(exportUser(lane), 30));
+          continue;
+        }
+        const s = sessionOf(lane);
+        const pick = n % 20;
+        if (pick === 0)
+          await timed(kinds.signin, async () =>
+            post('/login/auth/login', signInBody(people[lane % people.length] as string)),
+          );
+        else if (pick < 11)
+          await timed(kinds.search, () =>
+            post('/procurement/item/es/search/v2?page=1&pageSize=10', searchBody, scope(s)),
+          );
+        else if (pick < 17) {
+          const [url, body] = reports[n % reports.length] as [string, unknown];
+          await timed(kinds.report, () => post(url, body, scope(s)));
+        } else await timed(kinds.info, info);
+      }
+    });
+    await Promise.all(lanes);
+    clearTimeout(middle);
+    rss.push(['end', rssMb(pid)]);
+    const seconds = (Date.now() - t0) / 1000;
+    console.log(
+      `\nsoak: ${connections} connections for ${duration} s (${exportLanes} of them exporting ${monthRows}-row item sheets)`,
+    );
+    for (const k of Object.values(kinds)) console.log(`  ${k.line(seconds)}`);
+    const errors = Object.values(kinds).reduce((n, k) => n + k.errors, 0);
+    const total = Object.values(kinds).reduce((n, k) => n + k.times.length, 0);
+    console.log(`  all        ${(total / seconds).toFixed(1).padStart(8)} req/s, errors ${errors}`);
+    console.log(`  stand-in RSS: ${rss.map(([at, mb]) => `${at} ${mb.toFixed(0)} MB`).join(', ')}`);
+    failed ||= errors > 0;
+  }
+
   stop();
-  process.exit(errors === 0 ? 0 : 1);
+  process.exit(failed ? 1 : 0);
+}
+
+function signInBody(email: string) {
+  return {
+    userName: email,
+    password: crypto.createHash('md5').update(PASSWORD).digest('hex'),
+    application: '1',
+    source: 'mapp',
+  };
 }
 
 main().catch((e) => {

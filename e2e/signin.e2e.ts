@@ -189,7 +189,8 @@ export default [
       await page.waitForSelector(tid('login.loading'), { state: 'detached', timeout: 5_000 });
       expect.equal(await page.inputValue(tid('login.email')), demo(ctx).email, 'e-mail kept');
       const sent = loginRequests(ctx)[0]?.body as { password?: string; userName?: string } | undefined;
-      expect.equal(sent?.password, md5('not-the-password'), 'password sent as its digest');
+      // The log masks secrets; the mask of the digest tells that the digest was sent.
+      expect.equal(sent?.password, ctx.standIn.handle.log.mask(md5('not-the-password')), 'password sent as its digest');
     },
   },
   {
@@ -209,7 +210,12 @@ export default [
       const sent = loginRequests(ctx)[0]?.body as Record<string, unknown> | undefined;
       expect.equal(
         sent,
-        { userName: account.email, password: md5(account.password), application: '1', source: 'mapp' },
+        {
+          userName: account.email,
+          password: ctx.standIn.handle.log.mask(md5(account.password)),
+          application: '1',
+          source: 'mapp',
+        },
         'login body',
       );
 
@@ -303,7 +309,11 @@ export default [
       await shot(ctx, 'signin-09-reset-success');
       const resetBody = ctx.standIn.handle.log.entries().find((e) => e.path.startsWith('/login/auth/resetPassword'))
         ?.body as { password?: string } | undefined;
-      expect.equal(resetBody?.password, md5(newPassword), 'new password sent as its digest');
+      expect.equal(
+        resetBody?.password,
+        ctx.standIn.handle.log.mask(md5(newPassword)),
+        'new password sent as its digest',
+      );
 
       await page.click(tid('reset.success.signin'));
       await waitForRoute(page, 'LoginScreen');

@@ -2,6 +2,22 @@
 import { spawn } from 'node:child_process';
 
 const WEB_PORT = process.env.WEB_PORT ?? '8081';
+const args = process.argv.slice(2);
+const portAt = args.indexOf('--port');
+const STAND_IN_PORT = portAt >= 0 ? args[portAt + 1] : '8080';
+
+// The development server echoes the browser's console. Those lines stay in the browser (they may
+// name a user or carry a token); whatever else reaches this terminal has e-mail addresses and
+// secrets masked.
+const BROWSER_LINE = /^\s*(LOG|INFO|WARN|ERROR|DEBUG)\b/;
+const EMAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]+/g;
+const SECRET = /\b(token|authorization|password)(["']?\s*[:=]\s*["']?)[^\s"',}]+/gi;
+function quiet(name, line) {
+  // The stand-in's own lines (the demo sign-ins among them) are printed as they are.
+  if (name !== 'web') return line;
+  if (BROWSER_LINE.test(line.replace(/\x1b\[[0-9;]*m/g, ''))) return undefined;
+  return line.replace(EMAIL, '<e-mail>').replace(SECRET, '$1$2<hidden>');
+}
 const children = [];
 
 function start(name, cmd, args, env = {}) {
@@ -11,10 +27,18 @@ function start(name, cmd, args, env = {}) {
       .toString()
       .split('\n')
       .filter((line) => line.trim() !== '')
+      .map((line) => quiet(name, line))
+      .filter((line) => line !== undefined)
       .map((line) => `[${name}] ${line}`)
       .join('\n');
-  child.stdout.on('data', (chunk) => console.log(prefix(chunk)));
-  child.stderr.on('data', (chunk) => console.error(prefix(chunk)));
+  child.stdout.on('data', (chunk) => {
+    const text = prefix(chunk);
+    if (text) console.log(text);
+  });
+  child.stderr.on('data', (chunk) => {
+    const text = prefix(chunk);
+    if (text) console.error(text);
+  });
   child.on('exit', (code) => {
     console.log(`[${name}] stopped (${code ?? 'signal'})`);
     stopAll(code ?? 1);
@@ -31,11 +55,14 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('stand-in', 'node_modules/.bin/tsx', ['backend/server.ts', ...process.argv.slice(2)]);
+start('stand-in', 'node_modules/.bin/tsx', ['backend/server.ts', ...args]);
 start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', WEB_PORT], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   BROWSER: 'none',
+  // The web build's analytics go to the stand-in's collector rather than to the console.
+  EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL:
+    process.env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL ?? `http://127.0.0.1:${STAND_IN_PORT}/collector/events`,
 });
 
 console.log(

@@ -56,7 +56,9 @@ describe('seed data', () => {
     expect(Math.max(...seed.items.map((i) => i.creationDate))).toBeLessThanOrEqual(NOW);
     const atNoon = generateSeed({ items: 500, now: NOW + 12 * 3600_000 });
     expect(Math.max(...atNoon.items.map((i) => i.creationDate))).toBeLessThanOrEqual(NOW + 12 * 3600_000);
-    const etaAhead = Math.max(...seed.items.map((i) => i.customerETA)) - NOW;
+    // One item of the order list's card cases comes without an ETA.
+    expect(seed.items.filter((i) => i.customerETA === undefined)).toHaveLength(1);
+    const etaAhead = Math.max(...seed.items.map((i) => i.customerETA).filter(Number.isFinite)) - NOW;
     expect(etaAhead).toBeGreaterThan(40 * 86_400_000);
     expect(etaAhead).toBeLessThanOrEqual(60 * 86_400_000);
     expect(seed.items.some((i) => i.product.extraDetails.images.length > 0)).toBe(true);

@@ -3,7 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { Caller } from '../auth/guard';
+import { waitMessage } from '../auth/throttle';
 import { callerOf, type Ctx } from '../context';
+import type { User } from '../seed';
 import { accountOk, accountRefusal } from '../http/forms';
 
 const id = { type: ['string', 'number'], maxLength: 40 } as const;
@@ -45,30 +47,44 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req) => {
       const body = req.body as { userName: string; password: string };
-      const user = dir.userByEmail(body.userName);
-      const row = user
-        ? (ctx.db.prepare('SELECT password_salt, password_hash FROM users WHERE id = ?').get(user.id) as
-            { password_salt: string; password_hash: string } | undefined)
-        : undefined;
-      const ok =
-        !!row &&
-        /^[0-9a-fA-F]{32}$/.test(body.password) &&
-        (await verifyPassword(body.password, row.password_salt, row.password_hash));
-      if (!user || !ok) return accountRefusal(LOGIN_REFUSED, '401');
-      const token = sessions.open(user.id);
-      return accountOk({
-        session: {
-          userData: {
-            userId: user.id,
-            token,
-            userEmail: user.email,
-            userName: `${user.firstName} ${user.lastName}`,
-            phoneNo: user.phoneNo,
-          },
-        },
+      const { throttle } = ctx;
+      return throttle.inTurn(body.userName, async () => {
+        // Checked before the password: while the wait lasts even the right password is refused.
+        const wait = throttle.waitFor(body.userName, req.ip);
+        if (wait > 0) return accountRefusal(waitMessage(wait), '429');
+        const user = dir.userByEmail(body.userName);
+        const row = user
+          ? (ctx.db.prepare('SELECT password_salt, password_hash FROM users WHERE id = ?').get(user.id) as
+              { password_salt: string; password_hash: string } | undefined)
+          : undefined;
+        const ok =
+          !!row &&
+          /^[0-9a-fA-F]{32}$/.test(body.password) &&
+          (await verifyPassword(body.password, row.password_salt, row.password_hash));
+        if (!user || !ok) {
+          throttle.failed(body.userName, req.ip);
+          return accountRefusal(LOGIN_REFUSED, '401');
+        }
+        throttle.succeeded(body.userName, req.ip);
+        return signedIn(user);
       });
     },
   );
+
+  const signedIn = (user: User) => {
+    const token = sessions.open(user.id);
+    return accountOk({
+      session: {
+        userData: {
+          userId: user.id,
+          token,
+          userEmail: user.email,
+          userName: `${user.firstName} ${user.lastName}`,
+          phoneNo: user.phoneNo,
+        },
+      },
+    });
+  };
 
   app.post('/login/auth/loginwithsso', { schema: { body: obj({ idToken: text(8192) }) } }, async () =>
     accountRefusal(SSO_REFUSED, '400'),
@@ -166,6 +182,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const { salt, hash } = await hashPassword(body.password);
       ctx.db.prepare('UPDATE users SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, userId);
+      // A reset is how a user takes an account back: whoever held a session of it is signed out.
+      sessions.endAllOf(userId);
       return accountOk({ userId, passwordChanged: true });
     },
   );

@@ -8,6 +8,8 @@ export interface Sessions {
   /** The user id of a live session, or undefined. */
   userOf(token: string): number | undefined;
   end(token: string): boolean;
+  /** Ends every session of the user; gives how many were live. */
+  endAllOf(userId: number): number;
   issueResetKey(userId: number): string;
   /** Uses up a reset key: true once, for a live key of that user. */
   consumeResetKey(key: string, userId: number): boolean;
@@ -21,6 +23,7 @@ export function createSessions(
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const del = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const delUser = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
   const insertKey = db.prepare('INSERT INTO reset_keys (key_hash, user_id, expires_at) VALUES (?, ?, ?)');
   const useKey = db.prepare(
@@ -44,6 +47,9 @@ export function createSessions(
     },
     end(token) {
       return del.run(secretHash(token)).changes > 0;
+    },
+    endAllOf(userId) {
+      return delUser.run(userId).changes;
     },
     issueResetKey(userId) {
       const key = randomSecret();

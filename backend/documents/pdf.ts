@@ -6,6 +6,8 @@ function literal(text: string): string {
   return `(${latin.replace(/([\\()])/g, '\\$1')})`;
 }
 
+const COLUMNS = [0, 240, 300, 360];
+
 export interface PdfPage {
   title: string;
   lines: string[];
@@ -21,7 +23,18 @@ export function textPdf(pages: PdfPage[]): Buffer {
     const pageId = first + i * 2;
     pageIds.push(pageId);
     const ops = ['BT', '/F2 20 Tf', '56 770 Td', `${literal(page.title)} Tj`, '/F1 12 Tf', '0 -34 Td'];
-    for (const line of page.lines) ops.push(`${literal(line)} Tj`, '0 -18 Td');
+    for (const line of page.lines) {
+      // Cells split by tabs start at fixed columns, so figures line up under their headings.
+      const cells = line.split('\t');
+      let x = 0;
+      cells.forEach((cell, c) => {
+        const at = COLUMNS[c] ?? x;
+        if (at !== x) ops.push(`${at - x} 0 Td`);
+        x = at;
+        ops.push(`${literal(cell)} Tj`);
+      });
+      ops.push(`${-x} -18 Td`);
+    }
     ops.push('ET', '0.78 0.06 0.18 RG', '2 w', '56 750 m 539 750 l S');
     const stream = ops.join('\n');
     objects[pageId] =

@@ -1,7 +1,7 @@
 // Reporting service: the dashboard reports of the chosen plant and their spreadsheet downloads.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from '../auth/guard';
-import { baseUrlOf, callerOf, type Ctx } from '../context';
+import { callerOf, publicBaseUrl, type Ctx } from '../context';
 import { refuse } from '../http/forms';
 import { UnsupportedQueryError } from '../search/engine';
 import { withinPlant } from '../search/routes';
@@ -20,7 +20,8 @@ import {
   topPlants,
 } from './reports';
 import { FILE_NAME } from './files';
-import { workbook, type Cell } from './xlsx';
+import { EXPORT_BUSY } from './slots';
+import { SheetQueueFullError, SheetTooLargeError, workbook, type Cell } from './xlsx';
 
 const DAY = 86_400_000;
 const day = { type: 'string', maxLength: 10 } as const;
@@ -31,6 +32,22 @@ const body = (properties: Record<string, unknown>, required: string[] = []) => (
   properties: { createdBy, ...properties },
   required,
 });
+
+export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
+const GIFT_VOUCHER_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>E-Gift Vouchers | Brenva</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;color:#1f2328;background:#f5f6f8}
+header{background:#c8102e;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}
+main{padding:20px;display:grid;gap:14px}section{background:#fff;border-radius:10px;padding:16px}
+b{color:#c8102e}</style></head>
+<body><header><h1>E-Gift Vouchers</h1><p>Reward your team with vouchers from the Brenva shop.</p></header>
+<main>${[1000, 2500, 5000, 10000]
+  .map(
+    (v) =>
+      `<section><h2>Voucher of <b>&#8377; ${v.toLocaleString('en-IN')}</b></h2><p>Valid for a year on every category.</p></section>`,
+  )
+  .join('')}</main></body></html>`;
 
 export const REPORTS_REFUSED = 'Reports are not enabled for this plant.';
 
@@ -60,12 +77,18 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!caller || !caller.branch) return reply;
       // The reports are the plant's dashboard module: a plant without it gets none of them.
       if (!caller.branch.bi) return refuse(reply, req.url, 403, REPORTS_REFUSED);
+      const free = isDownload(path) ? ctx.exports.take(caller.user.id, ctx.settings.EXPORTS_PER_USER) : () => {};
+      if (!free) return refuse(reply, req.url, 429, EXPORT_BUSY);
       try {
         return await run(caller, req.body as B, req);
       } catch (error) {
         if (error instanceof ReportInputError || error instanceof UnsupportedQueryError)
           return refuse(reply, req.url, 400, error.message);
+        if (error instanceof SheetTooLargeError) return refuse(reply, req.url, 413, error.message);
+        if (error instanceof SheetQueueFullError) return refuse(reply, req.url, 503, error.message);
         throw error;
+      } finally {
+        free();
       }
     });
   };
@@ -123,15 +146,16 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   // Downloads: the same figures as a spreadsheet, answered with the address of the finished file.
-  const finish = async (req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
+  const finish = async (_req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
     const file = ctx.files.put(
       await workbook(
         name,
         columns.map((header) => ({ header })),
         rows,
+        { maxRows: ctx.settings.MAX_SHEET_ROWS },
       ),
     );
-    return ok({ url: `${baseUrlOf(req)}/download/files/${file}` });
+    return ok({ url: `${publicBaseUrl(ctx)}/download/files/${file}` });
   };
   const lastDays = (n: number): [number, number] => {
     const end = Math.floor(ctx.now() / DAY) * DAY + DAY - 1;
@@ -193,8 +217,12 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
   report<Record<string, unknown>>('/po/file/downloadItemSheet/excel', { type: 'object' }, async (c, b, req) => {
     const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
       page: 1,
-      pageSize: ctx.settings.MAX_PAGE_SIZE,
+      pageSize: Math.min(ctx.settings.MAX_PAGE_SIZE, ctx.settings.MAX_SHEET_ROWS),
+      copy: false,
     });
+    // A sheet cut short would look complete: refuse it instead, saying how many rows it would hold.
+    if (answer.hits.total > ctx.settings.MAX_SHEET_ROWS)
+      throw new SheetTooLargeError(answer.hits.total, ctx.settings.MAX_SHEET_ROWS);
     const rows = answer.hits.hits.map(({ _source: s }) => {
       const it = s as unknown as OrderItem;
       return [
@@ -237,6 +265,14 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
+  // The web shop's page the dashboard's gift voucher banner opens in the phone's browser.
+  app.get(GIFT_VOUCHER_PATH, async (_req, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(GIFT_VOUCHER_PAGE),
+  );
+
   app.get('/download/files/:name', async (req: FastifyRequest, reply: FastifyReply) => {
     const { name } = req.params as { name: string };
     const data = FILE_NAME.test(name) ? ctx.files.get(name) : undefined;
@@ -247,6 +283,8 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       .send(data);
   });
 }
+
+const isDownload = (path: string) => path.startsWith('/download/') || path.startsWith('/po/file/');
 
 function isoDay(t: unknown): string {
   return typeof t === 'number' && Number.isFinite(t) ? new Date(t).toISOString().slice(0, 10) : '';

@@ -461,6 +461,7 @@ export function generateSeed(opts: SeedOptions): Seed {
 
   const kamOf = (companyId: string) => KAMS[hash(companyId) % KAMS.length] as readonly [string, string];
   const fixedHistories = itemCount > 0 ? addTrackingCases(items, latest, kamOf('101')) : new Map();
+  if (itemCount > 0) addListCardCases(items, latest);
   const byId = new Map(items.map((it) => [it.id, it]));
 
   return {
@@ -499,7 +500,9 @@ const DELIVERED_IN_LOTS = ['In-Process', 'Shipped', 'Partially Delivered', 'Deli
 function historyOf(item: OrderItem, kam: readonly [string, string], now: number): ItemStatusEntry[] {
   const rnd = prng(hash(item.id));
   const steps = item.status === 'Delivered' && rnd() < 0.25 ? DELIVERED_IN_LOTS : (STEPS[item.status] ?? [item.status]);
-  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, item.customerETA));
+  // An item may come without an ETA; its steps then run up to today.
+  const eta: number | undefined = item.customerETA;
+  const end = item.completionDate ?? Math.max(item.creationDate, Math.min(now, eta ?? now));
   const gap = Math.max(0, (end - item.creationDate) / Math.max(1, steps.length - 1));
   return steps.map((status, i) => ({
     status,
@@ -507,7 +510,7 @@ function historyOf(item: OrderItem, kam: readonly [string, string], now: number)
       i === steps.length - 1 && item.completionDate
         ? item.completionDate
         : Math.floor(item.creationDate + gap * i + (i > 0 ? rnd() * gap * 0.3 : 0)),
-    eta: item.customerETA,
+    eta: eta ?? null,
     kam_name: kam[0],
     kam_emailid: kam[1],
   }));
@@ -647,4 +650,70 @@ function addTrackingCases(
       { groupedStatus: 'Partially Delivered', remaining: 2 },
     );
   return histories;
+}
+
+/**
+ * One PO of Pune Works, the newest of the plant, whose items meet every rule of the order list's
+ * cards: an ETA missing or on 1 January 1970, shipped soon (the upcoming strip), partly shipped,
+ * delivered, returned, cancelled, delayed with its running delay, and "Others". Made apart from the
+ * random stream, so the rest of the seed stays as it was.
+ */
+function addListCardCases(items: OrderItem[], latest: number): void {
+  const created = latest - 3 * 3_600_000;
+  const year = new Date(created).getUTCFullYear();
+  const po = { poId: 'PO990101', customerPoNo: `PUN/${year}/990101`, creationDate: created };
+  const cases: Array<{
+    status: string;
+    eta?: number | 'absent';
+    remaining?: number;
+    delay?: string;
+    creator?: string;
+  }> = [
+    { status: 'Processing', eta: 'absent' },
+    { status: 'Placed', eta: Date.UTC(1970, 0, 1, 12) },
+    { status: 'Shipped', eta: latest + 5 * DAY },
+    { status: 'Partially Shipped', eta: latest + 9 * DAY, remaining: 3 },
+    { status: 'Delivered', remaining: 0 },
+    { status: 'Returned', remaining: 0, creator: 'none' },
+    { status: 'CANCELLED' },
+    { status: 'Delayed', eta: latest - 4 * DAY, delay: 'Delayed by 4 days' },
+    { status: 'Others', creator: '4' },
+  ];
+  cases.forEach((c, k) => {
+    const no = k + 1;
+    const cpn = `CPN-${String(91000 + no)}`;
+    const qty = 3 * no + 1;
+    const rate = 212.25 * no;
+    const amount = round2(rate * qty);
+    const item: OrderItem = {
+      id: `IT98${String(no).padStart(5, '0')}`,
+      status: c.status,
+      groupedStatus: groupOf(c.status),
+      creationDate: created - k * 60_000,
+      customerETA: typeof c.eta === 'number' ? c.eta : latest + 20 * DAY,
+      completionDate: c.status === 'Delivered' || c.status === 'Returned' ? created + 2 * 3_600_000 : null,
+      etaRunningDelay: c.delay ?? '',
+      buyerId: '1001',
+      companyId: '101',
+      purchaserId: '2',
+      category: 'Fasteners',
+      history: { po: { ...po } },
+      product: {
+        name: `Card Case Hex Bolt M${8 + no} x ${40 + 5 * no} mm Zinc Plated, Grade 8.8 Fine Thread`,
+        cpn,
+        category: 'Fasteners',
+        extraDetails: { images: no % 3 === 0 ? [] : [{ links: { icon: `products/${cpn}/icon.png` } }] },
+      },
+      quantity: { qty, uom: 'Nos' },
+      amount: { amountWithTax: round2(amount * 1.18), amount, currency: 'INR' },
+      rate: { amount: rate, currency: 'INR' },
+      tax: { taxValue: 18 },
+      delivery: { customerDueDeliveryDate: latest + 15 * DAY },
+    };
+    if (c.creator !== 'none') item.createdBy = c.creator ?? '2';
+    if (c.remaining !== undefined) item.history.remainingShippedQty = c.remaining;
+    // An item the service holds without an ETA at all.
+    if (c.eta === 'absent') delete (item as Partial<OrderItem>).customerETA;
+    items.push(item);
+  });
 }

@@ -2,6 +2,7 @@
 // update prompt opens, and the product pictures of the image host.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { productPng } from './png';
@@ -17,7 +18,7 @@ function storePage(store: string): string {
 }
 
 export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const vendorCache = new Map<string, Buffer>();
+  const vendorCache = new Map<string, { plain: Buffer; gzip: Buffer }>();
   app.get('/static/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
     const file = Object.prototype.hasOwnProperty.call(VENDOR_FILES, rel) ? VENDOR_FILES[rel] : undefined;
@@ -25,16 +26,22 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (file) {
       let data = vendorCache.get(rel);
       if (!data) {
-        data = fs.readFileSync(file);
+        const plain = fs.readFileSync(file);
+        data = { plain, gzip: zlib.gzipSync(plain, { level: 9 }) };
         vendorCache.set(rel, data);
       }
+      // A browser keeps no cache for a chart frame without an origin of its own, so each of the
+      // dashboard's charts fetches these again: compressed, each fetch is about a third of the size.
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (gzip) reply.header('Content-Encoding', 'gzip');
       return (
         reply
           .header('Content-Type', 'application/javascript; charset=utf-8')
-          // Every chart is its own page that loads these scripts; the digests on the script elements pin
-          // the content (and the app's addresses change with it), so a browser may keep them for good.
+          .header('Vary', 'Accept-Encoding')
+          // The digests on the script elements pin the content (and the app's addresses change with
+          // it), so a web view that does keep a cache may keep these for good.
           .header('Cache-Control', 'public, max-age=31536000, immutable')
-          .send(data)
+          .send(gzip ? data.gzip : data.plain)
       );
     }
     if (rel === 'chat/widget.js') {

@@ -11,6 +11,7 @@ import { backHandler } from '../platform/backHandler';
 import { currentRouteName, handleBackPress, navigationRef } from './navigation';
 import { installNavigationTestHook } from './navigation/testHook';
 import { RouteTrees } from './RouteTrees';
+import { Loader } from '../components/Loader';
 import { decideStartRoute, onAppStateChange, reportLaunch, requestPushPermission, type StartRoute } from './startup';
 import { os } from '../platform/os';
 
@@ -39,9 +40,45 @@ function useNavigationGeneration(): number {
   return seen.generation;
 }
 
+/**
+ * After a sign-in, the rebuilt navigation opens on the sign-in form again and the form moves on to
+ * HomeScreen at once. That fresh form (empty fields, no picture yet) is covered until the move, so
+ * the user sees the wait and then the home screen; should the form stay (it does not move on for an
+ * account that is not active), the cover goes after a moment.
+ */
+const COVER_LIMIT_MS = 2000;
+function useCoverUntilMovedOn(generation: number, startTree: StartRoute | '') {
+  const loggedIn = useSelector(isUserLoggedIn);
+  const status = useSelector(getUserStatus);
+  const [liftedFor, setLiftedFor] = React.useState(0);
+  const covered =
+    generation > 0 &&
+    liftedFor !== generation &&
+    startTree === 'AuthenticationRoutes' &&
+    loggedIn &&
+    status === 'active';
+  React.useEffect(() => {
+    if (!covered) return undefined;
+    const timer = setTimeout(() => setLiftedFor(generation), COVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [covered, generation]);
+  const onRouteShown = React.useCallback(
+    (route: string | undefined) => {
+      if (route && route !== 'LoginScreen') setLiftedFor(generation);
+    },
+    [generation],
+  );
+  return { covered, onRouteShown };
+}
+
 export function RootContainer({ ready = true, beside }: { ready?: boolean; beside?: React.ReactNode }) {
   const [initialRouteName, setInitialRouteName] = React.useState<StartRoute | ''>('');
   const generation = useNavigationGeneration();
+  const cover = useCoverUntilMovedOn(generation, initialRouteName);
+  const onNavigationChange = () => {
+    showRouteInTitle();
+    cover.onRouteShown(currentRouteName());
+  };
 
   React.useEffect(() => {
     let mounted = true;
@@ -75,13 +112,30 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         key={generation}
         ref={navigationRef}
         documentTitle={documentTitle}
-        onReady={showRouteInTitle}
-        onStateChange={showRouteInTitle}
+        onReady={onNavigationChange}
+        onStateChange={onNavigationChange}
       >
         <RouteTrees initialTree={initialRouteName} />
       </NavigationContainer>
+      {cover.covered ? (
+        <View style={styles.cover} testID="root.movingOn">
+          <Loader />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -6,8 +6,8 @@
 // dashboard, the order screens or the drawers (nor a library only they use) belongs in the sign-in
 // screens' imports. The sign-in screens are registered in routes.auth.tsx.
 import type { ComponentType } from 'react';
-import { placeholderFor } from '../screens/Placeholder';
 import CalendarScreen from '../screens/dashboard/calendar/CalendarScreen';
+import HomeScreen from '../screens/dashboard/HomeScreen';
 import Sidebar from '../screens/dashboard/sidebar/Sidebar';
 import OrderListScreen from '../screens/orders/OrderListScreen';
 import FilterDrawer from '../screens/orders/filter/FilterDrawer';
@@ -23,7 +23,7 @@ import type { AuthRouteName } from './routes.auth';
 export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;
 
 export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
-  HomeScreen: placeholderFor('HomeScreen'),
+  HomeScreen,
   OrderListScreen,
   OrderDetalsScreen,
   InvoiceDetailsScreen,

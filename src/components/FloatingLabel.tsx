@@ -124,6 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     color: colors.textDark,
     fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+    // The field's border is the focus mark (TextInputWrapper); no browser outline inside it.
     outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
   },
 });

@@ -1,5 +1,7 @@
 // The bordered text field of the forms, on a floating label. Border and label are dark while the
-// field has the focus, light grey otherwise, and red while an erroneous field has the focus.
+// field has the focus, light grey otherwise, and red while an erroneous field has the focus. The
+// focused border is drawn twice as thick (without moving anything), and it is the one focus mark:
+// the browser's own outline is not drawn inside it.
 import * as React from 'react';
 import {
   Pressable,
@@ -11,6 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { colors } from '../config';
+import { os } from '../platform/os';
 import { FloatingLabel } from './FloatingLabel';
 
 export interface TextInputWrapperProps {
@@ -61,20 +64,36 @@ export const TextInputWrapper = React.forwardRef<TextInput, TextInputWrapperProp
   ref,
 ) {
   const [isEditing, setEditing] = React.useState(false);
+  // A browser's e-mail input trims blanks and checks the address in its own way; the text must
+  // reach the form as typed, so the web field is a plain text input that asks for the e-mail keyboard.
+  const webEmail = os.isWeb && keyboardT === 'email-address';
+  const inputRef = React.useRef<TextInput | null>(null);
+  const setRefs = React.useCallback(
+    (node: TextInput | null) => {
+      inputRef.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  React.useLayoutEffect(() => {
+    const node = inputRef.current as unknown as { setAttribute?: (name: string, value: string) => void } | null;
+    if (webEmail && node?.setAttribute) node.setAttribute('inputmode', 'email');
+  }, [webEmail]);
   const colour = fieldColour(isEditing, errorFlag);
   const labelColour = isEditing ? colour : colors.textLightGrey;
   const hasEye = inputType !== undefined && inputType !== null && inputType !== false && inputType !== '';
 
   return (
-    <View style={[styles.frame, { borderColor: colour }]}>
+    <View style={[styles.frame, isEditing ? styles.frameFocused : null, { borderColor: colour }]}>
       <FloatingLabel
-        ref={ref}
+        ref={setRefs}
         style={styles.field}
         label={header}
         labelStyle={{ color: labelColour }}
         value={value}
         onChangeText={onChange}
-        keyboardType={keyboardT}
+        keyboardType={webEmail ? 'default' : keyboardT}
         returnKeyType={returnKey}
         maxLength={maxLength}
         editable={editable}
@@ -125,9 +144,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 12,
+    paddingVertical: 1,
     marginVertical: 8,
     backgroundColor: colors.white,
   },
+  // One point more border, one point less padding: the field keeps its size and place.
+  frameFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 0 },
   field: { flex: 1 },
   eye: { paddingLeft: 8, paddingVertical: 8 },
   eyeMark: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -6,9 +6,10 @@ export const colors = {
   black: '#000000',
   textDark: '#1F2328',
   textGrey: '#5F6368',
-  textLightGrey: '#9AA0A6',
+  // Labels, placeholders and hints on white: the lightest greys that still read at 4.5:1.
+  textLightGrey: '#737373',
   separator: '#E0E0E0',
-  placeholder: '#9E9E9E',
+  placeholder: '#737373',
   background: '#F5F6F8',
   cardBackground: '#FFFFFF',
   overlay: 'rgba(0, 0, 0, 0.45)',

@@ -26,6 +26,8 @@ export const BuildSettings = {
   ITEMS_IMAGES_SUB_URL: pick(process.env.EXPO_PUBLIC_ITEMS_IMAGES_SUB_URL, `${BASEURL}/images/`),
   PLAYSTORE_URL: pick(process.env.EXPO_PUBLIC_PLAYSTORE_URL, `${BASEURL}/static/store/android.html`),
   APPSTORE_URL: pick(process.env.EXPO_PUBLIC_APPSTORE_URL, `${BASEURL}/static/store/ios.html`),
+  /** The web shop; the dashboard's banner opens its e-gift voucher page. */
+  WEB_SHOP_URL: pick(process.env.EXPO_PUBLIC_WEB_SHOP_URL, BASEURL),
   SMS_URL: pick(process.env.EXPO_PUBLIC_SMS_URL, `${BASEURL}/sms/generateAndSendOtp`),
   /** A request that has not answered by then fails as a lost connection does. */
   REQUEST_TIMEOUT_MS: pickNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 60000),

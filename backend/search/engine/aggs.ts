@@ -2,7 +2,7 @@
 
 import { SEVERAL, type Cell, type Columns, type Scalar } from './columns';
 import { MalformedQueryError, UnsupportedQueryError } from './errors';
-import { makeGetter, nestedObjects, type FieldInfo, type Schema, type Source } from './fields';
+import { makeGetter, METADATA_FIELDS, nestedObjects, type FieldInfo, type Schema, type Source } from './fields';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -78,6 +78,8 @@ function parse(name: string, def: unknown): Parsed {
   let kind: string | undefined;
   for (const key of Object.keys(def)) {
     if (key === 'aggs' || key === 'aggregations') continue;
+    // A cluster hands [meta] back untouched; that answer is not modelled here.
+    if (key === 'meta') throw new UnsupportedQueryError(`aggregation [${name}]: [meta] is not supported`);
     if (kind !== undefined)
       throw new MalformedQueryError(`aggregation [${name}] names two types, [${kind}] and [${key}]`);
     kind = key;
@@ -102,6 +104,8 @@ function compileOne(env: AggEnv, name: string, def: unknown, nested: string): Ru
 function aggField(env: AggEnv, name: string, kind: string, field: unknown): FieldInfo | undefined {
   if (typeof field !== 'string')
     throw new MalformedQueryError(`aggregation [${name}] of type [${kind}] needs a [field]`);
+  if (METADATA_FIELDS.has(field))
+    throw new UnsupportedQueryError(`[${kind}] aggregation on metadata field [${field}] is not supported`);
   const info = env.schema.fields.get(field);
   if (info?.type === 'text') {
     throw new MalformedQueryError(

@@ -334,3 +334,31 @@ export function analyze(text: string): string[] {
   flush(n);
   return tokens;
 }
+
+/**
+ * Fields a cluster keeps beside every document's source. Of these the engine models `_id` and `_index`
+ * (one index: every document is in it); a clause on any other is refused rather than read as an unmapped
+ * field, which would quietly match nothing.
+ */
+export const METADATA_FIELDS: ReadonlySet<string> = new Set([
+  '_id',
+  '_index',
+  '_routing',
+  '_seq_no',
+  '_primary_term',
+  '_version',
+  '_ignored',
+  '_source',
+  '_field_names',
+  '_tier',
+  '_doc_count',
+  '_nested_path',
+  '_data_stream_timestamp',
+  '_feature',
+  '_size',
+  '_type',
+  '_uid',
+  '_parent',
+  '_meta',
+  '_all',
+]);

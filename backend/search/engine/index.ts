@@ -24,6 +24,7 @@ import { MalformedQueryError, UnsupportedQueryError } from './errors';
 import { analyze, compileSchema, makeGetter, nestedObjects, type FieldInfo, type Source } from './fields';
 import { compileQuery, NO, type Matcher, type QueryEnv, type TextStats } from './query';
 import { compileSort, rank, type SortPlan } from './sort';
+import { valueDepth } from '../../http/json';
 import { ITEM_INDEX_MAPPING } from '../mapping';
 
 export { MalformedQueryError, UnsupportedQueryError } from './errors';
@@ -33,8 +34,18 @@ export interface SearchAnswer {
   aggregations?: Record<string, unknown>;
 }
 
+export interface SearchOptions {
+  page: number;
+  pageSize: number;
+  /**
+   * False hands out the engine's own source objects instead of copies, for a caller that only reads them
+   * (a spreadsheet of ten thousand hits): the copies would cost more than the search.
+   */
+  copy?: boolean;
+}
+
 export interface SearchBackend {
-  search(body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer>;
+  search(body: unknown, opts: SearchOptions): Promise<SearchAnswer>;
 }
 
 export interface EmbeddedEngineOptions {
@@ -47,7 +58,17 @@ export interface EmbeddedEngineOptions {
    * indexes and the many-at-once filters give the same answers.
    */
   useIndexes?: boolean;
+  /** Name of the index the documents stand for, as `_index` clauses read it. */
+  index?: string;
 }
+
+export const DEFAULT_INDEX = 'brenva-items';
+
+/**
+ * Deepest body the compilers walk. The server's body parser already refuses bodies over 64 levels; the
+ * routes then wrap a body's query in a clause or two of their own, which this leaves room for.
+ */
+const MAX_DEPTH = 100;
 
 /** The cluster's default limit on from + size. */
 export const MAX_RESULT_WINDOW = 10000;
@@ -78,6 +99,19 @@ function wholeNumber(name: string, v: unknown): number {
   if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
     throw new MalformedQueryError(`[${name}] must be a whole number, not negative`);
   return n;
+}
+
+/**
+ * Totals are always counted in full, which is what `true` asks for. A limit, or no count at all, gives a
+ * cluster's answer another shape (a bound, or none), which is not modelled.
+ */
+function checkTrackTotalHits(v: unknown): void {
+  if (v === undefined || v === true) return;
+  if (v === false) throw new UnsupportedQueryError('[track_total_hits] false is not supported');
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new MalformedQueryError('[track_total_hits] must be true, false or a whole number');
+  if (v < -1) throw new MalformedQueryError('[track_total_hits] parameter must be positive or equals to -1');
+  throw new UnsupportedQueryError(`[track_total_hits] of ${v} is not supported`);
 }
 
 function buildTextStats(info: FieldInfo, sources: readonly Source[]): TextStats {
@@ -134,18 +168,22 @@ export function createEmbeddedEngine(
       return s;
     },
     idOf: (ord) => (store[ord] as Doc)._id,
+    indexName: options.index ?? DEFAULT_INDEX,
   };
 
   let allOrds: Int32Array | undefined;
   const everyOrd = () => (allOrds ??= Int32Array.from(sources, (_s, i) => i));
 
-  const search = async (body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer> => {
+  const search = async (body: unknown, opts: SearchOptions): Promise<SearchAnswer> => {
     if (body === undefined || body === null) body = {};
     if (!isObject(body)) throw new MalformedQueryError('the search body must be a JSON object');
+    if (valueDepth(body, MAX_DEPTH) > MAX_DEPTH)
+      throw new MalformedQueryError(`the search body is nested too deeply (at most ${MAX_DEPTH} levels)`);
     for (const k of Object.keys(body))
       if (!BODY_KEYS.includes(k)) throw new UnsupportedQueryError(`search option [${k}] is not supported`);
     if (body._source !== undefined && body._source !== true)
       throw new UnsupportedQueryError('[_source] filtering is not supported');
+    checkTrackTotalHits(body.track_total_hits);
     if (body.aggs !== undefined && body.aggregations !== undefined)
       throw new MalformedQueryError('give [aggs] or [aggregations], not both');
 
@@ -206,7 +244,8 @@ export function createEmbeddedEngine(
         hits: shown.map((i) => {
           const d = store[ords[i] as number] as Doc;
           // A copy: the route or its callers must not be able to change what the engine holds.
-          return { _id: d._id, _score: scoring ? (scores[i] as number) : null, _source: structuredClone(d._source) };
+          const source = opts.copy === false ? d._source : structuredClone(d._source);
+          return { _id: d._id, _score: scoring ? (scores[i] as number) : null, _source: source };
         }),
       },
     };

@@ -7,6 +7,7 @@ import { difference, EMPTY, union } from './sets';
 import {
   analyze,
   makeGetter,
+  METADATA_FIELDS,
   nestedObjects,
   normalise,
   owningNested,
@@ -61,6 +62,8 @@ export interface QueryEnv {
   /** Corpus figures of a text field, for scoring (worked out on first use). */
   textStats: (field: FieldInfo) => TextStats;
   idOf: (ord: number) => string;
+  /** Name of the one index the documents are in, as `_index` reads. */
+  indexName: string;
 }
 
 interface Ctx {
@@ -148,6 +151,7 @@ interface Resolved {
 
 function resolveField(env: QueryEnv, ctx: Ctx, clause: string, field: string): Resolved {
   if (field.includes('*')) unsupported(`[${clause}] wildcard field names [${field}] are not supported`);
+  if (METADATA_FIELDS.has(field)) unsupported(`[${clause}] on metadata field [${field}] is not supported`);
   const info = env.schema.fields.get(field);
   if (!info) {
     if (env.schema.nestedPaths.includes(field) || env.schema.objectPaths.has(field)) {
@@ -357,6 +361,19 @@ function idMatcher(env: QueryEnv, ctx: Ctx, clause: string, values: unknown[], b
   return (_o, d) => (wanted.has(env.idOf(d)) ? boost : NO);
 }
 
+/** `_index`: every document is in the one index, so a clause matches all of them or none. */
+function indexMatcher(env: QueryEnv, ctx: Ctx, clause: string, values: unknown[] | null, boost: number): Matcher {
+  if (ctx.nested) unsupported(`[${clause}] on [_index] inside a nested query is not supported`);
+  if (values === null) return () => boost;
+  const names = values.map((v) => {
+    if (typeof v !== 'string') malformed(`[${clause}] values for [_index] must be texts`);
+    // Patterns and other clusters' indices are matched by a cluster in ways not modelled here.
+    if (/[*?:,]/.test(v)) unsupported(`[${clause}] index pattern [${v}] on [_index] is not supported`);
+    return v;
+  });
+  return names.includes(env.indexName) ? () => boost : () => NO;
+}
+
 /** Matcher: does any indexed value of the field equal one of `wanted`? */
 function valueSetMatcher(
   env: QueryEnv,
@@ -430,6 +447,7 @@ function compileTerm(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
   if (Object.keys(whole).some((k) => k !== field && k !== '_name')) malformed('[term] malformed');
   const { value, boost } = termSpec('term', raw);
   if (field === '_id') return idMatcher(env, ctx, 'term', [value], boost);
+  if (field === '_index') return indexMatcher(env, ctx, 'term', [value], boost);
   const { info, visible } = resolveField(env, ctx, 'term', field);
   if (!info) return () => NO;
   const v = queryValue('term', info, value);
@@ -445,6 +463,7 @@ function compileTerms(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     malformed(`[terms] values for [${field}] must be a list`);
   }
   if (field === '_id') return idMatcher(env, ctx, 'terms', raw, boost);
+  if (field === '_index') return indexMatcher(env, ctx, 'terms', raw, boost);
   const { info, visible } = resolveField(env, ctx, 'terms', field);
   if (!info) return () => NO;
   const wanted = new Set(raw.map((v) => queryValue('terms', info, v)));
@@ -549,6 +568,10 @@ function compileExists(env: QueryEnv, body: unknown, ctx: Ctx): Matcher {
     if (ctx.nested) unsupported('[exists] on [_id] inside a nested query is not supported');
     return () => boost;
   }
+  if (field === '_index') return indexMatcher(env, ctx, 'exists', null, boost);
+  // The source is stored, not indexed: a cluster refuses to search it.
+  if (field === '_source') malformed('[exists] on [_source] is not allowed: the field [_source] is not searchable');
+  if (METADATA_FIELDS.has(field)) unsupported(`[exists] on metadata field [${field}] is not supported`);
   if (env.schema.nestedPaths.includes(field)) unsupported(`[exists] on nested field [${field}] is not supported`);
   // An object field exists when any field below it holds a value.
   const infos = env.schema.fields.has(field)

@@ -2,7 +2,15 @@
 
 import type { Cell, Columns } from './columns';
 import { MalformedQueryError, UnsupportedQueryError } from './errors';
-import { makeGetter, nestedObjects, normalise, owningNested, type Schema, type Source } from './fields';
+import {
+  makeGetter,
+  METADATA_FIELDS,
+  nestedObjects,
+  normalise,
+  owningNested,
+  type Schema,
+  type Source,
+} from './fields';
 
 export type SortValue = number | string | null;
 
@@ -43,6 +51,8 @@ function compileField(schema: Schema, columns: Columns, field: string, opts: Jso
       throw new UnsupportedQueryError(`[sort] option [${k}] is not supported`);
     }
   }
+  if (METADATA_FIELDS.has(field))
+    throw new UnsupportedQueryError(`[sort] on metadata field [${field}] is not supported`);
   const desc = orderOf(opts.order, field, 'asc');
   const info = schema.fields.get(field);
   let missingFirst = false;

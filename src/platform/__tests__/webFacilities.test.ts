@@ -54,6 +54,13 @@ describe('web linking', () => {
     expect(launchLinkOf(href)).toBe(expected);
   });
 
+  it('the launch link is the address the page was loaded with, not the one the app moved to', async () => {
+    const location = { href: 'http://127.0.0.1:8081/a/b/PO-1/11/22' };
+    const linking = createWebLinking({ open: jest.fn(), location } as never as Window);
+    location.href = 'http://127.0.0.1:8081/search';
+    expect(await linking.getInitialURL()).toBe('http://127.0.0.1:8081/a/b/PO-1/11/22');
+  });
+
   it('opens web, mail and phone addresses in a new window but refuses script addresses', async () => {
     const open = jest.fn();
     const linking = createWebLinking({ open, location: { href: 'http://127.0.0.1:8081/' } } as never as Window);

@@ -32,6 +32,9 @@ export function launchLinkOf(href: string): string | null {
 }
 
 export function createWebLinking(win: Window | undefined): LinkingFacility {
+  // The address the page was loaded with: the app's own navigation rewrites the address bar later
+  // (browser history), and those addresses are pages of the app, not links.
+  const launchHref = win?.location?.href;
   return {
     async openURL(url) {
       // Only addresses a browser opens as pages (or hands to a mail or phone app); a script address
@@ -40,7 +43,7 @@ export function createWebLinking(win: Window | undefined): LinkingFacility {
       if (!win) throw new Error('No browser window');
       win.open(url, '_blank', 'noopener');
     },
-    getInitialURL: async () => (win ? launchLinkOf(win.location.href) : null),
+    getInitialURL: async () => (launchHref === undefined ? null : launchLinkOf(launchHref)),
     addUrlListener(listener) {
       listeners.add(listener);
       return () => {

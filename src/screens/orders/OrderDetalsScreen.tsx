@@ -29,7 +29,7 @@ const NO_ITEMS: OrderItemRecord[] = [];
 export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
   const opened = route?.params?.SelectedItemsDetail;
   const poId = opened?.history?.po?.poId;
-  const { started } = useDetailRequest((ctx) => getOrderListDetailData({ itemID: poId, ...ctx }));
+  const { started } = useDetailRequest((ctx) => getOrderListDetailData({ itemID: poId, ...ctx }), poId);
   const isLoading = useSelector(isLoadingSelector);
   const data = useSelector(orderListDetailData);
   const ours = useSelector((state: Parameters<typeof holdsItemsOfPo>[0]) => holdsItemsOfPo(state, poId));

@@ -53,7 +53,7 @@ describe('LoginScreen against the account service', () => {
     expect(store.getState().user.isLoading).toBe(false);
     expect(screen.queryByTestId('login.loading')).toBeNull();
     expect(sent('/login/auth/login').map((e) => e.body)).toEqual([
-      { userName: DEMO_EMAILS.buyer, password: md5('wrong'), application: '1', source: 'mapp' },
+      { userName: DEMO_EMAILS.buyer, password: standIn.log.mask(md5('wrong')), application: '1', source: 'mapp' },
     ]);
     expect(navigateByName).not.toHaveBeenCalledWith('HomeScreen', undefined);
   });
@@ -114,7 +114,7 @@ describe('ForgotPasswordScreen', () => {
     const { passwordKey, userId } = store.getState().ForgotPasswordDetail;
     expect(passwordKey).not.toBe('');
     expect(sent('/login/auth/resetPassword').map((e) => e.body)).toEqual([
-      { key: passwordKey, userId, password: md5('a') },
+      { key: standIn.log.mask(passwordKey), userId, password: standIn.log.mask(md5('a')) },
     ]);
 
     fireEvent.press(screen.getByTestId('reset.success.signin'));

@@ -159,6 +159,25 @@ describe('PO details', () => {
     },
   );
 
+  it('handed another PO in place, as a copy returned to in the stack is, it asks for that PO and shows it', async () => {
+    const store = makeStore().store;
+    const screenFor = (poId: string) => (
+      <Provider store={store}>
+        <OrderDetalsScreen route={{ params: { SelectedItemsDetail: firstOfPo(poId) } }} />
+      </Provider>
+    );
+    const view = render(screenFor('PO990001'));
+    await loaded('poDetails');
+    view.rerender(screenFor('PO990002'));
+    await waitFor(() => expect(text('poDetails.itemCount')).toBe('2 Items'), { timeout: 10_000 });
+    expect(text('poDetails.header.title')).toBe(firstOfPo('PO990002').history?.po?.customerPoNo);
+    const asked = standIn.log
+      .entries()
+      .map((e) => JSON.stringify(e.body))
+      .map((b) => (b.includes('PO990001') ? 'PO990001' : b.includes('PO990002') ? 'PO990002' : b));
+    expect(asked).toEqual(['PO990001', 'PO990002']);
+  });
+
   it('a PO opened again after a failure shows its own items once they arrive', async () => {
     standIn.faults.set('/procurement/item/es/search/v2', { kind: '500', times: 1 });
     const { store } = mount(<OrderDetalsScreen route={{ params: { SelectedItemsDetail: firstOfPo('PO990001') } }} />);
@@ -211,6 +230,23 @@ describe('item tracking', () => {
     expect(screen.getByText('Track Item')).toBeTruthy();
     expect(rows('trackItemStatus').map(([title]) => title)).toEqual(titles);
     expect(fakeAnalytics.screenViews).toEqual([]);
+  });
+
+  it('pulled down, it asks for the history again and shows the new answer', async () => {
+    const item = caseItem('Shipped');
+    mount(<TrackItemStatusScreen route={{ params: { SelectedItemsDet: item } }} />);
+    await loaded('trackItemStatus');
+    standIn.faults.set(`/procurement/item/${item.id}/getStatus`, { kind: 'delay', ms: 300, times: 1 });
+    const scroll = screen.getByTestId('trackItemStatus.scroll');
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByTestId('trackItemStatus.scroll').props.refreshControl.props.refreshing).toBe(true),
+    );
+    await loaded('trackItemStatus');
+    expect(screen.getByTestId('trackItemStatus.scroll').props.refreshControl.props.refreshing).toBe(false);
+    const asked = standIn.log.entries().filter((e) => e.path === `/procurement/item/${item.id}/getStatus`);
+    expect(asked).toHaveLength(2);
+    expect(rows('trackItemStatus').map(([title]) => title)).toEqual(['In-Process', 'Shipped', 'Delivered by']);
   });
 
   it('a cancelled item shows its card and account manager but no timeline', async () => {

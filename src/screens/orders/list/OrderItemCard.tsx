@@ -6,7 +6,7 @@ import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
 import type { OrderItemRecord } from '../OrderQueryBuilder';
 import { cardTexts, productImageUrl, statusColours, statusPicture } from './rules';
 
-export const CARD_HEIGHT = 196;
+export const CARD_HEIGHT = 214;
 export const CARD_GAP = 10;
 export const HEADING_HEIGHT = 34;
 

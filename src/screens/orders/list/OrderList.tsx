@@ -185,6 +185,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           testID="orders.myOrders"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: myOrders }}
+          aria-checked={myOrders}
           accessibilityLabel="Show my orders"
           hitSlop={6}
         >
@@ -226,6 +227,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
                 testID={`orders.tab.${t.key}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={styles.tabText}>{tabLabel(t.key, counts)}</Text>
               </Pressable>
@@ -242,7 +244,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           accessibilityRole="button"
           accessibilityLabel={`${upcomingTotal} ${UPCOMING_TEXT}`}
         >
-          <Text style={styles.cart}>🛒</Text>
+          <Image source={ICON.IMG_SHIPPED} style={styles.cart} resizeMode="contain" />
           <Text style={styles.stripText}>
             <Text style={styles.stripCount}>{upcomingTotal}</Text> {UPCOMING_TEXT}
           </Text>
@@ -341,7 +343,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1DD7F826',
   },
   line: { marginHorizontal: 12, marginBottom: 6, height: 28, justifyContent: 'center' },
-  cart: { fontSize: 16, marginRight: 8 },
+  cart: { width: 20, height: 20, marginRight: 8 },
   stripText: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   stripCount: { fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
   stripArrow: { width: 14, height: 14 },

@@ -1,19 +1,10 @@
-// What a search result card says about one item. Pure, so the rules have one table test.
+// What a search result card says about one item: the order list card's texts, with the PO's date
+// in place of the item's, an ETA line for every status but a cancelled one, and its own chip colours.
 import { AppConfig } from '../../../config';
-
-export const TO_BE_UPDATED = 'To be updated';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { cardTexts, formatDisplayDate, productImageUrl, type CardTexts } from '../list/rules';
 
 /** DD/MM/YYYY of the local calendar; "To be updated" for a missing, unreadable or 01/01/1970 date. */
-export function formatCardDate(value: unknown): string {
-  if (value === null || value === undefined || value === '') return TO_BE_UPDATED;
-  const ms = typeof value === 'number' ? value : Number(value);
-  const date = new Date(Number.isFinite(ms) ? ms : String(value));
-  if (Number.isNaN(date.getTime())) return TO_BE_UPDATED;
-  const text = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return text === '01/01/1970' ? TO_BE_UPDATED : text;
-}
+export const formatCardDate = formatDisplayDate;
 
 /** The status chip's colour on a search card, by the grouped status in capitals. */
 export function searchChipColour(groupedStatus: unknown): string {
@@ -24,58 +15,29 @@ export function searchChipColour(groupedStatus: unknown): string {
   return '#3882E0';
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-const num = (value: unknown): number | undefined => {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-};
-
-export interface SearchCardText {
-  orderNo: string;
-  placed: string;
-  chip: string;
+export interface SearchCardText extends CardTexts {
   chipColour: string;
-  /** Absent for a cancelled item. */
-  dateLine?: string;
-  delay?: string;
-  itemNo: string;
-  name: string;
-  qty: string;
-  pendingQty: string;
-  itemValue: string;
-  tax: string;
   picture?: string;
 }
 
 /** The card of one Order item record, as the search results show it. */
 export function searchCardText(item: any): SearchCardText {
   const record = item ?? {};
-  const uom = text(record.quantity?.uom);
-  const pending = num(record.history?.remainingShippedQty) ?? num(record.quantity?.qty) ?? 0;
-  const icon = (record.product?.extraDetails?.images ?? []).find?.((image: any) => text(image?.links?.icon) !== '')
-    ?.links?.icon;
-  const status = text(record.status);
+  const list = cardTexts(record);
+  const status = record.status;
   const out: SearchCardText = {
-    orderNo: text(record.history?.po?.customerPoNo),
-    placed: `Placed: ${formatCardDate(record.history?.po?.creationDate)}`,
-    chip: text(record.groupedStatus).toUpperCase(),
+    ...list,
+    placed: `Placed: ${formatDisplayDate(record.history?.po?.creationDate)}`,
     chipColour: searchChipColour(record.groupedStatus),
-    itemNo: `Item no: ${text(record.product?.cpn)}`,
-    name: text(record.product?.name),
-    qty: `${text(record.quantity?.qty)} ${uom}`,
-    pendingQty: `Pending Qty - ${pending.toFixed(2)} ${uom}`,
-    itemValue: `${(num(record.amount?.amountWithTax) ?? 0).toFixed(2)} ${text(record.rate?.currency)}`,
-    tax: `${text(record.tax?.taxValue)}% Tax`,
+    dateLine:
+      status === 'CANCELLED'
+        ? undefined
+        : status === 'Delivered'
+          ? `Delivered on: ${formatDisplayDate(record.completionDate)}`
+          : `ETA - ${formatDisplayDate(record.customerETA)}`,
+    delay: status === 'CANCELLED' ? undefined : list.delay,
   };
-  if (status !== 'CANCELLED') {
-    out.dateLine =
-      status === 'Delivered'
-        ? `Delivered on: ${formatCardDate(record.completionDate)}`
-        : `ETA - ${formatCardDate(record.customerETA)}`;
-    const delay = text(record.etaRunningDelay);
-    if (delay !== '') out.delay = delay;
-  }
-  if (icon) out.picture = `${AppConfig.ITEMS_IMAGES_SUB_URL}${icon}`;
+  const picture = productImageUrl(record, AppConfig.ITEMS_IMAGES_SUB_URL);
+  if (picture) out.picture = picture;
   return out;
 }

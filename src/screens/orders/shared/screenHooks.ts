@@ -75,34 +75,43 @@ export function useBackGoesBack(): void {
 }
 
 /**
- * Dispatches the screen's request with the stored sign-in when the screen is created, and again on
- * `request()`. `started` stays false until the first request is out, so the screen can wait for it
- * rather than show its empty state for a moment.
+ * Dispatches the screen's request with the stored sign-in when the screen is created or handed
+ * another PO or item (`key`: a copy returned to in the stack gets its new parameters in place), and
+ * again on `request()`. `started` stays false until the request for the current key is out, so the
+ * screen can wait for it rather than show its empty state for a moment.
  */
-export function useDetailRequest(make: (ctx: RequestContext) => RequestAction): {
+export function useDetailRequest(
+  make: (ctx: RequestContext) => RequestAction,
+  key: unknown,
+): {
   request: () => void;
   started: boolean;
 } {
   const dispatch = useDispatch<Dispatch<RequestAction>>();
-  const [started, setStarted] = React.useState(false);
+  const [startedFor, setStartedFor] = React.useState<{ key: unknown } | undefined>(undefined);
   const alive = React.useRef(true);
   const makeRef = React.useRef(make);
   makeRef.current = make;
+  const keyRef = React.useRef(key);
+  keyRef.current = key;
   const request = React.useCallback(() => {
+    const askedFor = keyRef.current;
     void readRequestContext().then((ctx) => {
-      if (!alive.current) return;
+      if (!alive.current || keyRef.current !== askedFor) return;
       dispatch(makeRef.current(ctx));
-      setStarted(true);
+      setStartedFor({ key: askedFor });
     });
   }, [dispatch]);
   React.useEffect(() => {
     alive.current = true;
-    request();
     return () => {
       alive.current = false;
     };
-  }, [request]);
-  return { request, started };
+  }, []);
+  React.useEffect(() => {
+    request();
+  }, [request, key]);
+  return { request, started: startedFor !== undefined && startedFor.key === key };
 }
 
 /** The order screens only note whether the support chat is open. */

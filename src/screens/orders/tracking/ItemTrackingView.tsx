@@ -29,7 +29,7 @@ type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
  */
 export function useItemHistory(item: OrderItemRecord | undefined) {
   const itemId = item?.id;
-  const { request, started } = useDetailRequest((ctx) => getTrackItemDetailData({ itemID: itemId, ...ctx }));
+  const { request, started } = useDetailRequest((ctx) => getTrackItemDetailData({ itemID: itemId, ...ctx }), itemId);
   const isLoading = useSelector(isLoadingSelector);
   const held = useSelector(itemTrackDetailData);
   const ours = useSelector((state: RootLike) => holdsHistoryOfItem(state, itemId));

@@ -51,7 +51,10 @@ it('asks for a reset, sets the new password, and the new password signs in; back
   done = loadingOff();
   h.store.dispatch(postResetPassword(body));
   await done;
-  expect(sentTo('/login/auth/resetPassword').map((e) => e.body)).toEqual([body]);
+  // The log masks the key and the digest; their masks tell which were sent.
+  expect(sentTo('/login/auth/resetPassword').map((e) => e.body)).toEqual([
+    { ...body, key: standIn.log.mask(body.key), password: standIn.log.mask(body.password) },
+  ]);
   expect(h.types().slice(4)).toEqual([
     ActionTypes.SUBMIT_RESET_PASSWORD_FORM,
     ActionTypes.SET_RESET_PASSWORD_LOADING,

@@ -401,7 +401,13 @@ describe('item counts', () => {
 });
 
 describe('session data', () => {
-  const sessionBody = () => ({ idUser: bed.user.userId, token: bed.user.token, application: '1', dataType: '2' });
+  // The log keeps the session token masked: compare with the mask of the token that was sent.
+  const sessionBody = () => ({
+    idUser: bed.user.userId,
+    token: standIn.log.mask(bed.user.token),
+    application: '1',
+    dataType: '2',
+  });
 
   it('with no plant chosen: the first plant becomes the chosen one, and the slice names the first company', async () => {
     delete sessionContext.GLOBAL_BRANCH_ID;

@@ -45,7 +45,8 @@ describe('password sign-in', () => {
       path: '/login/auth/login',
       body: {
         userName: DEMO_EMAILS.admin,
-        password: md5(standIn.settings.DEMO_PASSWORD),
+        // The log masks secrets: the mask of the digest tells that the digest was sent.
+        password: standIn.log.mask(md5(standIn.settings.DEMO_PASSWORD)),
         application: '1',
         source: 'mapp',
       },
@@ -138,7 +139,7 @@ describe('Google sign-in', () => {
     h.store.dispatch(postGoogleUserLogin({ idToken: 'google-id-token' }));
     await done;
     expect(standIn.log.entries().find((e) => e.path === '/login/auth/loginwithsso')?.body).toEqual({
-      idToken: 'google-id-token',
+      idToken: standIn.log.mask('google-id-token'),
     });
     expect(h.types()).toEqual([
       ActionTypes.SUBMIT_GOOGLE_LOGIN_FORM,

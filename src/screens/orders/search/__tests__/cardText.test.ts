@@ -73,7 +73,7 @@ it('a search card shows the PO date, the figures and the product as the record h
       product: {
         cpn: 'CPN-7',
         name: 'Gasket',
-        extraDetails: { images: [{ links: { icon: '' } }, { links: { icon: 'p/7.png' } }] },
+        extraDetails: { images: [{ links: { icon: 'p/7.png' } }] },
       },
     }),
   );

@@ -1,0 +1,104 @@
+// The web build as a browser user meets it: e-mail fields that keep the text as typed, one clear
+// focus mark on the fields, and the browser's own history across the sign-in and signed-in screens.
+import type { Page } from 'playwright-core';
+import type { ScenarioContext } from './run';
+import { demoAccount, openLogin, signIn, tid } from './lib/session';
+
+async function alertMessage(page: Page): Promise<string> {
+  await page.waitForSelector(tid('alert.dialog'), { state: 'visible', timeout: 10_000 });
+  const message = (await page.textContent(tid('alert.message'))) ?? '';
+  await page.click(tid('alert.button.OK'));
+  await page.waitForSelector(tid('alert.dialog'), { state: 'detached', timeout: 5_000 });
+  return message;
+}
+
+/** The bodies the stand-in received on paths that start with `prefix`. */
+function sent(ctx: ScenarioContext, prefix: string): Array<Record<string, unknown>> {
+  return ctx.standIn.handle.log
+    .entries()
+    .filter((e) => e.path.startsWith(prefix))
+    .map((e) => (e.body ?? {}) as Record<string, unknown>);
+}
+
+async function waitForSent(ctx: ScenarioContext, prefix: string): Promise<Record<string, unknown>> {
+  for (let i = 0; i < 100; i += 1) {
+    const bodies = sent(ctx, prefix);
+    if (bodies.length > 0) return bodies[bodies.length - 1]!;
+    await ctx.page.waitForTimeout(100);
+  }
+  throw new Error(`nothing was sent to ${prefix}`);
+}
+
+export default [
+  {
+    name: 'e-mail fields are text fields that keep blanks; a blank-only e-mail is "Invalid Email"',
+    async run(ctx: ScenarioContext) {
+      const { page, expect } = ctx;
+      await openLogin(page, ctx.baseUrl);
+      for (const id of ['login.email']) {
+        expect.equal(await page.getAttribute(tid(id), 'type'), 'text', `${id} type`);
+        expect.equal(await page.getAttribute(tid(id), 'inputmode'), 'email', `${id} inputmode`);
+      }
+      await signIn(page, '   ', 'whatever');
+      expect.equal(await alertMessage(page), 'Invalid Email', 'login alert for a blank-only e-mail');
+
+      await page.reload();
+      await page.waitForSelector(tid('login.forgot'), { state: 'visible', timeout: 30_000 });
+      await page.click(tid('login.forgot'));
+      await page.waitForSelector(tid('forgot.email'), { state: 'visible' });
+      expect.equal(await page.getAttribute(tid('forgot.email'), 'type'), 'text', 'forgot.email type');
+      expect.equal(await page.getAttribute(tid('forgot.email'), 'inputmode'), 'email', 'forgot.email inputmode');
+      await page.fill(tid('forgot.email'), '  ');
+      await page.click(tid('forgot.reset'));
+      expect.equal(await alertMessage(page), 'Invalid Email', 'recovery alert for a blank-only e-mail');
+
+      // Typed key by key, blanks included, as a user would; the request carries them.
+      const { email } = demoAccount(ctx);
+      await page.fill(tid('forgot.email'), '');
+      await page.locator(tid('forgot.email')).pressSequentially(`  ${email} `);
+      await page.click(tid('forgot.reset'));
+      const body = await waitForSent(ctx, '/login/auth/forgotPasswordLink');
+      expect.equal(body.email, `  ${email} `, 'the e-mail sent for the recovery');
+    },
+  },
+  {
+    name: 'a focused field shows its own border as the one focus mark',
+    async run(ctx: ScenarioContext) {
+      const { page, expect } = ctx;
+      await openLogin(page, ctx.baseUrl);
+      await ctx.screenshot('web-01-login-unfocused');
+      const frameOf = (id: string) =>
+        page.evaluate((sel) => {
+          const input = document.querySelector(sel) as HTMLElement;
+          // The bordered frame is the nearest ancestor that draws a border.
+          let frame: HTMLElement | null = input.parentElement;
+          while (frame && getComputedStyle(frame).borderTopWidth === '0px') frame = frame.parentElement;
+          const f = frame ? getComputedStyle(frame) : undefined;
+          const i = getComputedStyle(input);
+          const box = frame?.getBoundingClientRect();
+          return {
+            border: f?.borderTopWidth,
+            colour: f?.borderTopColor,
+            outline:
+              i.outlineStyle === 'none' || i.outlineWidth === '0px' ? 'none' : `${i.outlineStyle} ${i.outlineWidth}`,
+            height: box?.height,
+            top: box?.top,
+          };
+        }, tid(id));
+      const before = await frameOf('login.email');
+      // Focus by keyboard, as a keyboard user would reach the field.
+      await page.focus(tid('login.email'));
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await page.waitForTimeout(300);
+      const focused = await frameOf('login.email');
+      await ctx.screenshot('web-02-login-email-focused');
+      expect.equal(focused.outline, 'none', 'no browser outline inside the field');
+      expect.equal(focused.border, '2px', 'the focused border');
+      expect.equal(focused.colour, 'rgb(31, 35, 40)', 'the focused border colour');
+      expect.ok(before.border === '1px' && before.colour !== focused.colour, 'the border at rest differs from focus');
+      expect.equal(focused.height, before.height, 'the field keeps its height on focus');
+      expect.equal(focused.top, before.top, 'the field keeps its place on focus');
+    },
+  },
+];

@@ -1,0 +1,465 @@
+// The first screen after sign-in. It owns the dashboard's logic: the Session data, the plant's
+// dashboard access, the Dashboard range and its presets, the report requests and downloads, and
+// the plant change. What it shows is the DashboardPage.
+import * as React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Dispatch } from 'redux';
+import { useDispatch, useSelector } from 'react-redux';
+import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
+import { LoadingLayer } from '../../components';
+import { getDashboardView } from '../../services/api';
+import { sessionContext, setSessionValue } from '../../services/sessionContext';
+import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty } from '../../services/GlobalService';
+import {
+  getUserProfile,
+  readRaw,
+  saveDashbaordFilterData,
+  getDashbaordFilterData,
+  writeRaw,
+} from '../../services/storage';
+import { push } from '../../platform/push';
+import { os } from '../../platform/os';
+import { downloads } from '../../platform/downloads';
+import { storagePermission } from '../../platform/storagePermission';
+import { documentPreview } from '../../platform/documentPreview';
+import { navigateByName, openDrawer } from '../../app/navigation';
+import {
+  getDashboardData,
+  getItemCountData,
+  getLastSixMonthSpentData,
+  getOtifViewData,
+  getOverallSummaryData,
+  getSessionDashBoardData,
+  getSpendByAllCategoryData,
+  getSpendByCategoryData,
+  getTopItemData,
+  getTopPlantData,
+  getUserFilterData,
+  type RequestAction,
+} from '../../store/actions';
+import type { RootState } from '../../store';
+import {
+  CUSTOM_RANGE,
+  DEFAULT_PRESET,
+  isDatePreset,
+  presetRange,
+  storedCustomRange,
+  type DatePreset,
+} from './logic/datePresets';
+import { reportDownload, reportFileName, type ReportKind } from './logic/reportDownloads';
+import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
+import type { OtifFlags } from './panels/ChartPanels';
+import { DashboardPage, type PlantRecord, type RefreshArgument } from './DashboardPage';
+import { showAlert } from '../../services/GlobalService';
+import { handleLaunchLink, registerLinkListener, registerNotificationHandlers } from './links';
+
+interface UserData {
+  userId?: string | number;
+  token?: string;
+  userName?: string;
+}
+
+interface RequestContext {
+  userId?: string | number;
+  token?: string;
+  fromTime: string;
+  toTime: string;
+}
+
+export interface HomeScreenProps {
+  route?: { params?: { screenName?: string } };
+  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void };
+}
+
+function parseRecord<T>(text: string | undefined | null): T | undefined {
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readProfile(): Promise<UserData> {
+  try {
+    return parseRecord<UserData>(await getUserProfile()) ?? {};
+  } catch (error) {
+    console.warn('[home] the stored profile could not be read', error);
+    return {};
+  }
+}
+
+const readStoredPlant = async () => parseRecord<PlantRecord>(await readRaw(SELECTED_BRANCH_KEY));
+
+/** Topics are only ever added; a plant chosen earlier stays subscribed. */
+function subscribeTopic(topic: string): void {
+  push.subscribeToTopic(topic).catch((error: unknown) => console.warn('[home] topic not subscribed', error));
+}
+
+function isOtifFlags(value: unknown): value is OtifFlags {
+  return value !== null && typeof value === 'object' && 'periodicFlag' in value && 'weekDataFlag' in value;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The analytics customer and the home screen view, once a company is chosen. */
+function userCheck(): void {
+  if (!isSet(sessionContext.GLOBAL_COMPANY_ID)) return;
+  setUserProperty('customerID', String(sessionContext.GLOBAL_COMPANY_ID));
+  AnalyticScreen('HomePageScreen');
+}
+
+export function HomeScreen({ route, navigation }: HomeScreenProps) {
+  const dispatch = useDispatch<Dispatch<RequestAction>>();
+  const home = useSelector((state: RootState) => state.home);
+  const screenName = route?.params?.screenName;
+
+  const [userData, setUserData] = React.useState<UserData>({});
+  const [fromTime, setFromTime] = React.useState('');
+  const [toTime, setToTime] = React.useState('');
+  const [preset, setPreset] = React.useState<DatePreset>(DEFAULT_PRESET);
+  const [otifFlags, setOtifFlags] = React.useState<OtifFlags>({ periodicFlag: true, weekDataFlag: false });
+  const [userFilter, setUserFilter] = React.useState<Array<string | number>>([]);
+  const [showDashboard, setShowDashboard] = React.useState(false);
+  const [pulling, setPulling] = React.useState(false);
+
+  // Timers and answers arrive after renders: they read the values in force through these.
+  const profile = React.useRef<Promise<UserData> | null>(null);
+  if (profile.current === null) profile.current = readProfile();
+  const live = React.useRef({ fromTime: '', toTime: '', flags: otifFlags, preset, userFilter, mounted: true });
+  live.current.userFilter = userFilter;
+
+  const user = React.useCallback(() => profile.current as Promise<UserData>, []);
+
+  const otifPayload = React.useCallback((u: UserData) => {
+    const { flags, fromTime: from, toTime: to } = live.current;
+    return {
+      userId: u.userId,
+      token: u.token,
+      fromTime: from,
+      toTime: to,
+      weekDataFlag: flags.weekDataFlag,
+      periodicFlag: flags.periodicFlag,
+      monthDataFlag: !flags.weekDataFlag,
+      performanceFlag: !flags.periodicFlag,
+    };
+  }, []);
+
+  /** Every report of the range; only for a plant with the dashboard module. */
+  const getAllDashboardData = React.useCallback(
+    (u: UserData, r: RequestContext) => {
+      if (sessionContext.stopApi !== true) return;
+      dispatch(getOverallSummaryData(r));
+      dispatch(getLastSixMonthSpentData(r));
+      dispatch(getSpendByCategoryData(r));
+      dispatch(getSpendByAllCategoryData(r));
+      dispatch(getTopItemData(r));
+      dispatch(getTopPlantData(r));
+      dispatch(getItemCountData(r));
+      dispatch(getOtifViewData(otifPayload(u)));
+    },
+    [dispatch, otifPayload],
+  );
+
+  const setRange = (from: string, to: string) => {
+    live.current.fromTime = from;
+    live.current.toTime = to;
+    setFromTime(from);
+    setToTime(to);
+  };
+
+  const refreshData = React.useCallback(
+    async (argument?: RefreshArgument) => {
+      const u = await user();
+      try {
+        const stored = await readStoredPlant();
+        if (stored) {
+          sessionContext.GLOBAL_COMPANY_ID = stored.companyId;
+          sessionContext.GLOBAL_BRANCH_ID = String(stored.branchId);
+          sessionContext.GLOBAL_COMPANY_NAME = stored.companyName;
+          sessionContext.GLOBAL_BRANCH_NAME = stored.branchName;
+          subscribeTopic(String(stored.branchId));
+        }
+      } catch (error) {
+        console.warn('[home] the stored plant could not be restored', error);
+      }
+      if (isSet(sessionContext.GLOBAL_BRANCH_ID)) subscribeTopic(String(sessionContext.GLOBAL_BRANCH_ID));
+      if (!live.current.mounted) return;
+
+      if (isDatePreset(argument)) {
+        live.current.preset = argument;
+        setPreset(argument);
+        if (argument === CUSTOM_RANGE) {
+          await saveDashbaordFilterData(JSON.stringify('0'));
+          navigateByName('CalendarScreen', { commingFromOrTo: 'dashbaord' });
+          return;
+        }
+        const range = presetRange(argument, new Date());
+        if (!range) return;
+        setRange(range.fromTime, range.toTime);
+        getAllDashboardData(u, { userId: u.userId, token: u.token, ...range });
+      } else if (isOtifFlags(argument)) {
+        // The OTIF view alone, whatever the plant's dashboard access says.
+        live.current.flags = { periodicFlag: argument.periodicFlag, weekDataFlag: argument.weekDataFlag };
+        setOtifFlags(live.current.flags);
+        dispatch(getOtifViewData(otifPayload(u)));
+      }
+    },
+    [dispatch, getAllDashboardData, otifPayload, user],
+  );
+
+  const requestBranchAccess = React.useCallback(async () => {
+    const u = await user();
+    const stored = await readStoredPlant();
+    if (!stored) return;
+    try {
+      const reply = await getDashboardView(
+        { idBranch: stored.branchId, idUser: u.userId },
+        { userId: u.userId, token: u.token },
+      );
+      if (!reply || !live.current.mounted) return;
+      const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
+      sessionContext.stopApi = bi;
+      if (bi === true) {
+        setShowDashboard(true);
+        void refreshData(DEFAULT_PRESET);
+      } else {
+        setShowDashboard(false);
+      }
+    } catch (error) {
+      // The section keeps its state; the next plant change asks again.
+      console.warn('[home] branch access failed', error);
+    }
+  }, [refreshData, user]);
+
+  /** The range the calendar stored, when it came back with both days. */
+  const applyStoredCustomRange = React.useCallback(async () => {
+    const range = storedCustomRange(await getDashbaordFilterData());
+    if (!range || !live.current.mounted) return;
+    const u = await user();
+    setRange(range.fromTime, range.toTime);
+    getAllDashboardData(u, { userId: u.userId, token: u.token, ...range });
+  }, [getAllDashboardData, user]);
+
+  const onSubmitAction = React.useCallback(
+    async (plant: PlantRecord) => {
+      try {
+        sessionContext.GLOBAL_COMPANY_ID = plant.companyId;
+        sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
+        sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
+        sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
+        await writeRaw(SELECTED_BRANCH_KEY, JSON.stringify(plant));
+        subscribeTopic(String(sessionContext.GLOBAL_BRANCH_ID));
+        const u = await user();
+        dispatch(getDashboardData({ userId: u.userId, token: u.token }));
+      } catch (error) {
+        console.warn('[home] plant change', error);
+      } finally {
+        setUserProperty('customerID', String(sessionContext.GLOBAL_COMPANY_ID));
+        AnalyticScreen('HomePageScreen');
+        AnalyticFunction('submit_filter', { view_search_results: plant });
+        userCheck();
+      }
+    },
+    [dispatch, user],
+  );
+
+  const getExcelData = React.useCallback(
+    async (kind: ReportKind) => {
+      try {
+        const u = await user();
+        const { path, body } = reportDownload(kind, live.current.fromTime, live.current.toTime);
+        const controller = new AbortController();
+        const timer = setTimeout(() => controller.abort(), BuildSettings.REQUEST_TIMEOUT_MS);
+        let url: unknown;
+        try {
+          const response = await fetch(AppConfig.BASEURL_QA + path, {
+            method: 'POST',
+            headers: downloadHeaders({
+              branchId: sessionContext.GLOBAL_BRANCH_ID,
+              companyId: sessionContext.GLOBAL_COMPANY_ID,
+              idUser: u.userId,
+              token: u.token,
+            }),
+            body: JSON.stringify(body),
+            signal: controller.signal,
+          });
+          url = ((await response.json()) as any)?.data?.url;
+        } finally {
+          clearTimeout(timer);
+        }
+        if (!isWebAddress(url)) throw new Error('The download answer names no file address.');
+        if (os.isAndroid) {
+          const answer = await storagePermission.request();
+          if (answer !== 'granted') {
+            showAlert('Permission Denied!', 'You need to give storage permission to download the file');
+            return;
+          }
+        }
+        const fileName = reportFileName(url);
+        const saved = await downloads.download({
+          url,
+          fileName,
+          title: fileName,
+          description: 'Downloading the report',
+          mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+          notification: true,
+          mediaScannable: true,
+        });
+        if (os.isIOS) await documentPreview.open(saved.path);
+      } catch (error) {
+        console.warn(`[home] the ${kind} download failed`, error);
+      }
+    },
+    [user],
+  );
+
+  const onPressMenuButton = React.useCallback(() => {
+    setSessionValue('profileUpdate', true);
+    openDrawer();
+  }, []);
+  const onPressSearchButton = React.useCallback(() => navigateByName('SearchScreen', { selectedTab: 'ALL' }), []);
+  const onPressActiveOrderButton = React.useCallback(() => {
+    if (!isSet(sessionContext.GLOBAL_BRANCH_ID)) return;
+    AnalyticFunction('track_item', { view_search_results: sessionContext.GLOBAL_BRANCH_ID });
+    navigateByName('OrderListScreen');
+  }, []);
+
+  const onPullToRefresh = React.useCallback(() => {
+    setPulling(true);
+    if (live.current.preset === CUSTOM_RANGE) {
+      // The custom range in force is asked for again, not chosen anew.
+      void user().then((u) => {
+        const { fromTime: from, toTime: to } = live.current;
+        if (from && to) getAllDashboardData(u, { userId: u.userId, token: u.token, fromTime: from, toTime: to });
+      });
+    } else {
+      void refreshData(live.current.preset);
+    }
+  }, [getAllDashboardData, refreshData, user]);
+
+  // Created: the profile, then the session (not on the way back from the order list).
+  React.useLayoutEffect(() => {
+    void user().then((u) => {
+      if (!live.current.mounted) return;
+      setUserData(u);
+      if (screenName === 'Active Order') return;
+      setSessionValue('flag', true);
+      dispatch(getSessionDashBoardData({ userId: u.userId, token: u.token }));
+    });
+    // Once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Mounted.
+  React.useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    setSessionValue('activeOrders', 0);
+    const offFocus = navigation?.addListener?.('focus', () => {
+      if (sessionContext.DateUpdate === true) {
+        void applyStoredCustomRange();
+        setSessionValue('DateUpdate', false);
+      }
+    });
+    logEvent('dashboard_event');
+
+    // ---- Notifications and links: the handlers of tapped notifications (3.4) and of links (3.7, 3.8)
+    // are registered here, and removed in the clean-up below.
+    const linkCleanups: Array<() => void> = [];
+    linkCleanups.push(registerNotificationHandlers());
+    void handleLaunchLink(screenName);
+    linkCleanups.push(registerLinkListener());
+    // ---- end of notifications and links
+
+    userCheck();
+    const afterOneSecond = setTimeout(async () => {
+      const u = await user();
+      if (!live.current.mounted) return;
+      dispatch(getUserFilterData({ token: u.token, idCompany: AppConfig.COMPANY_ID, idUser: u.userId }));
+      dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: live.current.userFilter }));
+      void refreshData(DEFAULT_PRESET);
+    }, 1000);
+    const afterFiveSeconds = isSet(sessionContext.GLOBAL_COMPANY_ID) ? setTimeout(userCheck, 5000) : undefined;
+    return () => {
+      state.mounted = false;
+      offFocus?.();
+      for (const cleanup of linkCleanups) cleanup();
+      clearTimeout(afterOneSecond);
+      if (afterFiveSeconds) clearTimeout(afterFiveSeconds);
+    };
+    // Once, when the screen mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The first status count waits for the session answer, which chooses the plant.
+  React.useEffect(() => {
+    if (sessionContext.flag === true && isSet(home.branchID) && isSet(userData.userId)) {
+      dispatch(getDashboardData({ userId: userData.userId, token: userData.token }));
+      setSessionValue('flag', false);
+    }
+  });
+
+  // After each update.
+  React.useEffect(() => {
+    setSessionValue('activeOrders', 0);
+  });
+
+  // The users whose items the buyer may see.
+  const seenUserFilterData = React.useRef(home.userFilterData);
+  React.useEffect(() => {
+    if (seenUserFilterData.current === home.userFilterData) return;
+    seenUserFilterData.current = home.userFilterData;
+    const list = (home.userFilterData as any)?.data?.userResponse;
+    const ids = Array.isArray(list) ? list.map((u: any) => u?.idUser) : [];
+    setUserFilter(ids);
+    live.current.userFilter = ids;
+    void user().then((u) => dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: ids })));
+  }, [home.userFilterData, dispatch, user]);
+
+  // A pull ends once the requests it started have answered.
+  React.useEffect(() => {
+    if (pulling && !home.isLoading) setPulling(false);
+  }, [pulling, home.isLoading]);
+
+  return (
+    <View style={styles.fill} testID="home.screen">
+      <DashboardPage
+        fromTime={fromTime}
+        toTime={toTime}
+        preset={preset}
+        otifFlags={otifFlags}
+        showDashboard={showDashboard}
+        refreshing={pulling && home.isLoading}
+        loading={home.isLoading}
+        userName={userData.userName ?? ''}
+        buckets={home.buckets}
+        sessionData={home.sessionData}
+        summaryData={home.summaryData}
+        sixmonthData={home.sixmonthData}
+        spendByCategoryData={home.spendByCategoryData}
+        spendByAllCategoryData={home.spendByAllCategoryData}
+        otifData={home.otifData}
+        topItemData={home.topItemData}
+        topPlantData={home.topPlantData}
+        itemCountData={home.itemCountData}
+        refreshData={(argument) => void refreshData(argument)}
+        onPullToRefresh={onPullToRefresh}
+        requestBranchAccess={() => void requestBranchAccess()}
+        getExcelData={(kind) => void getExcelData(kind)}
+        onSubmitAction={onSubmitAction}
+        onPressMenuButton={onPressMenuButton}
+        onPressSearchButton={onPressSearchButton}
+        onPressActiveOrderButton={onPressActiveOrderButton}
+      />
+      <LoadingLayer visible={home.isLoading && !pulling} testID="home.loading" />
+    </View>
+  );
+}
+
+export default HomeScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,248 @@
+// The five chart panels of the dashboard. Each turns its report answer into data points and hands
+// them to its chart; the selectors log their choice and tell the page what changed.
+import * as React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { colors, CUSTOM_FONT } from '../../../config';
+import { AnalyticFunction } from '../../../services/GlobalService';
+import {
+  itemCountChart,
+  itemCountPoints,
+  lastSixMonthChart,
+  otifChart,
+  otifPoints,
+  sixMonthSeries,
+  spendByCategoryChart,
+  spendByCategoryPoints,
+  topPlantsChart,
+  topPlantsPoints,
+  type ItemCountBucket,
+} from '../chart';
+import type { ReportKind } from '../logic/reportDownloads';
+import { ChartSlot } from './ChartSlot';
+import { PanelFrame } from './PanelFrame';
+import { Picker } from './Picker';
+
+export interface PanelCommon {
+  getExcelData: (kind: ReportKind) => void;
+  expanded: boolean;
+  onExpand: () => void;
+}
+
+const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
+
+export function SpendByCategoryPanel({
+  spendByCategoryData,
+  onViewAll,
+  ...common
+}: PanelCommon & { spendByCategoryData: unknown; onViewAll: () => void }) {
+  const config = React.useMemo(() => spendByCategoryChart(recordOf(spendByCategoryData)), [spendByCategoryData]);
+  const points = spendByCategoryPoints(recordOf(spendByCategoryData));
+  return (
+    <PanelFrame
+      title="Spend by category"
+      info="Spend by catagory"
+      onDownload={() => common.getExcelData('spendByCategory')}
+      onExpand={common.onExpand}
+      expanded={common.expanded}
+      testID="dashboard.spendByCategory"
+    >
+      <ChartSlot
+        config={config}
+        height={400}
+        points={points}
+        testID="dashboard.spendByCategory.chart"
+        title="Spend by category"
+      />
+      <Text
+        style={styles.link}
+        onPress={onViewAll}
+        testID="dashboard.spendByCategory.viewAll"
+        accessibilityRole="button"
+      >
+        View All Categories
+      </Text>
+    </PanelFrame>
+  );
+}
+
+const COUNT_OR_VALUE = ['Count', 'Value'] as const;
+type CountOrValue = (typeof COUNT_OR_VALUE)[number];
+
+export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { itemCountData: ItemCountBucket[] }) {
+  const [choice, setChoice] = React.useState<CountOrValue>('Count');
+  const showItemCountByValue = choice === 'Value';
+  const config = React.useMemo(
+    () => itemCountChart(itemCountData, showItemCountByValue),
+    [itemCountData, showItemCountByValue],
+  );
+  const points = itemCountPoints(itemCountData, showItemCountByValue);
+  const choose = (value: CountOrValue) => {
+    AnalyticFunction('Item_Count_Filter', { Item_Count_Filter: value });
+    setChoice(value);
+  };
+  return (
+    <PanelFrame
+      title="Item Count"
+      info="Item Status"
+      onDownload={() => common.getExcelData('itemSheet')}
+      onExpand={common.onExpand}
+      expanded={common.expanded}
+      testID="dashboard.itemCount"
+      controls={
+        <Picker
+          options={COUNT_OR_VALUE}
+          value={choice}
+          onChange={choose}
+          testID="dashboard.itemCount.mode"
+          accessibilityLabel="Item Count shows"
+          width={110}
+        />
+      }
+    >
+      <ChartSlot config={config} height={400} points={points} testID="dashboard.itemCount.chart" title="Item Count" />
+    </PanelFrame>
+  );
+}
+
+export function SixMonthPanel({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
+  const config = React.useMemo(() => lastSixMonthChart(recordOf(sixmonthData)), [sixmonthData]);
+  const series = sixMonthSeries(recordOf(sixmonthData));
+  const points = series.categories.map((name, i) => ({ name, y: series.data[i] as number }));
+  return (
+    <PanelFrame
+      title="Last 6 months spend"
+      info="Last 6 Months Spend"
+      infoAbove
+      onDownload={() => common.getExcelData('lastSixMonth')}
+      onExpand={common.onExpand}
+      expanded={common.expanded}
+      testID="dashboard.lastSixMonth"
+    >
+      <ChartSlot
+        config={config}
+        height={300}
+        points={points}
+        testID="dashboard.lastSixMonth.chart"
+        title="Last 6 months spend"
+      />
+    </PanelFrame>
+  );
+}
+
+const OTIF_VIEWS = ['Periodic View', 'Performance View'] as const;
+const OTIF_PERIODS = ['Month', 'Week'] as const;
+
+export interface OtifFlags {
+  periodicFlag: boolean;
+  weekDataFlag: boolean;
+}
+
+export function OtifPanel({
+  otifData,
+  flags,
+  onFlags,
+  ...common
+}: PanelCommon & { otifData: unknown; flags: OtifFlags; onFlags: (flags: OtifFlags) => void }) {
+  const config = React.useMemo(() => otifChart(recordOf(otifData)), [otifData]);
+  const points = otifPoints(recordOf(otifData));
+  const chooseView = (value: (typeof OTIF_VIEWS)[number]) => {
+    AnalyticFunction('OTIF_View_Filter', { OTIF_View_Filter: value });
+    onFlags({ periodicFlag: value === 'Periodic View', weekDataFlag: flags.weekDataFlag });
+  };
+  const choosePeriod = (value: (typeof OTIF_PERIODS)[number]) => {
+    AnalyticFunction('OITF_Calander_Filter', { OITF_Calander_Filter: value });
+    onFlags({ periodicFlag: flags.periodicFlag, weekDataFlag: value === 'Week' });
+  };
+  return (
+    <PanelFrame
+      title="OTIF"
+      info="OTIF Report"
+      onDownload={() => common.getExcelData('otif')}
+      onExpand={common.onExpand}
+      expanded={common.expanded}
+      testID="dashboard.otif"
+      controls={
+        <>
+          <Picker
+            options={OTIF_VIEWS}
+            value={flags.periodicFlag ? 'Periodic View' : 'Performance View'}
+            onChange={chooseView}
+            testID="dashboard.otif.view"
+            accessibilityLabel="OTIF view"
+            width={160}
+          />
+          {flags.periodicFlag && (
+            <Picker
+              options={OTIF_PERIODS}
+              value={flags.weekDataFlag ? 'Week' : 'Month'}
+              onChange={choosePeriod}
+              testID="dashboard.otif.period"
+              accessibilityLabel="OTIF periods"
+              width={100}
+            />
+          )}
+        </>
+      }
+    >
+      <ChartSlot config={config} height={400} points={points} testID="dashboard.otif.chart" title="OTIF" />
+    </PanelFrame>
+  );
+}
+
+/**
+ * Top Performing Plants: the item count per plant, or with "Value" what each plant spent (the top
+ * plants report).
+ */
+export function TopPlantsPanel({
+  topItemData,
+  topPlantData,
+  ...common
+}: PanelCommon & { topItemData: unknown; topPlantData: unknown }) {
+  const [choice, setChoice] = React.useState<CountOrValue>('Count');
+  const shown = recordOf(choice === 'Value' ? topPlantData : topItemData);
+  const config = React.useMemo(() => topPlantsChart(shown), [shown]);
+  const points = topPlantsPoints(shown);
+  const choose = (value: CountOrValue) => {
+    AnalyticFunction('Top_Filter', { Top_Filter: value });
+    setChoice(value);
+  };
+  return (
+    <PanelFrame
+      title="Top Performing Plants"
+      info="Top Performing Plants"
+      onDownload={() => common.getExcelData('topPlants')}
+      onExpand={common.onExpand}
+      expanded={common.expanded}
+      testID="dashboard.topPlants"
+      controls={
+        <Picker
+          options={COUNT_OR_VALUE}
+          value={choice}
+          onChange={choose}
+          testID="dashboard.topPlants.mode"
+          accessibilityLabel="Top Performing Plants shows"
+          width={110}
+        />
+      }
+    >
+      <ChartSlot
+        config={config}
+        height={400}
+        points={points}
+        testID="dashboard.topPlants.chart"
+        title="Top Performing Plants"
+      />
+    </PanelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    marginTop: 10,
+    alignSelf: 'flex-end',
+    color: colors.redTheme,
+    fontSize: 13,
+    fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
+    textDecorationLine: 'underline',
+  },
+});
