@@ -305,13 +305,16 @@ const scenarios: Scenario[] = [
       await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.greeting')).count(), 0, 'the rest of the page');
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.spendByCategory')).count(), 0, 'other panels');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.greeting')), false, 'the rest of the page shown');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.spendByCategory')), false, 'other panels shown');
       ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the full-screen chart drawn');
       await ctx.page.waitForTimeout(1500);
       await ctx.screenshot('dashboard-06-full-screen');
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.greeting'), { state: 'visible' });
+      await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
+      ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the chart drawn again in its place');
+      await ctx.screenshot('dashboard-06b-back-from-full-screen');
 
       await ctx.page.locator(tid('dashboard.spendByCategory.viewAll')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.spendByCategory.viewAll'));
