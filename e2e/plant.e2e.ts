@@ -88,6 +88,13 @@ const scenarios: Scenario[] = [
 
       await openPopup(ctx);
       await ctx.screenshot('dashboard-plant-popup');
+      // The plant in use is marked when its company opens.
+      await ctx.page.click(tid(`plantPopup.company.${DEMO_COMPANY}`));
+      await ctx.page.waitForSelector(tid(`plantPopup.company.${DEMO_COMPANY}.plant.${PUNE_WORKS}.marked`), {
+        state: 'attached',
+        timeout: 5_000,
+      });
+      await ctx.screenshot('dashboard-plant-current-marked');
       await tapPlant(ctx, DEMO_COMPANY, CHAKAN_ASSEMBLY);
       let from = await submit(ctx);
       ctx.expect.equal(await reportPlants(ctx, from), everyReport(CHAKAN_ASSEMBLY), 'reports after choosing Chakan');

@@ -22,6 +22,7 @@ import {
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
+import { ChartsReady } from './panels/ChartSlot';
 import { DashboardNavBar } from './plant';
 import { SupportButton } from './support/SupportButton';
 
@@ -57,6 +58,8 @@ export interface DashboardPageProps extends Pick<
   otifFlags: OtifFlags;
   showDashboard: boolean;
   refreshing: boolean;
+  /** The dashboard's requests are under way. */
+  loading: boolean;
   userName: string;
   refreshData: (argument?: RefreshArgument) => void;
   /** Pull to refresh: the range in force is requested again. */
@@ -83,6 +86,9 @@ export function DashboardPage(props: DashboardPageProps) {
   });
   const [scaleAnimationDialog, setScaleAnimationDialog] = React.useState(false);
   const [modalOver, setModalOver] = React.useState(false);
+  // Once a range was asked for and its answers are in, charts are made (and stay made).
+  const chartsReady = React.useRef(false);
+  if (!chartsReady.current && props.fromTime !== '' && !props.loading) chartsReady.current = true;
 
   // Mounting: the analytics customer, the stored plant restored, then the plant's dashboard access.
   React.useEffect(() => {
@@ -163,7 +169,9 @@ export function DashboardPage(props: DashboardPageProps) {
   if (alone.length > 0) {
     return (
       <View style={styles.fill} testID="dashboard.fullScreen">
-        <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+        <ChartsReady.Provider value={chartsReady.current}>
+          <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+        </ChartsReady.Provider>
         {dialog}
       </View>
     );
@@ -247,30 +255,32 @@ export function DashboardPage(props: DashboardPageProps) {
         </Pressable>
 
         {props.showDashboard && (
-          <View testID="dashboard.section">
-            <View style={styles.dashboardHeader}>
-              <Text style={styles.dashboardTitle} accessibilityRole="header">
-                Dashboard
+          <ChartsReady.Provider value={chartsReady.current}>
+            <View testID="dashboard.section">
+              <View style={styles.dashboardHeader}>
+                <Text style={styles.dashboardTitle} accessibilityRole="header">
+                  Dashboard
+                </Text>
+                <Picker
+                  options={DATE_PRESETS}
+                  value={props.preset}
+                  onChange={choosePreset}
+                  testID="dashboard.preset"
+                  accessibilityLabel="Date range"
+                  width={150}
+                />
+              </View>
+              <Text style={styles.range} testID="dashboard.range">
+                {range}
               </Text>
-              <Picker
-                options={DATE_PRESETS}
-                value={props.preset}
-                onChange={choosePreset}
-                testID="dashboard.preset"
-                accessibilityLabel="Date range"
-                width={150}
-              />
+              <SummaryPanel summaryData={props.summaryData} />
+              {panel('spendByCategory')}
+              {panel('itemCount')}
+              {panel('lastSixMonth')}
+              {panel('otif')}
+              {panel('topPlants')}
             </View>
-            <Text style={styles.range} testID="dashboard.range">
-              {range}
-            </Text>
-            <SummaryPanel summaryData={props.summaryData} />
-            {panel('spendByCategory')}
-            {panel('itemCount')}
-            {panel('lastSixMonth')}
-            {panel('otif')}
-            {panel('topPlants')}
-          </View>
+          </ChartsReady.Provider>
         )}
         <View style={styles.bottomRoom} />
       </ScrollView>
