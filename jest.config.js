@@ -3,6 +3,7 @@ module.exports = {
   // Component tests render whole screens; on a loaded machine (CI runs the typecheck beside them) the
   // default 5 s is not enough for the first one.
   testTimeout: 30_000,
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     {
       displayName: 'app',

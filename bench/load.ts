@@ -64,11 +64,11 @@ const searchBody = {
   },
 };
 
-/** The item sheet of the app's "Last 7 Days" (the app's own body shape, one week of one plant). */
-const itemSheetBody = (now: number) => ({
+/** The item sheet of the last `days` days of one plant, in the app's own body shape. */
+const itemSheetBody = (now: number, days: number) => ({
   query: {
     bool: {
-      must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gte: now - 7 * DAY, lte: now } } }],
+      must: [{ terms: { buyerId: ['1001'] } }, { range: { creationDate: { gte: now - days * DAY, lte: now } } }],
       must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed', 'Returned'] } },
     },
   },
@@ -203,12 +203,20 @@ async function main() {
   const searchUrl = `${base}/procurement/item/es/search/v2?page=1&pageSize=10`;
   const probe = await post('/procurement/item/es/search/v2?page=1&pageSize=10', searchBody, scope(first));
   if (probe.json.error_msg || !probe.json.hits) throw new Error(`the search body is refused: ${probe.json.error_msg}`);
-  const sheet = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now), scope(first));
-  if (sheet.status !== 200) throw new Error(`the item sheet is refused: ${sheet.json?.message}`);
-  const sheetRows = (await post('/procurement/item/es/search/v2?page=1&pageSize=0', itemSheetBody(now), scope(first)))
-    .json.hits.total as number;
+  const sheetRows = async (days: number) =>
+    (await post('/procurement/item/es/search/v2?page=1&pageSize=0', itemSheetBody(now, days), scope(first))).json.hits
+      .total as number;
+  // The app's "Last 30 Days" for the soak; for the exports alone, a range that fills a sheet close to its cap.
+  const monthRows = await sheetRows(30);
+  let bigDays = Math.max(30, Math.floor((30 * 9500) / Math.max(1, monthRows)));
+  while (bigDays > 30 && (await sheetRows(bigDays)) > 10_000) bigDays -= 5;
+  const bigRows = await sheetRows(bigDays);
+  for (const days of [30, bigDays]) {
+    const sheet = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now, days), scope(first));
+    if (sheet.status !== 200) throw new Error(`the item sheet of ${days} days is refused: ${sheet.json?.message}`);
+  }
   console.log(
-    `stand-in with ${items} items on ${base} (pid ${pid}, ${rssMb(pid).toFixed(0)} MB); Pune Works: ${probe.json.hits.total} items match the search, ${sheetRows} rows in the item sheet; ${people.length} users`,
+    `stand-in with ${items} items on ${base} (pid ${pid}, ${rssMb(pid).toFixed(0)} MB); Pune Works: ${probe.json.hits.total} items match the search; item sheets of ${monthRows} rows (30 days) and ${bigRows} rows (${bigDays} days); ${people.length} users`,
   );
   let failed = false;
   if (searchDuration > 0) {
@@ -247,8 +255,8 @@ async function main() {
     const res = await fetch(`${base}/login/mobile/info`);
     return { status: res.status, json: (await res.json()) as any };
   };
-  const exportSheet = (s: Session) => async () => {
-    const r = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now), scope(s));
+  const exportSheet = (s: Session, days: number) => async () => {
+    const r = await post('/po/file/downloadItemSheet/excel', itemSheetBody(now, days), scope(s));
     if (r.status === 200) {
       // The app fetches the file next; so does the run, which also keeps the kept files turning over.
       const file = await fetch(r.json.data.url);
@@ -266,7 +274,7 @@ async function main() {
     const exportKind = new Kind('export');
     const until = Date.now() + 15_000;
     const lanes = Array.from({ length: exportLanes }, async (_, lane) => {
-      while (Date.now() < until) await timed(exportKind, exportSheet(exportUser(lane)));
+      while (Date.now() < until) await timed(exportKind, exportSheet(exportUser(lane), bigDays));
     });
     const prober = (async () => {
       while (Date.now() < until) {
@@ -275,7 +283,9 @@ async function main() {
       }
     })();
     await Promise.all([...lanes, prober]);
-    console.log(`\n${exportLanes} item-sheet exports at once for 15 s, GET /login/mobile/info timed beside them`);
+    console.log(
+      `\n${exportLanes} item-sheet exports of ${bigRows} rows at once for 15 s, GET /login/mobile/info timed beside them`,
+    );
     console.log(`  ${exportKind.line(15)}`);
     console.log(`  ${probeKind.line(15)}`);
     failed ||= exportKind.errors + probeKind.errors > 0;
@@ -309,7 +319,7 @@ async function main() {
       while (Date.now() < until) {
         n++;
         if (lane < exportLanes) {
-          await timed(kinds.export, exportSheet(exportUser(lane)));
+          await timed(kinds.export, exportSheet(exportUser(lane), 30));
           continue;
         }
         const s = sessionOf(lane);
@@ -332,7 +342,9 @@ async function main() {
     clearTimeout(middle);
     rss.push(['end', rssMb(pid)]);
     const seconds = (Date.now() - t0) / 1000;
-    console.log(`\nsoak: ${connections} connections for ${duration} s (${exportLanes} of them exporting item sheets)`);
+    console.log(
+      `\nsoak: ${connections} connections for ${duration} s (${exportLanes} of them exporting ${monthRows}-row item sheets)`,
+    );
     for (const k of Object.values(kinds)) console.log(`  ${k.line(seconds)}`);
     const errors = Object.values(kinds).reduce((n, k) => n + k.errors, 0);
     const total = Object.values(kinds).reduce((n, k) => n + k.times.length, 0);

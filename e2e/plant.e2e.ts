@@ -45,6 +45,8 @@ async function navBar(ctx: ScenarioContext): Promise<{ company: string; branch: 
 async function openPopup(ctx: ScenarioContext): Promise<void> {
   await ctx.page.click(tid('plantPopup.open'));
   await ctx.page.waitForSelector(tid('plantPopup'), { state: 'visible', timeout: 10_000 });
+  // The popup fades in.
+  await ctx.page.waitForTimeout(500);
 }
 
 /** Taps a plant row, opening its company first when the list shows it closed. */
@@ -78,9 +80,21 @@ const scenarios: Scenario[] = [
         { timeout: 20_000 },
       );
       ctx.expect.equal(await navBar(ctx), { company: 'Brenva Demo Industries', branch: 'Pune Works' }, 'the bar');
+      // Past the start-up's one-second step: still no report and no dashboard section.
+      await ctx.page.waitForTimeout(2000);
+      const early = ctx.standIn.handle.log.entries().filter((e) => REPORTS.includes(e.path.split('?')[0] ?? ''));
+      ctx.expect.equal(early.length, 0, 'reports asked for before a plant was chosen');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.section')), false, 'the dashboard section shown');
 
       await openPopup(ctx);
       await ctx.screenshot('dashboard-plant-popup');
+      // The plant in use is marked when its company opens.
+      await ctx.page.click(tid(`plantPopup.company.${DEMO_COMPANY}`));
+      await ctx.page.waitForSelector(tid(`plantPopup.company.${DEMO_COMPANY}.plant.${PUNE_WORKS}.marked`), {
+        state: 'attached',
+        timeout: 5_000,
+      });
+      await ctx.screenshot('dashboard-plant-current-marked');
       await tapPlant(ctx, DEMO_COMPANY, CHAKAN_ASSEMBLY);
       let from = await submit(ctx);
       ctx.expect.equal(await reportPlants(ctx, from), everyReport(CHAKAN_ASSEMBLY), 'reports after choosing Chakan');
@@ -108,6 +122,7 @@ const scenarios: Scenario[] = [
         'no report for another plant after the switch',
       );
       ctx.expect.equal(await navBar(ctx), { company: 'Brenva Demo Industries', branch: 'Pune Works' }, 'the bar');
+      await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
       await ctx.screenshot('dashboard-plant-switched');
     },
   },

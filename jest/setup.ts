@@ -1,6 +1,6 @@
 // Client build settings in Jest point at a stand-in on a port of this worker's own, so that test
-// files running in parallel never share one.
-const standInPort = 38100 + Number(process.env.JEST_WORKER_ID ?? '1');
+// files running in parallel never share one (the block of ports is chosen in jest/globalSetup.js).
+const standInPort = Number(process.env.STANDIN_TEST_PORT_BASE ?? 38100) + Number(process.env.JEST_WORKER_ID ?? '1');
 const standInUrl = `http://127.0.0.1:${standInPort}`;
 process.env.STANDIN_TEST_PORT = String(standInPort);
 process.env.EXPO_PUBLIC_BASEURL = standInUrl;

@@ -34,7 +34,7 @@ function loadStandIn(): Start {
 }
 
 export function testStandInPort(): number {
-  return 38100 + Number(process.env.JEST_WORKER_ID ?? '1');
+  return Number(process.env.STANDIN_TEST_PORT_BASE ?? 38100) + Number(process.env.JEST_WORKER_ID ?? '1');
 }
 
 export interface StandInHandle extends StandIn {

@@ -64,10 +64,12 @@ const all = [A, B, C, D, E, F, G];
 const march = dayRange('2026-03-01', '2026-03-31');
 
 describe('dashboard reports on a small fixture', () => {
-  it('sums up deliveries and distinct products of the range', () => {
+  it('sums up the delivered items among those ordered in the range, and the distinct products', () => {
+    // C was ordered in March's last millisecond and delivered in April: it counts for March, as the
+    // order list's delivered items of March show it.
     expect(overallSummary(all, march)).toEqual({
-      'Number of Items Delivered': 2,
-      'Value of goods Delivered': 1500,
+      'Number of Items Delivered': 3,
+      'Value of goods Delivered': 3000,
       'Number of Unique SKUs/products ordered': 3,
     });
     expect(overallSummary(all, dayRange('2026-04-01', '2026-04-01'))['Number of Items Delivered']).toBe(0);

@@ -16,7 +16,7 @@ export interface FileLimits {
   bytes: number;
 }
 
-export const DEFAULT_FILE_LIMITS: FileLimits = { count: 200, bytes: 256 * 1024 * 1024 };
+export const DEFAULT_FILE_LIMITS: FileLimits = { count: 200, bytes: 64 * 1024 * 1024 };
 
 interface Kept {
   size: number;

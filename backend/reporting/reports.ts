@@ -41,16 +41,21 @@ export function monthLabel(t: number): string {
   return `${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
 }
 
+/**
+ * The range's figures as the order list shows the same plant and days: the delivered items (fully or
+ * partly) among those ordered in the range, their value, and the distinct products ordered.
+ */
 export function overallSummary(items: OrderItem[], range: [number, number]) {
   let delivered = 0;
   let value = 0;
   const skus = new Set<string>();
   for (const it of items) {
-    if (DELIVERED.has(it.status) && inside(it.completionDate, range)) {
+    if (!inside(it.creationDate, range)) continue;
+    if (DELIVERED.has(it.status)) {
       delivered++;
       value += spend(it);
     }
-    if (!NOT_SPENT.has(it.status) && inside(it.creationDate, range)) skus.add(it.product.cpn);
+    if (!NOT_SPENT.has(it.status)) skus.add(it.product.cpn);
   }
   return {
     'Number of Items Delivered': delivered,

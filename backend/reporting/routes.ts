@@ -33,6 +33,22 @@ const body = (properties: Record<string, unknown>, required: string[] = []) => (
   required,
 });
 
+export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
+const GIFT_VOUCHER_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>E-Gift Vouchers | Brenva</title>
+<style>body{font-family:system-ui,sans-serif;margin:0;color:#1f2328;background:#f5f6f8}
+header{background:#c8102e;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}
+main{padding:20px;display:grid;gap:14px}section{background:#fff;border-radius:10px;padding:16px}
+b{color:#c8102e}</style></head>
+<body><header><h1>E-Gift Vouchers</h1><p>Reward your team with vouchers from the Brenva shop.</p></header>
+<main>${[1000, 2500, 5000, 10000]
+  .map(
+    (v) =>
+      `<section><h2>Voucher of <b>&#8377; ${v.toLocaleString('en-IN')}</b></h2><p>Valid for a year on every category.</p></section>`,
+  )
+  .join('')}</main></body></html>`;
+
 export const REPORTS_REFUSED = 'Reports are not enabled for this plant.';
 
 const ok = (data: unknown) => ({ status: 200, message: 'OK', data });
@@ -202,6 +218,7 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
       page: 1,
       pageSize: Math.min(ctx.settings.MAX_PAGE_SIZE, ctx.settings.MAX_SHEET_ROWS),
+      copy: false,
     });
     // A sheet cut short would look complete: refuse it instead, saying how many rows it would hold.
     if (answer.hits.total > ctx.settings.MAX_SHEET_ROWS)
@@ -247,6 +264,14 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       rows,
     );
   });
+
+  // The web shop's page the dashboard's gift voucher banner opens in the phone's browser.
+  app.get(GIFT_VOUCHER_PATH, async (_req, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(GIFT_VOUCHER_PAGE),
+  );
 
   app.get('/download/files/:name', async (req: FastifyRequest, reply: FastifyReply) => {
     const { name } = req.params as { name: string };

@@ -34,8 +34,18 @@ export interface SearchAnswer {
   aggregations?: Record<string, unknown>;
 }
 
+export interface SearchOptions {
+  page: number;
+  pageSize: number;
+  /**
+   * False hands out the engine's own source objects instead of copies, for a caller that only reads them
+   * (a spreadsheet of ten thousand hits): the copies would cost more than the search.
+   */
+  copy?: boolean;
+}
+
 export interface SearchBackend {
-  search(body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer>;
+  search(body: unknown, opts: SearchOptions): Promise<SearchAnswer>;
 }
 
 export interface EmbeddedEngineOptions {
@@ -164,7 +174,7 @@ export function createEmbeddedEngine(
   let allOrds: Int32Array | undefined;
   const everyOrd = () => (allOrds ??= Int32Array.from(sources, (_s, i) => i));
 
-  const search = async (body: unknown, opts: { page: number; pageSize: number }): Promise<SearchAnswer> => {
+  const search = async (body: unknown, opts: SearchOptions): Promise<SearchAnswer> => {
     if (body === undefined || body === null) body = {};
     if (!isObject(body)) throw new MalformedQueryError('the search body must be a JSON object');
     if (valueDepth(body, MAX_DEPTH) > MAX_DEPTH)
@@ -234,7 +244,8 @@ export function createEmbeddedEngine(
         hits: shown.map((i) => {
           const d = store[ords[i] as number] as Doc;
           // A copy: the route or its callers must not be able to change what the engine holds.
-          return { _id: d._id, _score: scoring ? (scores[i] as number) : null, _source: structuredClone(d._source) };
+          const source = opts.copy === false ? d._source : structuredClone(d._source);
+          return { _id: d._id, _score: scoring ? (scores[i] as number) : null, _source: source };
         }),
       },
     };

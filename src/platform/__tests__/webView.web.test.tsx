@@ -36,6 +36,11 @@ describe('web view on the web', () => {
     expect(onNavigationStateChange.mock.calls[1]![0].url).not.toBe('about:blank');
   });
 
+  it('a page that only draws may run its scripts and nothing else', () => {
+    const view = render(<WebView html="<p>chart</p>" scriptsOnly />);
+    expect(frameOf(view).props.sandbox).toBe('allow-scripts');
+  });
+
   it('goes back by loading the given page anew, whose load is about:blank again', () => {
     const ref = createRef<WebViewHandle>();
     const onNavigationStateChange = jest.fn();

@@ -22,6 +22,9 @@ import {
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
+import { ChartsReady } from './panels/ChartSlot';
+import { DashboardNavBar } from './plant';
+import { SupportButton } from './support/SupportButton';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -55,6 +58,8 @@ export interface DashboardPageProps extends Pick<
   otifFlags: OtifFlags;
   showDashboard: boolean;
   refreshing: boolean;
+  /** The dashboard's requests are under way. */
+  loading: boolean;
   userName: string;
   refreshData: (argument?: RefreshArgument) => void;
   /** Pull to refresh: the range in force is requested again. */
@@ -80,6 +85,10 @@ export function DashboardPage(props: DashboardPageProps) {
     topPlants: false,
   });
   const [scaleAnimationDialog, setScaleAnimationDialog] = React.useState(false);
+  const [modalOver, setModalOver] = React.useState(false);
+  // Once a range was asked for and its answers are in, charts are made (and stay made).
+  const chartsReady = React.useRef(false);
+  if (!chartsReady.current && props.fromTime !== '' && !props.loading) chartsReady.current = true;
 
   // Mounting: the analytics customer, the stored plant restored, then the plant's dashboard access.
   React.useEffect(() => {
@@ -160,7 +169,9 @@ export function DashboardPage(props: DashboardPageProps) {
   if (alone.length > 0) {
     return (
       <View style={styles.fill} testID="dashboard.fullScreen">
-        <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+        <ChartsReady.Provider value={chartsReady.current}>
+          <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+        </ChartsReady.Provider>
         {dialog}
       </View>
     );
@@ -170,7 +181,7 @@ export function DashboardPage(props: DashboardPageProps) {
 
   return (
     <View style={styles.fill} testID="dashboard.page">
-      <PlantBar onPressMenuButton={props.onPressMenuButton} onPlantChosen={onPlantChosen} />
+      <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
       <ScrollView
         style={styles.fill}
@@ -244,62 +255,39 @@ export function DashboardPage(props: DashboardPageProps) {
         </Pressable>
 
         {props.showDashboard && (
-          <View testID="dashboard.section">
-            <View style={styles.dashboardHeader}>
-              <Text style={styles.dashboardTitle} accessibilityRole="header">
-                Dashboard
+          <ChartsReady.Provider value={chartsReady.current}>
+            <View testID="dashboard.section">
+              <View style={styles.dashboardHeader}>
+                <Text style={styles.dashboardTitle} accessibilityRole="header">
+                  Dashboard
+                </Text>
+                <Picker
+                  options={DATE_PRESETS}
+                  value={props.preset}
+                  onChange={choosePreset}
+                  testID="dashboard.preset"
+                  accessibilityLabel="Date range"
+                  width={150}
+                />
+              </View>
+              <Text style={styles.range} testID="dashboard.range">
+                {range}
               </Text>
-              <Picker
-                options={DATE_PRESETS}
-                value={props.preset}
-                onChange={choosePreset}
-                testID="dashboard.preset"
-                accessibilityLabel="Date range"
-                width={150}
-              />
+              <SummaryPanel summaryData={props.summaryData} />
+              {panel('spendByCategory')}
+              {panel('itemCount')}
+              {panel('lastSixMonth')}
+              {panel('otif')}
+              {panel('topPlants')}
             </View>
-            <Text style={styles.range} testID="dashboard.range">
-              {range}
-            </Text>
-            <SummaryPanel summaryData={props.summaryData} />
-            {panel('spendByCategory')}
-            {panel('itemCount')}
-            {panel('lastSixMonth')}
-            {panel('otif')}
-            {panel('topPlants')}
-          </View>
+          </ChartsReady.Provider>
         )}
         <View style={styles.bottomRoom} />
       </ScrollView>
 
+      {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
+      <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
       {dialog}
-    </View>
-  );
-}
-
-/** The menu control and the chosen company and plant, read from the session context at each draw. */
-function PlantBar(props: { onPressMenuButton: () => void; onPlantChosen: (plant: PlantRecord) => Promise<void> }) {
-  return (
-    <View style={styles.navBar} testID="dashboard.navBar">
-      <Pressable
-        onPress={props.onPressMenuButton}
-        style={styles.navIcon}
-        hitSlop={8}
-        testID="dashboard.menu"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-      >
-        <Image source={ICON.IC_MENU} style={styles.menuIcon} resizeMode="contain" />
-      </Pressable>
-      <View style={styles.navTitles}>
-        <Text style={styles.navCompany} numberOfLines={1} testID="dashboard.companyName">
-          {sessionContext.GLOBAL_COMPANY_NAME ?? ''}
-        </Text>
-        <Text style={styles.navBranch} numberOfLines={1} testID="dashboard.branchName">
-          {sessionContext.GLOBAL_BRANCH_NAME ?? ''}
-        </Text>
-      </View>
-      <View style={styles.navIcon} />
     </View>
   );
 }
@@ -331,20 +319,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
-  navBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  navIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  menuIcon: { width: 22, height: 22 },
-  navTitles: { flex: 1, alignItems: 'center' },
-  navCompany: { fontSize: 15, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  navBranch: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   greeting: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -434,4 +408,5 @@ const styles = StyleSheet.create({
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
   bottomRoom: { height: 72 },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

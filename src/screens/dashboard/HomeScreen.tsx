@@ -51,6 +51,7 @@ import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
 import type { OtifFlags } from './panels/ChartPanels';
 import { DashboardPage, type PlantRecord, type RefreshArgument } from './DashboardPage';
 import { showAlert } from '../../services/GlobalService';
+import { handleLaunchLink, registerLinkListener, registerNotificationHandlers } from './links';
 
 interface UserData {
   userId?: string | number;
@@ -367,6 +368,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     // ---- Notifications and links: the handlers of tapped notifications (3.4) and of links (3.7, 3.8)
     // are registered here, and removed in the clean-up below.
     const linkCleanups: Array<() => void> = [];
+    linkCleanups.push(registerNotificationHandlers());
+    void handleLaunchLink(screenName);
+    linkCleanups.push(registerLinkListener());
     // ---- end of notifications and links
 
     userCheck();
@@ -428,6 +432,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         otifFlags={otifFlags}
         showDashboard={showDashboard}
         refreshing={pulling && home.isLoading}
+        loading={home.isLoading}
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}

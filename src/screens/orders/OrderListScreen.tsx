@@ -9,6 +9,7 @@ import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, ScreenConstants } from '../../config';
 import { LoadingLayer } from '../../components';
+import { SupportButton } from '../dashboard/support/SupportButton';
 import { getCompanyGetData, getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../store/actions';
 import type { RequestAction } from '../../store/actions';
 import * as orderList from '../../store/orderList/selectors';
@@ -403,6 +404,11 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     if (!isLoading) setRefreshAsked(false);
   }, [isLoading]);
   const refreshing = refreshAsked && isLoading;
+  // The list only notes whether the support chat is open.
+  const chatOpen = React.useRef(false);
+  const onChatOpen = React.useCallback((open: boolean) => {
+    chatOpen.current = open;
+  }, []);
 
   return (
     <View style={styles.fill} testID="orders.screen">
@@ -432,6 +438,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
         onRefresh={onRefresh}
       />
       <LoadingLayer visible={isLoading && !refreshing} testID="orders.loading" />
+      <SupportButton navigation={navigation} isOpen={onChatOpen} />
     </View>
   );
 }

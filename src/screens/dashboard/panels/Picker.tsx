@@ -26,12 +26,10 @@ export function Picker<T extends string>({
   const anchor = React.useRef<View>(null);
 
   const show = () => {
-    // The list opens under the control, wherever the page has scrolled it to.
-    anchor.current?.measureInWindow((x, y, w, h) => {
-      setPlace({ x, y, width: w, height: h });
-      setOpen(true);
-    });
-    if (!anchor.current) setOpen(true);
+    // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
+    setPlace(null);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, w, h) => setPlace({ x, y, width: w, height: h }));
   };
   const choose = (option: T) => {
     setOpen(false);

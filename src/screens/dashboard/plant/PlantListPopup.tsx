@@ -62,6 +62,7 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
   const [text, setText] = React.useState('');
   const [searchedArr, setSearchedArr] = React.useState<CompanyEntry[]>([]);
   const [marks, setMarks] = React.useState<RowMarks>({ lastTapped: {}, current: '' });
+  const [searchFocused, setSearchFocused] = React.useState(false);
   // Kept between openings, and read by loads that finish after a render.
   const selectedData = React.useRef<Partial<PlantSelection>>({});
   const companyCount = React.useRef(COMPANY_PAGE);
@@ -174,11 +175,13 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
             <Text style={styles.title} accessibilityRole="header">
               Select Plant
             </Text>
-            <View style={styles.searchBox}>
+            <View style={[styles.searchBox, searchFocused ? styles.searchBoxFocused : null]}>
               <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
               <TextInput
                 value={text}
                 onChangeText={onChangeText}
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
                 placeholder="Search Company/Plant"
                 placeholderTextColor={colors.placeholder}
                 style={styles.searchInput}
@@ -316,8 +319,17 @@ const styles = StyleSheet.create({
     height: 42,
     marginBottom: 10,
   },
+  // The box's border marks the focus; the browser draws no outline of its own inside it.
+  searchBoxFocused: { borderColor: colors.redTheme },
   searchIcon: { width: 18, height: 18, marginRight: 8 },
-  searchInput: { flex: 1, fontSize: 15, color: colors.textDark, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    fontSize: 15,
+    color: colors.textDark,
+    paddingVertical: 0,
+    outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
+  },
   listBox: { height: LIST_BOX_HEIGHT, flexGrow: 0 },
   companyRow: {
     flexDirection: 'row',

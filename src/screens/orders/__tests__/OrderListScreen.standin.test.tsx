@@ -53,6 +53,7 @@ beforeEach(async () => {
   standIn.log.clear();
   standIn.faults.clear();
   jest.mocked(navigateByName).mockClear();
+  issued = [];
 });
 
 afterEach(() => setQueryClock());
@@ -78,8 +79,29 @@ async function loadUsers(store: Store) {
   return (body.data.userResponse as Array<{ idUser: number }>).map((u) => u.idUser);
 }
 
+const REQUEST_TYPES: Record<string, string> = {
+  [ActionTypes.GET_COMPANY_DATA]: 'company',
+  [ActionTypes.GET_UPCOMING_DATA]: 'upcoming',
+  [ActionTypes.GET_ORDERLIST_DATA]: 'list',
+  [ActionTypes.GET_ORDERLIST_DELAY_DATA]: 'delay',
+};
+/** The request actions the screen dispatched, in order; requests sent together may reach the service in either. */
+let issued: Array<{ kind: string; page?: number; params?: unknown }> = [];
+
+function recording(store: Store): Store {
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: any) => {
+    const kind = REQUEST_TYPES[action.type];
+    if (kind) issued.push({ kind, page: action.payload?.page, params: action.payload?.params });
+    return dispatch(action);
+  }) as Store['dispatch'];
+  return store;
+}
+
+const kinds = () => issued.map((a) => a.kind);
+
 function mount(params?: Record<string, unknown>) {
-  const { store } = makeStore();
+  const store = recording(makeStore().store);
   render(
     <Provider store={store}>
       <OrderListScreen route={{ params }} />
@@ -112,16 +134,17 @@ describe('OrderListScreen', () => {
   it('on creation lists ALL first, each request after a company read, with the bodies the filter state picks', async () => {
     const store = mount();
     await settled(store, 3);
+    expect(kinds()).toEqual(['company', 'list', 'delay', 'company', 'upcoming']);
     const sent = requests();
-    expect(sent.map(kind)).toEqual(['company', 'list', 'delay', 'company', 'upcoming']);
+    const body = (k: string) => sent.find((r) => kind(r) === k)?.body;
     expect(sent.filter((r) => r.path.startsWith(SEARCH)).map((r) => r.size)).toEqual(['10', '10', '10']);
-    expect(sent[0]?.body).toEqual({ idCompany: '101' });
+    expect(body('company')).toEqual({ idCompany: '101' });
     // No filter stored: the builders without a date range, nobody chosen (no users were loaded).
-    expect(sent[1]?.body).toEqual(getAllOrderDataWithoutFilterRequest(PLANT, [], [], false, String(userId)));
-    expect(sent[2]?.body).toEqual(
+    expect(body('list')).toEqual(getAllOrderDataWithoutFilterRequest(PLANT, [], [], false, String(userId)));
+    expect(body('delay')).toEqual(
       getEnterTabsDataOrderDataWithoutFilterRequest('Delayed', PLANT, [], [], false, String(userId)),
     );
-    expect(sent[4]?.body).toEqual(upComingData(false, String(userId)));
+    expect(body('upcoming')).toEqual(upComingData(false, String(userId)));
     expect(sessionContext.FilterApply).toBe('ClearApply');
     expect(sessionContext.DateUpdate).toBe(false);
     expect(fakeAnalytics.screenViews.map((v) => v.screenName)).toContain('OrderListScreen');
@@ -153,15 +176,16 @@ describe('OrderListScreen', () => {
     const store = mount();
     await settled(store, 3);
     expect(sessionContext.FilterApply).toBe('Apply');
-    expect(requests()[1]?.body).toEqual(
+    expect(requests().find((r) => kind(r) === 'list')?.body).toEqual(
       getAllOrderDataRequest(PLANT, sessionContext.StartTime, sessionContext.EndTime, false, String(userId)),
     );
     const counts = { ...sessionContext };
 
     standIn.log.clear();
+    issued = [];
     fireEvent.press(screen.getByTestId('orders.tab.SHIPPED'));
     await settled(store, 3);
-    expect(requests().map(kind)).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
+    expect(kinds()).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
     expect(store.getState().OrderList.selectedTabString).toBe('Shipped');
     expect(fakeAnalytics.lastEvent('activeItem_sortby')?.params).toMatchObject({ ACTIVEITEM_SORTBY: 'SHIPPED' });
     // Off ALL the counters stay as the ALL answer left them.
@@ -191,10 +215,11 @@ describe('OrderListScreen', () => {
     const store = mount();
     await settled(store, 3);
     standIn.log.clear();
+    issued = [];
     fireEvent.press(screen.getByTestId('orders.myOrders'));
     await settled(store, 6);
     const searches = requests().filter((r) => r.path.startsWith(SEARCH));
-    expect(searches.map(kind)).toEqual(['list', 'delay', 'upcoming', 'upcoming', 'list', 'delay']);
+    expect(kinds().filter((k) => k !== 'company')).toEqual(['list', 'delay', 'upcoming', 'upcoming', 'list', 'delay']);
     // Every body carries the buyer's own-orders condition.
     for (const r of searches) expect(JSON.stringify(r.body)).toContain(`"createdBy":["${userId}"]`);
     expect(fakeAnalytics.lastEvent('check_box_event')?.params).toMatchObject({ CHECK_BOX_EVENT: String(userId) });
@@ -203,7 +228,7 @@ describe('OrderListScreen', () => {
   });
 
   it('the users selector shows for a company with user management; CLEAR ALL reloads with every user', async () => {
-    const { store } = makeStore();
+    const store = recording(makeStore().store);
     const all = await loadUsers(store);
     render(
       <Provider store={store}>
@@ -212,22 +237,25 @@ describe('OrderListScreen', () => {
     );
     await settled(store, 3);
     // The first list already uses the users chosen when the screen was shown: all of them.
-    expect(requests()[1]?.body).toEqual(getAllOrderDataWithoutFilterRequest(PLANT, all, all, false, String(userId)));
+    expect(requests().find((r) => kind(r) === 'list')?.body).toEqual(
+      getAllOrderDataWithoutFilterRequest(PLANT, all, all, false, String(userId)),
+    );
     await waitFor(() => expect(screen.getByTestId('orders.users')).toBeTruthy());
 
     standIn.log.clear();
+    issued = [];
     fireEvent.press(screen.getByTestId('orders.users.clearAll'));
     await settled(store, 5);
-    const searches = requests().filter((r) => r.path.startsWith(SEARCH));
     // The users choice goes at once (page 20); the ALL set follows its profile read and wins.
-    expect(searches.map((r) => [kind(r), r.size])).toEqual([
-      ['list', '20'],
-      ['delay', '20'],
-      ['upcoming', '10'],
-      ['list', '10'],
-      ['delay', '10'],
+    expect(issued.filter((a) => a.kind !== 'company').map((a) => [a.kind, a.page])).toEqual([
+      ['list', 20],
+      ['delay', 20],
+      ['upcoming', 10],
+      ['list', 10],
+      ['delay', 10],
     ]);
-    expect(searches[0]?.body).toEqual(getUserFilterRequest(all, '', '', '', all));
+    expect(issued.find((a) => a.kind === 'list')?.params).toEqual(getUserFilterRequest(all, '', '', '', all));
+    expect(requests().some((r) => r.size === '20' && kind(r) === 'list')).toBe(true);
     expect(store.getState().OrderList.activeUserFilterData).toEqual(all);
     expect(store.getState().OrderList.userFilterValue).toBe('true');
   });
@@ -274,11 +302,12 @@ describe('OrderListScreen', () => {
     const store = mount();
     await settled(store, 3);
     standIn.log.clear();
+    issued = [];
     const list = screen.getByTestId('orders.list');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();
     });
     await settled(store, 3);
-    expect(requests().map(kind)).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
+    expect(kinds()).toEqual(['company', 'upcoming', 'company', 'list', 'delay']);
   });
 });

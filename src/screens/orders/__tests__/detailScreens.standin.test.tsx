@@ -232,6 +232,23 @@ describe('item tracking', () => {
     expect(fakeAnalytics.screenViews).toEqual([]);
   });
 
+  it('pulled down, it asks for the history again and shows the new answer', async () => {
+    const item = caseItem('Shipped');
+    mount(<TrackItemStatusScreen route={{ params: { SelectedItemsDet: item } }} />);
+    await loaded('trackItemStatus');
+    standIn.faults.set(`/procurement/item/${item.id}/getStatus`, { kind: 'delay', ms: 300, times: 1 });
+    const scroll = screen.getByTestId('trackItemStatus.scroll');
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByTestId('trackItemStatus.scroll').props.refreshControl.props.refreshing).toBe(true),
+    );
+    await loaded('trackItemStatus');
+    expect(screen.getByTestId('trackItemStatus.scroll').props.refreshControl.props.refreshing).toBe(false);
+    const asked = standIn.log.entries().filter((e) => e.path === `/procurement/item/${item.id}/getStatus`);
+    expect(asked).toHaveLength(2);
+    expect(rows('trackItemStatus').map(([title]) => title)).toEqual(['In-Process', 'Shipped', 'Delivered by']);
+  });
+
   it('a cancelled item shows its card and account manager but no timeline', async () => {
     mount(<TrackItemStatusScreen route={{ params: { SelectedItemsDet: caseItem('CANCELLED') } }} />);
     await loaded('trackItemStatus');

@@ -153,6 +153,8 @@ export function FilterDrawer() {
 
   const openCalendar = (which: 'from' | 'to') => {
     choose(0, which === 'from' ? SELECT_FROM_MARK : SELECT_TO_MARK);
+    // The calendar opens the drawer again when it goes back.
+    closeDrawer();
     pushByName(ScreenConstants.CALENDAR_SCREEN, { commingFromOrTo: which, applyFilterAction: applyRange });
   };
 

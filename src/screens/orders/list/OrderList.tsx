@@ -3,6 +3,7 @@
 import * as React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
+import { os } from '../../../platform/os';
 import { addLocalDays, UPCOMING_WINDOW_DAYS, type OrderItemRecord } from '../OrderQueryBuilder';
 import { sessionContext } from '../../../services/sessionContext';
 import { CARD_GAP, CARD_HEIGHT, HEADING_HEIGHT, OrderItemCard, OTHER_ITEMS_HEADING } from './OrderItemCard';
@@ -185,6 +186,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           testID="orders.myOrders"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: myOrders }}
+          aria-checked={myOrders}
           accessibilityLabel="Show my orders"
           hitSlop={6}
         >
@@ -226,6 +228,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
                 testID={`orders.tab.${t.key}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
               >
                 <Text style={styles.tabText}>{tabLabel(t.key, counts)}</Text>
               </Pressable>
@@ -242,7 +245,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           accessibilityRole="button"
           accessibilityLabel={`${upcomingTotal} ${UPCOMING_TEXT}`}
         >
-          <Text style={styles.cart}>🛒</Text>
+          <Image source={ICON.IMG_SHIPPED} style={styles.cart} resizeMode="contain" />
           <Text style={styles.stripText}>
             <Text style={styles.stripCount}>{upcomingTotal}</Text> {UPCOMING_TEXT}
           </Text>
@@ -267,13 +270,15 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         getItemLayout={getItemLayout}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
-        // Cards have one height, so a few are drawn up front and the rest in small batches around the
-        // visible ones; a list of 500 draws about as fast as a list of 10.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={30}
-        windowSize={7}
-        removeClippedSubviews
+        // Cards have one height, so a few are drawn up front and the rest two at a time around the
+        // visible ones: a list of 500 draws about as fast as a list of 10, and scrolling spreads the
+        // drawing of new cards over many frames instead of a few long ones.
+        initialNumToRender={5}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
+        scrollEventThrottle={32}
+        removeClippedSubviews={os.isAndroid}
         ListFooterComponent={
           listEmpty ? (
             <Text style={styles.noData} testID="orders.noData">
@@ -341,7 +346,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1DD7F826',
   },
   line: { marginHorizontal: 12, marginBottom: 6, height: 28, justifyContent: 'center' },
-  cart: { fontSize: 16, marginRight: 8 },
+  cart: { width: 20, height: 20, marginRight: 8 },
   stripText: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   stripCount: { fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
   stripArrow: { width: 14, height: 14 },

@@ -70,13 +70,13 @@ export function KamDetails({ name, email, testID = 'kam' }: { name: string; emai
     <View style={styles.card} testID={testID}>
       <Text style={styles.heading}>Kam Details</Text>
       <View style={styles.kamRow}>
-        <View style={styles.kamCell}>
+        <View style={[styles.kamCell, styles.kamName]}>
           <Text style={styles.label}>Name</Text>
           <Text style={styles.value} numberOfLines={2} testID={`${testID}.name`}>
             {name}
           </Text>
         </View>
-        <View style={styles.kamCell}>
+        <View style={[styles.kamCell, styles.kamEmail]}>
           <Text style={styles.label}>Email ID</Text>
           <Text style={styles.value} numberOfLines={2} testID={`${testID}.email`}>
             {email}
@@ -106,7 +106,10 @@ const styles = StyleSheet.create({
   faded: { color: colors.textLightGrey },
   rowSubtitle: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   kamRow: { flexDirection: 'row' },
-  kamCell: { flex: 1, paddingRight: 8 },
+  kamCell: { paddingRight: 8 },
+  // An address is longer than a name: it gets the wider column so it seldom breaks.
+  kamName: { flex: 2 },
+  kamEmail: { flex: 3 },
   label: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   value: { marginTop: 3, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
 });

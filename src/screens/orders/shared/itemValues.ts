@@ -46,10 +46,14 @@ export function getTimeAndDate(label: string, value: unknown): string {
   return day === undefined ? TO_BE_UPDATED : `${label}: ${day}`;
 }
 
-/** The same line from a value parsed as a date directly (a millisecond count or a date text). */
+/** The tracking header reads the order date as a date directly: a millisecond count or a date text. */
+export function getDateMilisecondFromItemsTrackStatus(value: unknown): number {
+  return parseDate(value).getTime();
+}
+
+/** The date line from a value parsed as a date directly (a millisecond count or a date text). */
 export function getTimeAndDateParsed(label: string, value: unknown): string {
-  const day = shownDay(parseDate(value));
-  return day === undefined ? TO_BE_UPDATED : `${label}: ${day}`;
+  return getTimeAndDate(label, getDateMilisecondFromItemsTrackStatus(value));
 }
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';

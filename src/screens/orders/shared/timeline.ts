@@ -53,6 +53,16 @@ export function timelineOrder(sorted: readonly ItemStatusEntry[]): ItemStatusEnt
   return list;
 }
 
+/** Index of the last entry: the step the item is at, -1 before any. */
+export function getCurrentPage(entries: readonly ItemStatusEntry[]): number {
+  return entries.length - 1;
+}
+
+/** The status shown at place `i` of the timeline, from the entries oldest first. */
+export function getItemTrackStatus(sorted: readonly ItemStatusEntry[], i: number): string {
+  return String(timelineOrder(sorted)[i]?.status ?? '');
+}
+
 /** The date an entry was reached, or "To be updated" when there is no such entry or no usable date. */
 export function getTrackItemTimeAndDate(entries: readonly ItemStatusEntry[], i: number): string {
   const entry = entries[i];
@@ -88,7 +98,7 @@ export function buildTimeline(
 ): Timeline {
   const status = item?.status;
   const returned = status === 'Returned';
-  const p = entries.length - 1;
+  const p = getCurrentPage(entries);
   const statusOf = (i: number) => String(entries[i]?.status ?? '');
   const date = (i: number) => getTrackItemTimeAndDate(entries, i);
   const eta = getETADate(entries);

@@ -29,7 +29,11 @@ function storeSession(companies = 25): void {
 }
 
 function renderBar() {
-  const onSubmitAction = jest.fn();
+  // The plant change writes the chosen names into the session context, as the dashboard page does.
+  const onSubmitAction = jest.fn(async (plant: { companyName: string; branchName: string }) => {
+    sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
+    sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
+  });
   render(<DashboardNavBar onPressMenuButton={jest.fn()} onSubmitAction={onSubmitAction} />);
   return onSubmitAction;
 }
@@ -142,9 +146,12 @@ describe('DashboardNavBar and PlantListPopup', () => {
     await press('plantPopup.company.1.plant.101');
     expect(marked()).toEqual(['101', '201']);
 
-    await press('plantPopup.submit');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('plantPopup.submit'));
+    });
     const chosen = { branchId: 101, branchName: 'Pune Works', companyName: 'Brenva Demo Industries', companyId: '1' };
     expect(onSubmitAction).toHaveBeenCalledWith(chosen);
+    expect(screen.getByTestId('dashboard.navbar.branch')).toHaveTextContent('Pune Works');
     expect(fakeAnalytics.lastEvent('selectplant_dropdown_submit')?.params).toEqual(
       expect.objectContaining({
         BRANCHID: 101,
@@ -160,7 +167,9 @@ describe('DashboardNavBar and PlantListPopup', () => {
     await open();
     await press('plantPopup.company.2');
     expect(marked()).toEqual([]);
-    await press('plantPopup.submit');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('plantPopup.submit'));
+    });
     expect(onSubmitAction).toHaveBeenLastCalledWith(chosen);
     expect(onSubmitAction).toHaveBeenCalledTimes(2);
   });

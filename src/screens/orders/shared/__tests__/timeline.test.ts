@@ -1,6 +1,7 @@
 import {
   buildTimeline,
   getETADate,
+  getItemTrackStatus,
   getSortedArray,
   timelineOrder,
   trackingView,
@@ -45,6 +46,7 @@ describe('display order', () => {
   ])('%s', (_, given, shown) => {
     const sorted = given.map((s, i) => entry(s, i + 1));
     expect(names(timelineOrder(sorted))).toEqual(shown);
+    expect(shown.map((_, i) => getItemTrackStatus(sorted, i))).toEqual(shown);
     // The pass works on a copy: the list the screen sorted is left alone.
     expect(names(sorted)).toEqual(given);
   });

@@ -1,0 +1,223 @@
+// The home screen against the stand-in over loopback: what it asks for at start-up, for each preset,
+// for the OTIF view, the custom range and a plant change, and what the page then shows.
+import * as React from 'react';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useStandIn } from '../../../../jest/standin';
+import { makeStore } from '../../../store';
+import { SELECTED_BRANCH_KEY } from '../../../config';
+import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
+import { getDashbaordFilterData, saveDashbaordFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
+import { fakeAnalytics } from '../../../platform/analytics/fake';
+import { fakePush } from '../../../platform/push/fake';
+import { navigateByName } from '../../../app/navigation';
+import { presetRange } from '../logic/datePresets';
+import { HomeScreen } from '../HomeScreen';
+
+jest.mock('../../../app/navigation', () => ({
+  navigateByName: jest.fn(() => true),
+  openDrawer: jest.fn(),
+  goBack: jest.fn(),
+  navigationRef: { isReady: () => true },
+}));
+
+// The plant popup is its own control; here a plant is submitted the way it hands one over.
+jest.mock('../plant', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DashboardNavBar: ({ onSubmitAction }: { onSubmitAction: (plant: unknown) => unknown }) => (
+      <Pressable
+        testID="test.choosePlant"
+        onPress={() =>
+          onSubmitAction({
+            companyId: 101,
+            branchId: 1002,
+            companyName: 'Brenva Demo Industries',
+            branchName: 'Chakan Assembly',
+          })
+        }
+      >
+        <Text>plant</Text>
+      </Pressable>
+    ),
+  };
+});
+
+const standIn = useStandIn();
+const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+const HOSUR = { companyId: 101, branchId: 1003, companyName: 'Brenva Demo Industries', branchName: 'Hosur Stores' };
+const REPORTS = [
+  '/report/getOverallsummary',
+  '/report/lastSixMonth_spent',
+  '/report/spendByCategory',
+  '/report/spendByAllCategory',
+  '/report/top_itemCount',
+  '/report/getTopPlants',
+  '/OTIFView/periodic_performance_view',
+];
+const OTIF = '/OTIFView/periodic_performance_view';
+
+const sent = (path: string) => standIn.log.entries().filter((e) => e.path.split('?')[0] === path);
+const body = (path: string) => sent(path)[sent(path).length - 1]?.body as Record<string, any> | undefined;
+
+beforeEach(() => {
+  resetSessionContext();
+  standIn.log.clear();
+  standIn.faults.clear();
+  jest.mocked(navigateByName).mockClear();
+});
+
+async function mount(plant?: typeof PUNE) {
+  const profile = await standIn.signIn();
+  await saveUserProfile(JSON.stringify(profile));
+  if (plant) await writeRaw(SELECTED_BRANCH_KEY, JSON.stringify(plant));
+  const focus: Array<() => void> = [];
+  const navigation = {
+    addListener: (_event: 'focus', listener: () => void) => (focus.push(listener), () => undefined),
+  };
+  const { store } = makeStore();
+  render(
+    <Provider store={store}>
+      <HomeScreen navigation={navigation} />
+    </Provider>,
+  );
+  return { store, focus, profile };
+}
+
+/** Every report of the range has been asked for and answered. */
+async function reportsDone(store: ReturnType<typeof makeStore>['store']) {
+  await waitFor(() => expect(REPORTS.every((p) => sent(p).length > 0)).toBe(true), { timeout: 8000 });
+  await waitFor(() => expect(store.getState().home.isLoading).toBe(false), { timeout: 8000 });
+}
+
+const choose = (picker: string, option: string) => {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(screen.getByTestId(`${picker}.${option}`));
+};
+
+describe('HomeScreen start-up', () => {
+  it('a stored plant with the dashboard module gets every report of the last 30 days, drawn on the page', async () => {
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    const range = presetRange('Last 30 Days', new Date());
+    expect(body('/report/getOverallsummary')).toEqual({ ...range, createdBy: [] });
+    expect(body('/report/spendByCategory')).toEqual({
+      fromDate: range?.fromTime,
+      toDate: range?.toTime,
+      createdBy: [],
+    });
+    expect(body(OTIF)).toMatchObject({ startDate: range?.fromTime, endDate: range?.toTime, periodicFlag: true });
+    expect(sent('/login/user/getBranchAccess')[0]?.body).toEqual({ idBranch: 1001, idUser: expect.any(Number) });
+    // The reports carry the stored plant, the session request the fixed scope.
+    expect(sent('/report/getOverallsummary')[0]?.headers.idbranch).toBe('1001');
+    expect(sent('/login/user/getSession')[0]?.headers.idbranch).toBe('1');
+    expect(screen.getByTestId('dashboard.range')).toHaveTextContent(
+      `${range?.fromTime.replace(/-/g, '/')} - ${range?.toTime.replace(/-/g, '/')}`,
+    );
+    const delivered = store.getState().home.summaryData['Number of Items Delivered'];
+    expect(screen.getByTestId('dashboard.summary.0.value')).toHaveTextContent(String(delivered));
+    expect(fakePush.topics).toContain('1001');
+    expect(fakeAnalytics.eventNames).toContain('dashboard_event');
+    // The status counts follow the session answer and the users of the company.
+    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThanOrEqual(2));
+    expect(sessionContext.flag).toBe(false);
+  });
+
+  it('without a stored plant there is no branch access and no Dashboard section', async () => {
+    await mount();
+    await waitFor(() => expect(sent('/login/user/getSession').length).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(sent('/login/user/getBranchAccess')).toEqual([]);
+    expect(screen.queryByTestId('dashboard.section')).toBeNull();
+    for (const path of REPORTS) expect(sent(path)).toEqual([]);
+    // The session answer chose the first plant: its status counts are asked for all the same.
+    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThan(0));
+    expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1001');
+  });
+
+  it('a plant without the module hides the section and asks for no report', async () => {
+    await mount(HOSUR);
+    await waitFor(() => expect(sent('/login/user/getBranchAccess').length).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(sessionContext.stopApi).toBe(false);
+    expect(screen.queryByTestId('dashboard.section')).toBeNull();
+    for (const path of REPORTS) expect(sent(path)).toEqual([]);
+  });
+});
+
+describe('HomeScreen presets and views', () => {
+  it('without the module no preset asks for reports, but an OTIF view change still asks for OTIF alone', async () => {
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    sessionContext.stopApi = false;
+    standIn.log.clear();
+    choose('dashboard.preset', 'Yesterday');
+    choose('dashboard.otif.view', 'Performance View');
+    await waitFor(() => expect(sent(OTIF).length).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    for (const path of REPORTS.filter((p) => p !== OTIF)) expect(sent(path)).toEqual([]);
+    const yesterday = presetRange('Yesterday', new Date());
+    expect(body(OTIF)).toEqual({
+      weekDataFlag: false,
+      periodicFlag: false,
+      monthDataFlag: true,
+      performanceFlag: true,
+      startDate: yesterday?.fromTime,
+      endDate: yesterday?.toTime,
+    });
+    expect(screen.queryByTestId('dashboard.otif.period')).toBeNull();
+    expect(fakeAnalytics.eventNames).toEqual(expect.arrayContaining(['dashboard_filter', 'OTIF_View_Filter']));
+  });
+
+  it('Custom Range opens the calendar; its stored range is applied on return, the "0" marker changes nothing', async () => {
+    const { store, focus } = await mount(PUNE);
+    await reportsDone(store);
+    choose('dashboard.preset', 'Custom Range');
+    await waitFor(() =>
+      expect(navigateByName).toHaveBeenCalledWith('CalendarScreen', { commingFromOrTo: 'dashbaord' }),
+    );
+    expect(await getDashbaordFilterData()).toBe(JSON.stringify('0'));
+
+    // Back without dates: the marker stays and nothing is asked for.
+    standIn.log.clear();
+    sessionContext.DateUpdate = true;
+    act(() => focus.forEach((f) => f()));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sent('/report/getOverallsummary')).toEqual([]);
+
+    await saveDashbaordFilterData(JSON.stringify(['', '2026-01-05', '2026-01-20', '']));
+    sessionContext.DateUpdate = true;
+    act(() => focus.forEach((f) => f()));
+    await reportsDone(store);
+    expect(sessionContext.DateUpdate).toBe(false);
+    expect(body('/report/getOverallsummary')).toEqual({ fromTime: '2026-01-05', toTime: '2026-01-20', createdBy: [] });
+    expect(body(OTIF)).toMatchObject({ startDate: '2026-01-05', endDate: '2026-01-20' });
+    expect(screen.getByTestId('dashboard.range')).toHaveTextContent('2026/01/05 - 2026/01/20');
+
+    // Pulling the page asks for the same custom days again.
+    standIn.log.clear();
+    act(() => screen.getByTestId('dashboard.scroll').props.refreshControl.props.onRefresh());
+    await reportsDone(store);
+    expect(body('/report/spendByCategory')).toEqual({ fromDate: '2026-01-05', toDate: '2026-01-20', createdBy: [] });
+  });
+});
+
+describe('HomeScreen plant change', () => {
+  it('switches company and plant; a failed topic subscription does not stop the rest', async () => {
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    standIn.log.clear();
+    fakePush.failNext('subscribeToTopic');
+    fireEvent.press(screen.getByTestId('test.choosePlant'));
+    await waitFor(() => expect(fakeAnalytics.lastEvent('submit_filter')).toBeDefined());
+    expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1002');
+    expect(sessionContext.GLOBAL_BRANCH_NAME).toBe('Chakan Assembly');
+    expect(fakeAnalytics.userProperties).toEqual(expect.arrayContaining([{ name: 'customerID', value: '101' }]));
+    // The new plant's branch access permits the reports: the last 30 days are asked for it.
+    await reportsDone(store);
+    expect(sent('/login/user/getBranchAccess')[0]?.body).toMatchObject({ idBranch: 1002 });
+    expect(sent('/report/getOverallsummary')[0]?.headers.idbranch).toBe('1002');
+    const counts = sent('/procurement/item/es/search/v2').filter((e) => e.headers.idbranch === '1002');
+    expect(counts.length).toBeGreaterThan(0);
+  });
+});
