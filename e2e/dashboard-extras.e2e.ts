@@ -3,6 +3,35 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { signedIn, tid, waitForRoute } from './lib/session';
+import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
+
+const SELECTED_BRANCH_KEY = '@selectedbranchData';
+const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+
+/** A returning buyer whose chosen plant (Pune Works, with the dashboard reports) is on the device. */
+async function buyerOnDashboard(ctx: ScenarioContext) {
+  await ctx.context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
+  );
+  const account = await signedIn(ctx, 'buyer@brenva.test');
+  await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
+  // The start-up applies "Last 30 Days" again one second after the screen mounts.
+  await ctx.page.waitForTimeout(1500);
+  await ctx.page.waitForSelector(tid('home.loading'), { state: 'detached', timeout: 20_000 });
+  return account;
+}
+
+async function waitUntil(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
 
 interface NavigationHook {
   navigate(name: string, params?: Record<string, unknown>): boolean;
@@ -37,8 +66,10 @@ const calendarFromDashboard: Scenario = {
   name: 'a custom range picked on the calendar from the dashboard',
   async run(ctx: ScenarioContext) {
     const { page, expect } = ctx;
-    await signedIn(ctx);
-    await navigate(page, 'CalendarScreen', { commingFromOrTo: 'dashbaord' });
+    await buyerOnDashboard(ctx);
+    await page.click(tid('dashboard.preset'));
+    await page.click(tid('dashboard.preset.Custom Range'));
+    await waitForRoute(page, 'CalendarScreen');
     await page.waitForSelector(tid('calendar.done'), { state: 'visible' });
     // The browser's day is the app's today.
     const today = await page.evaluate(() => {
@@ -80,8 +111,21 @@ const calendarFromDashboard: Scenario = {
     expect.equal(await doneOpacity(), 1, 'DONE opacity with both dates');
     await ctx.screenshot('dashboard-calendar-03-range');
 
+    ctx.standIn.handle.log.clear();
     await page.click(tid('calendar.done'));
     await waitForRoute(page, 'HomeScreen');
+    // Back on the dashboard the reports are asked for the picked range.
+    const summaries = () =>
+      ctx.standIn.handle.log.entries().filter((e) => e.path === '/report/getOverallsummary' && e.method === 'POST');
+    await waitUntil('the summary for the picked range', () => summaries().length > 0);
+    const body = summaries()[summaries().length - 1]!.body as { fromTime?: string; toTime?: string };
+    expect.equal([body.fromTime, body.toTime], [first, last], 'summary range');
+    await page.waitForFunction(([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text, [
+      'dashboard.range',
+      rangeLine(first, last),
+    ] as const);
+    await page.waitForSelector(tid('home.loading'), { state: 'detached', timeout: 20_000 });
+    await ctx.screenshot('dashboard-calendar-04-applied');
     expect.equal(
       JSON.parse((await localItem(page, 'dashboard_filter_data')) ?? 'null'),
       ['', first, last, ''],
@@ -128,10 +172,8 @@ const chatReceivesRecord: Scenario = {
       if (body?.data?.session?.userData) body.data.session.userData.userName = HOSTILE_NAME;
       await route.fulfill({ response, json: body });
     });
-    await signedIn(ctx);
+    await buyerOnDashboard(ctx);
     await page.unroute('**/login/auth/login');
-    // An order screen hosts the button too; it gives no Session data.
-    await navigate(page, 'InvoiceDetailsScreen');
     await page.click(tid('support.button'));
     await page.waitForSelector(tid('support.chat'));
     const frame = await chatFrame(page);
@@ -148,16 +190,13 @@ const chatReceivesRecord: Scenario = {
     expect.equal(state.broken, 0, 'script injected through the name');
     expect.equal(state.data.userName, HOSTILE_NAME, 'user name the widget received');
     expect.equal(state.data.userEmailId, '', 'e-mail (not remembered)');
-    // Values the session context does not hold yet (no plant chosen) are left out; the rest keep the order.
-    expect.equal(
-      Object.keys(state.data),
-      RECORD_KEYS.filter((k) => k in state.data),
-      'record keys in order',
-    );
-    for (const key of ['brenvaB2BUserId', 'userEmailId', 'userName', 'brenvaB2BToken', 'selectedBranchIds']) {
-      expect.ok(key in state.data, `${key} in the record`);
-    }
-    expect.equal(state.data.selectedBranchIds, '', 'plants named from an order screen');
+    expect.equal(Object.keys(state.data), RECORD_KEYS, 'record keys in order');
+    expect.equal([state.data.plantId, state.data.companyId], [String(PUNE.branchId), PUNE.companyId], 'plant');
+    // From the dashboard the record names every plant of the Session data, in key order.
+    const session = JSON.parse((await localItem(page, 'session_data')) ?? '{}');
+    const plantIds = Object.keys(session.companyData?.branchNames ?? {});
+    expect.ok(plantIds.length > 1, 'plants in the Session data');
+    expect.equal(state.data.selectedBranchIds, plantIds.join(','), 'plants named from the dashboard');
     expect.ok(
       typeof state.data.brenvaB2BToken === 'string' && state.data.brenvaB2BToken.length > 10,
       'the session token',
@@ -169,17 +208,32 @@ const chatReceivesRecord: Scenario = {
     await page.waitForTimeout(300);
     await ctx.screenshot('dashboard-chat-01-open');
 
+    // Closing gives the button back.
+    await page.click(tid('support.chat.close'));
+    await page.waitForSelector(tid('support.button'), { state: 'visible' });
+
+    // An order screen hosts the button too; it gives no Session data, so the chat names no plants.
+    await navigate(page, 'InvoiceDetailsScreen');
+    // The dashboard under it keeps its own button, out of sight.
+    await page.locator(`${tid('support.button')} >> visible=true`).click();
+    const orderFrame = await chatFrame(page);
+    const fromOrders = await orderFrame.evaluate(
+      () =>
+        (
+          window as unknown as { BrenvaChatWidget: { state(): { data: Record<string, unknown> } } }
+        ).BrenvaChatWidget.state().data,
+    );
+    expect.equal(fromOrders.selectedBranchIds, '', 'plants named from an order screen');
+
     // A link followed in the chat leaves it for the order list.
-    await frame.click('#mw-portal-link');
+    await orderFrame.click('#mw-portal-link');
     await waitForRoute(page, 'OrderListScreen');
     await page.waitForSelector(tid('support.chat'), { state: 'detached' });
   },
 };
 
 async function openSidebar(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    (window as unknown as { __brenvaNavigation: NavigationHook }).__brenvaNavigation.openDrawer();
-  });
+  await page.click(tid('dashboard.navbar.menu'));
   await page.waitForSelector(tid('sidebar.logout'), { state: 'visible' });
   await page.waitForTimeout(500); // the drawer slides in
 }
@@ -200,7 +254,7 @@ const sidebarValues: Scenario = {
   name: "the sidebar's values",
   async run(ctx: ScenarioContext) {
     const { page, expect } = ctx;
-    const account = await signedIn(ctx);
+    const account = await buyerOnDashboard(ctx);
     const hasSession = await sessionStored(page);
     await openSidebar(page);
     await page.waitForFunction(
@@ -211,12 +265,10 @@ const sidebarValues: Scenario = {
     expect.includes(await page.textContent(tid('sidebar.phone')), 'Ph : +91-', 'phone line');
     expect.ok((await page.textContent(tid('sidebar.appVersion')))?.match(/^\d+\.\d+\.\d+$/), 'a version text');
     const plant = await page.textContent(tid('sidebar.plantName'));
-    if (hasSession) {
-      expect.ok(plant !== 'N/A' && plant !== '', `a plant name (got ${plant})`);
-      expect.ok((await page.textContent(tid('sidebar.companyName'))) !== '', 'a company name');
-    } else {
-      expect.equal(plant, 'N/A', 'plant without Session data');
-    }
+    expect.ok(hasSession, 'Session data stored');
+    expect.equal(plant, PUNE.branchName, 'Default Plant');
+    expect.equal(await page.textContent(tid('sidebar.companyName')), PUNE.companyName, 'company name');
+    expect.equal(await page.textContent(tid('sidebar.companyId')), String(PUNE.companyId), 'company id');
     await ctx.screenshot('dashboard-sidebar-01-values');
 
     await page.click(tid('sidebar.logout'));
@@ -237,8 +289,7 @@ const logoutToLogin: Scenario = {
   name: 'logout leads to login, and a reload afterwards still shows login',
   async run(ctx: ScenarioContext) {
     const { page, expect } = ctx;
-    const account = await signedIn(ctx);
-    await sessionStored(page);
+    const account = await buyerOnDashboard(ctx);
     ctx.standIn.handle.log.clear();
     await openSidebar(page);
     await page.click(tid('sidebar.logout'));
@@ -271,8 +322,7 @@ const logoutOffline: Scenario = {
   name: 'logout with the stand-in unreachable still leads to login',
   async run(ctx: ScenarioContext) {
     const { page, expect } = ctx;
-    await signedIn(ctx);
-    await sessionStored(page);
+    await buyerOnDashboard(ctx);
     await openSidebar(page);
     ctx.standIn.handle.log.clear();
     await ctx.context.setOffline(true);
