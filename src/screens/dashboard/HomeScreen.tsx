@@ -365,8 +365,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     });
     logEvent('dashboard_event');
 
-    // ---- Notifications and links: the handlers of tapped notifications (3.4) and of links (3.7, 3.8)
-    // are registered here, and removed in the clean-up below.
+    // ---- Notifications and links: the handlers of tapped notifications, the launch link and the
+    // links that arrive while the screen is mounted are registered here, removed in the clean-up below.
     const linkCleanups: Array<() => void> = [];
     linkCleanups.push(registerNotificationHandlers());
     void handleLaunchLink(screenName);
@@ -432,6 +432,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         otifFlags={otifFlags}
         showDashboard={showDashboard}
         refreshing={pulling && home.isLoading}
+        loading={home.isLoading}
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}

@@ -66,11 +66,19 @@ export function SpendByCategoryPanel({
 }
 
 const COUNT_OR_VALUE = ['Count', 'Value'] as const;
-type CountOrValue = (typeof COUNT_OR_VALUE)[number];
+export type CountOrValue = (typeof COUNT_OR_VALUE)[number];
 
-export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { itemCountData: ItemCountBucket[] }) {
-  const [choice, setChoice] = React.useState<CountOrValue>('Count');
-  const showItemCountByValue = choice === 'Value';
+export function ItemCountPanel({
+  itemCountData,
+  showItemCountByValue,
+  onShowByValue,
+  ...common
+}: PanelCommon & {
+  itemCountData: ItemCountBucket[];
+  showItemCountByValue: boolean;
+  onShowByValue: (byValue: boolean) => void;
+}) {
+  const choice: CountOrValue = showItemCountByValue ? 'Value' : 'Count';
   const config = React.useMemo(
     () => itemCountChart(itemCountData, showItemCountByValue),
     [itemCountData, showItemCountByValue],
@@ -78,7 +86,7 @@ export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { ite
   const points = itemCountPoints(itemCountData, showItemCountByValue);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Item_Count_Filter', { Item_Count_Filter: value });
-    setChoice(value);
+    onShowByValue(value === 'Value');
   };
   return (
     <PanelFrame
@@ -196,15 +204,21 @@ export function OtifPanel({
 export function TopPlantsPanel({
   topItemData,
   topPlantData,
+  choice,
+  onChoice,
   ...common
-}: PanelCommon & { topItemData: unknown; topPlantData: unknown }) {
-  const [choice, setChoice] = React.useState<CountOrValue>('Count');
+}: PanelCommon & {
+  topItemData: unknown;
+  topPlantData: unknown;
+  choice: CountOrValue;
+  onChoice: (choice: CountOrValue) => void;
+}) {
   const shown = recordOf(choice === 'Value' ? topPlantData : topItemData);
   const config = React.useMemo(() => topPlantsChart(shown), [shown]);
   const points = topPlantsPoints(shown);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Top_Filter', { Top_Filter: value });
-    setChoice(value);
+    onChoice(value);
   };
   return (
     <PanelFrame
