@@ -206,9 +206,10 @@ const styles = StyleSheet.create({
   fieldLabelActive: { color: colors.redTheme },
   fieldValue: { marginTop: 4, fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   fieldEmpty: { color: colors.placeholder },
+  // The month list insets its days by 15 on each side; the same inset puts each name over its column.
   weekdays: {
     flexDirection: 'row',
-    paddingHorizontal: 8,
+    paddingHorizontal: 15,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
