@@ -135,6 +135,34 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'a newcomer chooses a plant in the popup, and the dashboard of that plant appears',
+    async run(ctx) {
+      await signedIn(ctx, 'buyer@brenva.test');
+      await waitFor('the session answer', () => requests(ctx, '/login/user/getSession').length > 0);
+      await ctx.page.waitForTimeout(1500);
+      // Nothing chosen on this device yet: no branch access, no Dashboard section.
+      ctx.expect.equal(requests(ctx, '/login/user/getBranchAccess').length, 0, 'branch access requests');
+      ctx.expect.equal(await ctx.page.locator(tid('dashboard.section')).count(), 0, 'Dashboard sections');
+      await ctx.screenshot('dashboard-10-newcomer');
+
+      ctx.standIn.handle.log.clear();
+      await ctx.page.click(tid('plantPopup.open'));
+      await ctx.page.fill(tid('plantPopup.search'), 'chakan');
+      await ctx.page.click(tid('plantPopup.company.101.plant.1002'));
+      await ctx.page.click(tid('plantPopup.submit'));
+      await dashboardShown(ctx);
+      ctx.expect.equal(await textOf(ctx.page, 'dashboard.navbar.branch'), 'Chakan Assembly', 'plant in the bar');
+      await allReportsRequested(ctx);
+      for (const path of REPORT_PATHS) {
+        const seen = requests(ctx, path).map((e) => e.headers.idbranch);
+        ctx.expect.ok(seen.length > 0 && seen.every((b) => b === '1002'), `${path} asked for plant 1002`);
+      }
+      for (const panel of CHARTS) ctx.expect.ok((await drawnPoints(ctx.page, panel)) > 0, `points drawn in ${panel}`);
+      const stored = await ctx.page.evaluate((key) => window.localStorage.getItem(key), SELECTED_BRANCH_KEY);
+      ctx.expect.equal(JSON.parse(stored ?? 'null')?.branchId, 1002, 'the stored plant');
+    },
+  },
+  {
     name: 'a plant without the dashboard module shows no Dashboard section and asks for no report',
     async run(ctx) {
       await withStoredPlant(ctx, HOSUR);
@@ -277,13 +305,16 @@ const scenarios: Scenario[] = [
       await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.greeting')).count(), 0, 'the rest of the page');
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.spendByCategory')).count(), 0, 'other panels');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.greeting')), false, 'the rest of the page shown');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.spendByCategory')), false, 'other panels shown');
       ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the full-screen chart drawn');
       await ctx.page.waitForTimeout(1500);
       await ctx.screenshot('dashboard-06-full-screen');
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.greeting'), { state: 'visible' });
+      await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
+      ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the chart drawn again in its place');
+      await ctx.screenshot('dashboard-06b-back-from-full-screen');
 
       await ctx.page.locator(tid('dashboard.spendByCategory.viewAll')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.spendByCategory.viewAll'));

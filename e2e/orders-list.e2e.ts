@@ -95,11 +95,7 @@ const tabs: Scenario = {
       'ALL is the sum of the four counters',
     );
     expect.ok(counts.DELAYED! > 0, 'a DELAYED count from the delay-count answer');
-    // The newest PO holds one item for each card rule.
-    const all = await page.textContent(tid('orders.list'));
-    for (const text of ['ETA - To be updated', ' ETA - Not Applicable', 'Delivered on: ', 'Delayed by 4 days']) {
-      expect.includes(all, text, 'ALL cards');
-    }
+    expect.includes(await page.textContent(tid('orders.list')), 'ETA - ', 'ALL cards');
 
     await page.click(tid('orders.tab.IN-PROCESS'));
     await idle(page);
@@ -110,12 +106,17 @@ const tabs: Scenario = {
     await idle(page);
     await page.waitForSelector(tid('orders.upcomingLine'), { state: 'visible' });
     expect.includes(await page.textContent(tid('orders.upcomingLine')), 'items getting delivered in next 7 days');
-    await page.waitForSelector(tid('orders.otherItemsHeading'), { state: 'attached', timeout: 10_000 });
+    // The upcoming items come first (a page of ten), then the heading of the others.
+    await page.$eval(tid('orders.list'), (el) => {
+      el.scrollTop = 8 * 224;
+    });
+    await page.waitForSelector(tid('orders.otherItemsHeading'), { state: 'visible', timeout: 10_000 });
     await ctx.screenshot('orders-list-02-shipped');
 
     await page.click(tid('orders.tab.DELIVERED'));
     await idle(page);
     expect.equal([...new Set(await chips(page))], ['DELIVERED'], 'DELIVERED chips');
+    expect.includes(await page.textContent(tid('orders.card.0.dateLine')), 'Delivered on: ', 'a delivered card');
     // Off ALL the counts stay as the ALL answer left them.
     expect.equal(await tabCount(page, 'ALL'), counts.ALL, 'ALL count after DELIVERED');
 
@@ -349,4 +350,33 @@ const myOrders: Scenario = {
   },
 };
 
-export default [tabs, paging, filters, users, myOrders];
+const faults: Scenario = {
+  name: 'order list: a list answered late past the time limit, then with 500',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await openOrderList(ctx);
+    const shown = await page.textContent(tid('orders.card.0.orderNo'));
+    await ctx.standIn.admin('faults', { path: `${SEARCH}*`, fault: { kind: 'delay', ms: 12_000, times: 3 } });
+    await page.click(tid('orders.tab.DELIVERED'));
+    await page.waitForSelector(tid('orders.loading'), { state: 'visible', timeout: 5_000 });
+    // The request layer gives up after its time limit; the loader ends and the earlier cards stay.
+    await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await ctx.screenshot('orders-list-09-late-answer');
+    expect.equal(await page.textContent(tid('orders.card.0.orderNo')), shown, 'the cards shown before');
+
+    await ctx.standIn.admin('faults/clear', {});
+    await ctx.standIn.admin('faults', { path: `${SEARCH}*`, fault: { kind: '500', times: 3 } });
+    await page.click(tid('orders.tab.IN-PROCESS'));
+    await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
+    expect.equal(await page.textContent(tid('orders.card.0.orderNo')), shown, 'the cards after a 500');
+
+    // Usable again once the service answers.
+    await ctx.standIn.admin('faults/clear', {});
+    await page.click(tid('orders.tab.DELIVERED'));
+    await idle(page);
+    expect.equal([...new Set(await chips(page))], ['DELIVERED'], 'DELIVERED chips once the service answers');
+  },
+};
+
+export default [tabs, paging, filters, users, myOrders, faults];

@@ -315,6 +315,19 @@ const linkToTracking: Scenario = {
     expect.equal(fieldOf(searchRequests(ctx).at(-1)?.body), { term: { _id: item.id } }, 'the link search by id');
     expect.equal(searchRequests(ctx).at(-1)?.headers?.idbranch, '1002', 'the search runs in the named plant');
     await routeSequence(ctx, ['OrderDetalsScreen'], ['links-02-link-po']);
+
+    // A second link while the first one's PO is on screen opens its own item, not the first one.
+    const second = itemOf(ctx, 1001, 9);
+    await page.evaluate(
+      (url) => (window as unknown as { __brenvaLinking: { open(u: string): void } }).__brenvaLinking.open(url),
+      `brenva://open/po/item/${second.id}/101/1001`,
+    );
+    await routeSequence(ctx, ['SearchScreen', 'TrackItemsScreen'], []);
+    await page.waitForFunction((po) => document.body.innerText.includes(po), second.history.po.customerPoNo, {
+      timeout: 10_000,
+    });
+    expect.equal(fieldOf(searchRequests(ctx).at(-1)?.body), { term: { _id: second.id } }, 'the second link search');
+    await routeSequence(ctx, ['OrderDetalsScreen'], []);
   },
 };
 

@@ -2,7 +2,7 @@
 // focus mark on the fields, and the browser's own history across the sign-in and signed-in screens.
 import type { Page } from 'playwright-core';
 import type { ScenarioContext } from './run';
-import { demoAccount, openLogin, signIn, tid } from './lib/session';
+import { demoAccount, openLogin, signIn, tid, waitForRoute } from './lib/session';
 
 async function alertMessage(page: Page): Promise<string> {
   await page.waitForSelector(tid('alert.dialog'), { state: 'visible', timeout: 10_000 });
@@ -27,6 +27,28 @@ async function waitForSent(ctx: ScenarioContext, prefix: string): Promise<Record
     await ctx.page.waitForTimeout(100);
   }
   throw new Error(`nothing was sent to ${prefix}`);
+}
+
+/** The route on screen and the page's path, once the route named `route` shows. */
+async function at(page: Page, route: string, path: string): Promise<void> {
+  await waitForRoute(page, route);
+  const shown = new URL(page.url()).pathname;
+  if (shown !== path) throw new Error(`${route} shows the address ${shown}, not ${path}`);
+}
+
+/** Goes to `name` the way a screen would (no control leads to some screens yet). */
+async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([n, p]) => (window as any).__brenvaNavigation.navigate(n, p), [name, params] as [
+    string,
+    Record<string, unknown> | undefined,
+  ]);
+}
+
+/** Browser back that leaves the app: the page is no longer one of the app's. */
+async function backLeaves(page: Page, appOrigin: string, what: string): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  await page.waitForTimeout(500);
+  if (page.url().startsWith(appOrigin)) throw new Error(`back from ${what} stayed in the app at ${page.url()}`);
 }
 
 export default [
@@ -99,6 +121,104 @@ export default [
       expect.ok(before.border === '1px' && before.colour !== focused.colour, 'the border at rest differs from focus');
       expect.equal(focused.height, before.height, 'the field keeps its height on focus');
       expect.equal(focused.top, before.top, 'the field keeps its place on focus');
+    },
+  },
+  {
+    name: 'browser back and forward follow the back order of the sign-in tree and the signed-in stacks; reload stays',
+    async run(ctx: ScenarioContext) {
+      const { page } = ctx;
+      const { email, password } = demoAccount(ctx);
+      await openLogin(page, ctx.baseUrl);
+      await at(page, 'LoginScreen', '/login');
+      await page.click(tid('login.forgot'));
+      await at(page, 'ForgotPasswordScreen', '/forgot-password');
+      await page.goBack();
+      await at(page, 'LoginScreen', '/login');
+      await page.goForward();
+      await at(page, 'ForgotPasswordScreen', '/forgot-password');
+      await page.goBack();
+      await at(page, 'LoginScreen', '/login');
+      await ctx.screenshot('web-03-back-to-login');
+
+      await signIn(page, email, password);
+      await at(page, 'HomeScreen', '/home');
+      // The stack on the home screen: each screen is an entry, back pops it, forward opens it again.
+      await navigate(page, 'SearchScreen');
+      await at(page, 'SearchScreen', '/search');
+      await page.goBack();
+      await at(page, 'HomeScreen', '/home');
+      await page.goForward();
+      await at(page, 'SearchScreen', '/search');
+      // A reload on a signed-in screen opens it again, signed in.
+      await page.reload();
+      await at(page, 'SearchScreen', '/search');
+      await page.goBack();
+      await at(page, 'HomeScreen', '/home');
+      await ctx.screenshot('web-04-back-to-home');
+      // Home is the first screen of its tree: a phone's back closes the app there, and so the
+      // browser's back leaves it (the sign-in form is not behind it).
+      await backLeaves(page, ctx.baseUrl, 'HomeScreen');
+      await page.goForward();
+      await at(page, 'HomeScreen', '/home');
+
+      // Another tree drops the entries of the one left: back from the order list leaves the app.
+      await navigate(page, 'SearchScreen');
+      await at(page, 'SearchScreen', '/search');
+      await navigate(page, 'OrderListScreen');
+      await at(page, 'OrderListScreen', '/orders');
+      await page.reload();
+      await at(page, 'OrderListScreen', '/orders');
+      await backLeaves(page, ctx.baseUrl, 'OrderListScreen');
+    },
+  },
+  {
+    name: 'typed addresses open only screens of the side the user is on',
+    async run(ctx: ScenarioContext) {
+      const { page } = ctx;
+      const { email, password } = demoAccount(ctx);
+      // Signed out, a signed-in address opens the sign-in form.
+      await page.goto(`${ctx.baseUrl}/orders`);
+      await at(page, 'LoginScreen', '/login');
+      await page.goto(`${ctx.baseUrl}/po`);
+      await at(page, 'LoginScreen', '/login');
+      // A sign-in screen by its address, with the form behind it as a phone would have it.
+      await page.goto(`${ctx.baseUrl}/forgot-password`);
+      await at(page, 'ForgotPasswordScreen', '/forgot-password');
+      await page.goBack();
+      await at(page, 'LoginScreen', '/login');
+
+      await page.waitForSelector(tid('login.email'), { state: 'visible' });
+      await signIn(page, email, password);
+      await at(page, 'HomeScreen', '/home');
+      // Signed in, the sign-in addresses open the home screen.
+      for (const path of ['/login', '/forgot-password', '/otp', '/']) {
+        await page.goto(`${ctx.baseUrl}${path}`);
+        await at(page, 'HomeScreen', '/home');
+      }
+      await page.goto(`${ctx.baseUrl}/orders`);
+      await at(page, 'OrderListScreen', '/orders');
+      await ctx.screenshot('web-05-orders-by-address');
+    },
+  },
+  {
+    name: 'a link is still the address the page is opened with',
+    async run(ctx: ScenarioContext) {
+      const { page } = ctx;
+      const { email, password } = demoAccount(ctx);
+      await openLogin(page, ctx.baseUrl);
+      await signIn(page, email, password);
+      await at(page, 'HomeScreen', '/home');
+      // Opened while signed in, a link names a PO. The app opens on its side's first screen and
+      // leaves the address as it was, for the home screen to take as its launch link (which moves
+      // on to the order list).
+      const link = '/app/po/PO-1/11/22';
+      await page.goto(`${ctx.baseUrl}${link}`);
+      await page.waitForFunction(() => ['HomeScreen', 'OrderListScreen'].includes(document.title), undefined, {
+        timeout: 20_000,
+      });
+      if ((await page.title()) === 'HomeScreen') await at(page, 'HomeScreen', link);
+      else await at(page, 'OrderListScreen', '/orders');
+      await ctx.screenshot('web-06-opened-by-link');
     },
   },
 ];

@@ -10,6 +10,8 @@ import { appState } from '../platform/appState';
 import { backHandler } from '../platform/backHandler';
 import { currentRouteName, handleBackPress, navigationRef } from './navigation';
 import { installNavigationTestHook } from './navigation/testHook';
+import { followNavigation, installBrowserHistory } from './navigation/browserHistory';
+import { openingFor, type Opening } from './navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
 import { decideStartRoute, onAppStateChange, reportLaunch, requestPushPermission, type StartRoute } from './startup';
@@ -71,12 +73,20 @@ function useCoverUntilMovedOn(generation: number, startTree: StartRoute | '') {
   return { covered, onRouteShown };
 }
 
+/** On the web the page's address and history entry may name a screen of the chosen side to open on. */
+function openingOf(route: StartRoute): Opening {
+  if (!os.isWeb || typeof window === 'undefined') return { tree: route };
+  return openingFor(route, window.location.pathname, window.history.state);
+}
+
 export function RootContainer({ ready = true, beside }: { ready?: boolean; beside?: React.ReactNode }) {
   const [initialRouteName, setInitialRouteName] = React.useState<StartRoute | ''>('');
+  const [opening, setOpening] = React.useState<Opening | undefined>(undefined);
   const generation = useNavigationGeneration();
   const cover = useCoverUntilMovedOn(generation, initialRouteName);
   const onNavigationChange = () => {
     showRouteInTitle();
+    followNavigation(navigationRef.isReady() ? (navigationRef.getRootState() as never) : undefined);
     cover.onRouteShown(currentRouteName());
   };
 
@@ -84,7 +94,9 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     let mounted = true;
     void splash.hide();
     decideStartRoute().then((route) => {
-      if (mounted) setInitialRouteName(route);
+      if (!mounted) return;
+      setOpening(openingOf(route));
+      setInitialRouteName(route);
     });
     void requestPushPermission();
     return () => {
@@ -97,12 +109,20 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     const stopAppState = appState.addChangeListener(onAppStateChange);
     const stopBack = backHandler.addListener(handleBackPress);
     installNavigationTestHook();
+    installBrowserHistory();
     return () => {
       stopAppState();
       stopBack();
     };
   }, []);
 
+  // Only the first build opens where the address says; a rebuild starts at the start-up tree.
+  const firstBuild = generation === 0;
+  const initialState = React.useMemo(
+    () =>
+      opening?.state ? ({ index: 0, routes: [{ name: opening.tree, state: opening.state }] } as never) : undefined,
+    [opening],
+  );
   if (initialRouteName === '' || !ready) return <View style={styles.fill} testID="root.undecided" />;
 
   return (
@@ -111,11 +131,12 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
       <NavigationContainer
         key={generation}
         ref={navigationRef}
+        initialState={firstBuild ? initialState : undefined}
         documentTitle={documentTitle}
         onReady={onNavigationChange}
         onStateChange={onNavigationChange}
       >
-        <RouteTrees initialTree={initialRouteName} />
+        <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
       </NavigationContainer>
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">

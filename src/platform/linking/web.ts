@@ -19,7 +19,14 @@ function deliver(url: string): void {
   }
 }
 
-/** The page address counts as a launch link only when it names more than the app's root. */
+let isOwnAddress: (pathname: string) => boolean = () => false;
+
+/** Tells which paths are the app's own pages (its screens' addresses), which are never links. */
+export function setOwnAddressTest(test: (pathname: string) => boolean): void {
+  isOwnAddress = test;
+}
+
+/** The page address counts as a launch link only when it names more than the app's root or one of its pages. */
 export function launchLinkOf(href: string): string | null {
   let url: URL;
   try {
@@ -28,7 +35,7 @@ export function launchLinkOf(href: string): string | null {
     return null;
   }
   const path = url.pathname.replace(/\/index\.html$/, '/');
-  return path === '/' || path === '' ? null : href;
+  return path === '/' || path === '' || isOwnAddress(path) ? null : href;
 }
 
 export function createWebLinking(win: Window | undefined): LinkingFacility {

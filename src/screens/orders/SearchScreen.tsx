@@ -12,7 +12,7 @@ import { isUserFilterData } from '../../store/home/selectors';
 import { getSessionValue } from '../../services/sessionContext';
 import { getUserProfile } from '../../services/storage';
 import { AnalyticScreen, logEvent } from '../../services/GlobalService';
-import { goBack, navigateByName } from '../../app/navigation';
+import { goBack, pushByName } from '../../app/navigation';
 import { LINK_SEARCH_FIELD } from './search/fields';
 import { SearchOrder } from './search/SearchOrder';
 import { startLinkSearch, linkSearchStep, type LinkSearch } from './search/linkSearch';
@@ -96,7 +96,7 @@ export function SearchScreen({ route }: { route?: { params?: SearchScreenParams 
     const step = linkSearchStep(linkSearch.current, isLoading, hits);
     linkSearch.current = step.next;
     if (step.open) {
-      navigateByName('TrackItemsScreen', {
+      pushByName('TrackItemsScreen', {
         fromLinking: true,
         SelectedItemsDet: step.open,
         comingFromItemsScreen: true,
@@ -104,8 +104,10 @@ export function SearchScreen({ route }: { route?: { params?: SearchScreenParams 
     }
   }, [isLoading, hits]);
 
+  // A fresh tracking screen for each item: returning to one already in the stack (from an earlier
+  // link, say) would show it with another item's history.
   const onOpenItem = React.useCallback((item: any) => {
-    navigateByName('TrackItemsScreen', { SelectedItemsDet: item, comingFromItemsScreen: true });
+    pushByName('TrackItemsScreen', { SelectedItemsDet: item, comingFromItemsScreen: true });
   }, []);
 
   const onSearch = React.useCallback(

@@ -84,7 +84,8 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
     let alive = true;
     void readRaw(ASYNC_KEYS.FILTER_DATA).then((stored) => {
       const start = startingFilter(stored);
-      if (!alive || !start) return;
+      // A day pressed before the stored filter arrived wins over it.
+      if (!alive || !start || pickRef.current.dateSelected !== undefined) return;
       setPick((p) => ({ ...p, fromDate: start.fromDate, toDate: start.toDate }));
       setManageStateOfFilterArray(start.filter);
     });

@@ -7,7 +7,7 @@ import { linking } from '../../../platform/linking';
 import { push, type PushMessage } from '../../../platform/push';
 import { setSessionValue } from '../../../services/sessionContext';
 import { readRaw, writeRaw } from '../../../services/storage';
-import { navigateByName } from '../../../app/navigation';
+import { navigateByName, pushByName } from '../../../app/navigation';
 import { logNotificationCampaign } from './campaign';
 import { isPortalOrderItemsList, namedPOOf, type NamedPO } from './linkAddress';
 import { plantBelongsToCompany, storedSessionData } from './plantCheck';
@@ -30,7 +30,9 @@ async function openNamedPO(target: NamedPO, source: Source, before?: () => Promi
   setSessionValue('GLOBAL_COMPANY_ID', target.companyId);
   setSessionValue('GLOBAL_BRANCH_ID', target.branchId);
   if (before) await before();
-  navigateByName(ScreenConstants.SEARCH_ORDER_SCREEN, { fromLinking: target.poId });
+  // A new search screen each time: one already open (from an earlier link, say) would keep its
+  // results and never search for this PO.
+  pushByName(ScreenConstants.SEARCH_ORDER_SCREEN, { fromLinking: target.poId });
 }
 
 function later(work: () => Promise<void>): void {

@@ -1,6 +1,6 @@
 // Where a panel's chart is drawn, at the panel's height; assistive technology reads the points.
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ChartPage, type ChartPoint } from '../chart';
 import type { OptionRecord } from '../chart';
 
@@ -14,6 +14,12 @@ export interface ChartSlotProps {
 
 const MODULES = ['more', 'exporting'] as const;
 
+/**
+ * False until the first reports of the page have answered: each chart page loads the charting
+ * library, so the charts are not made for the empty slice that comes before the answers.
+ */
+export const ChartsReady = React.createContext(true);
+
 function summaryOf(title: string, points: ChartSlotProps['points']): string {
   if (points.length === 0) return `${title}: no data`;
   return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
@@ -23,6 +29,8 @@ export function ChartSlot({ config, height, points, testID, title }: ChartSlotPr
   // A browser may keep the old page when a frame's page text changes while it is still loading; a
   // new frame for new points always draws them.
   const key = JSON.stringify(points);
+  const ready = React.useContext(ChartsReady);
+  if (!ready) return <View style={[styles.box, { height }]} testID={testID} accessibilityLabel={`${title}: loading`} />;
   return (
     <ChartPage
       key={key}

@@ -36,8 +36,11 @@ export function LogoutPopup({ onVisibilityChange }: { onVisibilityChange?: () =>
     onVisibilityChange?.();
   };
 
+  const running = React.useRef(false);
   const logout = async () => {
-    if (isLoading) return;
+    // One logout per popup, however often the button is tapped before the loader covers it.
+    if (running.current) return;
+    running.current = true;
     const credentials = await storedCredentials();
     setIsLoading(true);
     const answered = await sendLogout(credentials);

@@ -84,9 +84,12 @@ export function Sidebar(_props: object) {
           <Text style={styles.detail} testID="sidebar.userEmail">
             {shown(userData.userEmail)}
           </Text>
-          <Text style={styles.detail} testID="sidebar.phone">
-            {`Ph : +91-${shown(userData.phoneNo)}`}
-          </Text>
+          {/* A device that lost the stored profile shows no phone line rather than a bare prefix. */}
+          {Object.keys(userData).length > 0 ? (
+            <Text style={styles.detail} testID="sidebar.phone">
+              {`Ph : +91-${shown(userData.phoneNo)}`}
+            </Text>
+          ) : null}
         </View>
         <Row label="COMPANY INFORMATION" value={company.companyName} testID="sidebar.companyName" />
         <Row label="Company ID" value={company.companyId} testID="sidebar.companyId" />
@@ -104,7 +107,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 16 },
   header: { backgroundColor: colors.redTheme, paddingHorizontal: 20, paddingTop: 36, paddingBottom: 20 },
-  logo: { width: 150, height: 44, marginBottom: 14, alignSelf: 'flex-start' },
+  logo: { width: 48, height: 48, marginBottom: 14, alignSelf: 'flex-start' },
   name: { color: colors.white, fontSize: 18, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
   detail: { color: colors.white, fontSize: 14, marginTop: 4, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   row: {

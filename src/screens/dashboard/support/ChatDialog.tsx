@@ -43,6 +43,9 @@ const ORIGIN_WHITELIST = os.isAndroid ? [] : ['https://*', 'git://*'];
 function ChatPage({ sessionData, onClose }: { sessionData?: SessionData | null; onClose: () => void }) {
   const [record, setRecord] = React.useState<Partial<ChatDataRecord>>({});
   const [loaded, setLoaded] = React.useState(false);
+  // A browser does not draw a framed page that started out without a size (the dialog opens from
+  // nothing), so on the web the frame is made once the dialog has its full size.
+  const [sized, setSized] = React.useState(!os.isWeb);
   const view = React.useRef<WebViewHandle | null>(null);
 
   React.useEffect(() => {
@@ -68,20 +71,28 @@ function ChatPage({ sessionData, onClose }: { sessionData?: SessionData | null; 
   };
 
   return (
-    <View style={styles.page} testID="support.chat">
-      <WebView
-        ref={view}
-        html={html}
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={ORIGIN_WHITELIST}
-        contentMode="mobile"
-        transparent
-        style={styles.web}
-        onLoad={() => setLoaded(true)}
-        onNavigationStateChange={onNavigationStateChange}
-        testID="support.chat.page"
-      />
+    <View
+      style={styles.page}
+      testID="support.chat"
+      onLayout={(e) => {
+        if (e.nativeEvent.layout.height > 0 && e.nativeEvent.layout.width > 0) setSized(true);
+      }}
+    >
+      {sized ? (
+        <WebView
+          ref={view}
+          html={html}
+          javaScriptEnabled
+          domStorageEnabled
+          originWhitelist={ORIGIN_WHITELIST}
+          contentMode="mobile"
+          transparent
+          style={styles.web}
+          onLoad={() => setLoaded(true)}
+          onNavigationStateChange={onNavigationStateChange}
+          testID="support.chat.page"
+        />
+      ) : null}
       {loaded ? (
         <Pressable
           onPress={onClose}

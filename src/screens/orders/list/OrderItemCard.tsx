@@ -3,6 +3,7 @@
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
+import { os } from '../../../platform/os';
 import type { OrderItemRecord } from '../OrderQueryBuilder';
 import { cardTexts, productImageUrl, statusColours, statusPicture } from './rules';
 
@@ -32,7 +33,7 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
         </Text>
       ) : null}
       <Pressable
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.card, CONTAINED, pressed && styles.pressed]}
         onPress={() => onPress(item)}
         testID={testID}
         accessibilityRole="button"
@@ -105,6 +106,10 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
 }
 
 export const OrderItemCard = React.memo(OrderItemCardView);
+
+// In a browser each card is laid out and painted on its own, so a card added while scrolling does
+// not make the page lay out the cards around it again. Phones lay out natively and know no such style.
+const CONTAINED = os.isWeb ? ({ contain: 'layout paint style' } as object) : null;
 
 const styles = StyleSheet.create({
   heading: {

@@ -3,6 +3,7 @@
 import * as React from 'react';
 import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
+import { os } from '../../../platform/os';
 import { addLocalDays, UPCOMING_WINDOW_DAYS, type OrderItemRecord } from '../OrderQueryBuilder';
 import { sessionContext } from '../../../services/sessionContext';
 import { CARD_GAP, CARD_HEIGHT, HEADING_HEIGHT, OrderItemCard, OTHER_ITEMS_HEADING } from './OrderItemCard';
@@ -269,13 +270,15 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         getItemLayout={getItemLayout}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
-        // Cards have one height, so a few are drawn up front and the rest in small batches around the
-        // visible ones; a list of 500 draws about as fast as a list of 10.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={30}
-        windowSize={7}
-        removeClippedSubviews
+        // Cards have one height, so a few are drawn up front and the rest two at a time around the
+        // visible ones: a list of 500 draws about as fast as a list of 10, and scrolling spreads the
+        // drawing of new cards over many frames instead of a few long ones.
+        initialNumToRender={5}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
+        scrollEventThrottle={32}
+        removeClippedSubviews={os.isAndroid}
         ListFooterComponent={
           listEmpty ? (
             <Text style={styles.noData} testID="orders.noData">

@@ -1,4 +1,4 @@
-import { navigateByName } from '../../../../app/navigation';
+import { navigateByName, pushByName } from '../../../../app/navigation';
 import { LAST_NOTIFICATION_KEY } from '../../../../config';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
 import { fakeLinking } from '../../../../platform/linking/fake';
@@ -7,8 +7,12 @@ import { readRaw, saveEmailId, saveUserSession, writeRaw } from '../../../../ser
 import { resetSessionContext, sessionContext } from '../../../../services/sessionContext';
 import { LINK_DELAY_MS, registerLinkHandlers, resetLinkHandlersForTests } from '../handlers';
 import { PORTAL_ORDER_ITEMS_URL } from '../linkAddress';
+import { SESSION_DATA_WAIT_MS } from '../plantCheck';
 
-jest.mock('../../../../app/navigation', () => ({ navigateByName: jest.fn(() => true) }));
+jest.mock('../../../../app/navigation', () => ({
+  navigateByName: jest.fn(() => true),
+  pushByName: jest.fn(() => true),
+}));
 
 const SESSION = { companyData: { companyToBranch: { '101': [1001, 1002], '102': [2001] } } };
 const LINK = 'brenva://open/po/item/IT0000042/101/1002';
@@ -21,6 +25,7 @@ let stop: () => void = () => undefined;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(navigateByName).mockClear();
+  jest.mocked(pushByName).mockClear();
   resetSessionContext();
   resetLinkHandlersForTests();
   sessionContext.GLOBAL_COMPANY_ID = 555;
@@ -43,6 +48,9 @@ async function after(ms: number) {
   for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
 }
 
+/** Every navigation the handlers asked for. */
+const moved = () => [...jest.mocked(navigateByName).mock.calls, ...jest.mocked(pushByName).mock.calls];
+
 const chosen = () => [sessionContext.GLOBAL_COMPANY_ID, sessionContext.GLOBAL_BRANCH_ID];
 
 describe('a link that arrives while the home screen is mounted', () => {
@@ -50,11 +58,11 @@ describe('a link that arrives while the home screen is mounted', () => {
     stop = registerLinkHandlers();
     fakeLinking.emit(LINK);
     await after(LINK_DELAY_MS - 10);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     expect(chosen()).toEqual([555, '5550']);
     await after(10);
     expect(chosen()).toEqual(['101', '1002']);
-    expect(navigateByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000042' });
+    expect(pushByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000042' });
   });
 
   it.each([
@@ -64,20 +72,26 @@ describe('a link that arrives while the home screen is mounted', () => {
     stop = registerLinkHandlers();
     fakeLinking.emit(url);
     await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     expect(chosen()).toEqual([555, '5550']);
     const logged = info.mock.calls.map((args) => args.join(' '));
     expect(logged).toEqual([expect.stringContaining('link was ignored')]);
     for (const id of ['IT0000042', '101', '999', '1002', '2001']) expect(logged[0]).not.toContain(id);
   });
 
-  it('is ignored when no session data is stored', async () => {
+  it('waits a while for session data that has not arrived yet, and is ignored when none comes', async () => {
     await saveUserSession('');
     stop = registerLinkHandlers();
     fakeLinking.emit(LINK);
-    await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    await after(LINK_DELAY_MS + SESSION_DATA_WAIT_MS + 1000);
+    expect(moved()).toEqual([]);
     expect(chosen()).toEqual([555, '5550']);
+
+    fakeLinking.emit(LINK);
+    await after(LINK_DELAY_MS + 2000);
+    await saveUserSession(JSON.stringify(SESSION));
+    await after(1000);
+    expect(moved()).toEqual([['SearchScreen', { fromLinking: 'IT0000042' }]]);
   });
 
   it('to the portal order items list opens the order list at once', async () => {
@@ -85,7 +99,7 @@ describe('a link that arrives while the home screen is mounted', () => {
     fakeLinking.emit(PORTAL_ORDER_ITEMS_URL);
     expect(navigateByName).toHaveBeenCalledWith('OrderListScreen');
     await after(LINK_DELAY_MS);
-    expect(navigateByName).toHaveBeenCalledTimes(1);
+    expect(moved()).toEqual([['OrderListScreen']]);
   });
 
   it('is no longer heard once the home screen has gone', async () => {
@@ -100,7 +114,7 @@ describe('the link that launched the app', () => {
     fakeLinking.setInitialURL(LINK);
     registerLinkHandlers({ screenName: 'Active Order' })();
     await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     registerLinkHandlers()();
     await after(0);
     expect(navigateByName).toHaveBeenCalledWith('OrderListScreen');
@@ -116,7 +130,7 @@ describe('a tapped notification', () => {
     fakePush.tap(NOTIFICATION, 'm-1');
     await after(LINK_DELAY_MS);
     expect(chosen()).toEqual(['101', '1001']);
-    expect(navigateByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000007' });
+    expect(pushByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000007' });
     const [event, campaign] = campaignCalls() as any[];
     expect(event.params).toEqual({
       companyId: '101',
@@ -137,16 +151,16 @@ describe('a tapped notification', () => {
     fakePush.setInitialNotification({ messageId: 'm-9', data: NOTIFICATION });
     stop = registerLinkHandlers();
     await after(LINK_DELAY_MS);
-    expect(navigateByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000007' });
+    expect(pushByName).toHaveBeenCalledWith('SearchScreen', { fromLinking: 'IT0000007' });
     expect(campaignCalls()).toHaveLength(2);
     expect(await readRaw(LAST_NOTIFICATION_KEY)).toBe('m-9');
     stop();
 
     // The home screen mounts again: the platform still reports the same start notification.
-    jest.mocked(navigateByName).mockClear();
+    jest.mocked(pushByName).mockClear();
     stop = registerLinkHandlers();
     await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     expect(campaignCalls()).toHaveLength(2);
   });
 
@@ -158,7 +172,7 @@ describe('a tapped notification', () => {
     fakePush.setInitialNotification(message);
     stop = registerLinkHandlers();
     await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     expect(await readRaw(LAST_NOTIFICATION_KEY)).toBe(stored);
   });
 
@@ -166,7 +180,7 @@ describe('a tapped notification', () => {
     stop = registerLinkHandlers();
     fakePush.tap({ ...NOTIFICATION, BRANCH_Id: '2001' }, 'm-2');
     await after(LINK_DELAY_MS);
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(moved()).toEqual([]);
     expect(chosen()).toEqual([555, '5550']);
     expect(campaignCalls()).toEqual([]);
     expect(info.mock.calls.map((args) => args.join(' '))).toEqual([expect.not.stringMatching(/IT0000007|101|2001/)]);

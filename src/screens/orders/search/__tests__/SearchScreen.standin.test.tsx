@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn } from '../../../../../jest/standin';
 import { makeStore } from '../../../../store';
-import { navigateByName } from '../../../../app/navigation';
+import { pushByName } from '../../../../app/navigation';
 import { fakeToast } from '../../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
 import { getSearchedHistory, saveSearchedHistory, saveUserProfile } from '../../../../services/storage';
@@ -15,7 +15,7 @@ import { SearchScreen, type SearchScreenParams } from '../../SearchScreen';
 import { forgetHistory } from '../historyStore';
 
 jest.mock('../../../../app/navigation', () => ({
-  navigateByName: jest.fn(() => true),
+  pushByName: jest.fn(() => true),
   goBack: jest.fn(),
   navigationRef: { isReady: () => true },
 }));
@@ -35,7 +35,7 @@ beforeEach(async () => {
   forgetHistory();
   standIn.log.clear();
   standIn.faults.clear();
-  jest.mocked(navigateByName).mockClear();
+  jest.mocked(pushByName).mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -108,7 +108,7 @@ describe('searching', () => {
     const store = mount();
     await searchFor(item.product.name, store);
     fireEvent.press(screen.getByTestId('search.result.0'));
-    expect(navigateByName).toHaveBeenCalledWith('TrackItemsScreen', {
+    expect(pushByName).toHaveBeenCalledWith('TrackItemsScreen', {
       SelectedItemsDet: expect.objectContaining({ product: expect.objectContaining({ name: expect.any(String) }) }),
       comingFromItemsScreen: true,
     });
@@ -186,9 +186,9 @@ describe('a link search', () => {
     mount({ selectedTab: 'ALL', fromLinking: item.id });
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(searches()).toEqual([]);
-    await waitFor(() => expect(navigateByName).toHaveBeenCalled(), { timeout: 4000 });
+    await waitFor(() => expect(pushByName).toHaveBeenCalled(), { timeout: 4000 });
     expect(searches().map((e) => (e.body as any).query.bool.must.at(-1))).toEqual([{ term: { _id: item.id } }]);
-    expect(navigateByName).toHaveBeenCalledWith('TrackItemsScreen', {
+    expect(pushByName).toHaveBeenCalledWith('TrackItemsScreen', {
       fromLinking: true,
       SelectedItemsDet: expect.objectContaining({ id: item.id }),
       comingFromItemsScreen: true,
@@ -201,6 +201,6 @@ describe('a link search', () => {
     await waitFor(() => expect(fakeToast.texts).toContain('No search item found'), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(screen.getByTestId('search.history')).toBeTruthy();
-    expect(navigateByName).not.toHaveBeenCalled();
+    expect(pushByName).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,86 @@
+// A returning buyer's cold start: the app opened in a signed-in profile with an empty browser cache,
+// until the dashboard of the stored plant has drawn a point in every chart. Printed beside the
+// skeleton's first render of the same run, as a ratio; the figure's goal is at most 3x. With
+// BENCH_TRACE=1 it also prints every request of the timed load with its time from the start.
+import type { Page } from 'playwright-core';
+import type { WebBenchEnv } from './lib/env';
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
+const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+
+/** Polls until every chart's frame holds a drawn point. */
+async function chartsDrawn(page: Page, timeoutMs = 120_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    let drawn = 0;
+    for (const chart of CHARTS) {
+      const frame = await (await page.$(`${tid(`dashboard.${chart}.chart`)} iframe`))?.contentFrame();
+      const points = frame
+        ? await frame
+            .locator('.highcharts-point')
+            .count()
+            .catch(() => 0)
+        : 0;
+      if (points > 0) drawn += 1;
+    }
+    if (drawn === CHARTS.length) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the dashboard did not draw every chart');
+}
+
+export default async function dashboard(env: WebBenchEnv) {
+  const cold: number[] = [];
+  const home: number[] = [];
+  const section: number[] = [];
+  const answered: number[] = [];
+  const standIn = await env.startStandIn();
+  try {
+    for (let i = 0; i < env.runs; i += 1) {
+      const { page, context, cdp, close } = await env.newPage();
+      try {
+        await context.addInitScript(
+          ([key, value]) => {
+            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+          },
+          ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
+        );
+        await env.signIn(page, standIn, 'buyer@brenva.test');
+        await chartsDrawn(page);
+        // Signed in, the plant stored; nothing of the app left in the browser's cache.
+        await cdp.send('Network.clearBrowserCache');
+        const t0 = Date.now();
+        if (process.env.BENCH_TRACE)
+          page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
+        await page.goto(env.appUrl);
+        await env.waitForRoute(page, 'HomeScreen', 120_000);
+        home.push(Date.now() - t0);
+        await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 120_000 });
+        section.push(Date.now() - t0);
+        await page.waitForSelector(`${tid('dashboard.topPlants.chart')} iframe`, {
+          state: 'attached',
+          timeout: 120_000,
+        });
+        answered.push(Date.now() - t0);
+        await chartsDrawn(page);
+        cold.push(Date.now() - t0);
+      } finally {
+        await close();
+      }
+      env.log(`dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms`);
+    }
+  } finally {
+    await standIn.close();
+  }
+  const coldMs = env.median(cold);
+  const skeletonMs = env.skeleton.markerMs;
+  return [
+    { label: 'cold start to HomeScreen (signed in)', value: Math.round(env.median(home)), unit: 'ms' },
+    { label: 'cold start to the Dashboard section', value: Math.round(env.median(section)), unit: 'ms' },
+    { label: 'cold start to the reports answered', value: Math.round(env.median(answered)), unit: 'ms' },
+    { label: 'cold start to every chart drawn', value: Math.round(coldMs), unit: 'ms' },
+    { label: "skeleton's first render (same run)", value: Math.round(skeletonMs), unit: 'ms' },
+    { label: 'dashboard / skeleton', value: `${(coldMs / skeletonMs).toFixed(2)}x (goal at most 3x)` },
+  ];
+}
