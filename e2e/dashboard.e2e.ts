@@ -132,6 +132,11 @@ const scenarios: Scenario[] = [
       await ctx.page.locator(tid('dashboard.topPlants')).scrollIntoViewIfNeeded();
       await ctx.page.waitForTimeout(500);
       await ctx.screenshot('dashboard-02b-top-plants');
+      // "Value" draws what each plant spent: the top plants report, one column per plant of the company.
+      await choose(ctx.page, 'dashboard.topPlants.mode', 'Value');
+      await ctx.page.waitForTimeout(1500);
+      ctx.expect.equal(await drawnPoints(ctx.page, 'topPlants'), 3, 'plants drawn by value');
+      await ctx.screenshot('dashboard-02c-top-plants-value');
     },
   },
   {
@@ -305,13 +310,16 @@ const scenarios: Scenario[] = [
       await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.greeting')).count(), 0, 'the rest of the page');
-      ctx.expect.equal(await ctx.page.locator(tid('dashboard.spendByCategory')).count(), 0, 'other panels');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.greeting')), false, 'the rest of the page shown');
+      ctx.expect.equal(await ctx.page.isVisible(tid('dashboard.spendByCategory')), false, 'other panels shown');
       ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the full-screen chart drawn');
       await ctx.page.waitForTimeout(1500);
       await ctx.screenshot('dashboard-06-full-screen');
       await ctx.page.click(tid('dashboard.itemCount.expand'));
       await ctx.page.waitForSelector(tid('dashboard.greeting'), { state: 'visible' });
+      await ctx.page.locator(tid('dashboard.itemCount')).scrollIntoViewIfNeeded();
+      ctx.expect.ok((await drawnPoints(ctx.page, 'itemCount')) > 0, 'the chart drawn again in its place');
+      await ctx.screenshot('dashboard-06b-back-from-full-screen');
 
       await ctx.page.locator(tid('dashboard.spendByCategory.viewAll')).scrollIntoViewIfNeeded();
       await ctx.page.click(tid('dashboard.spendByCategory.viewAll'));

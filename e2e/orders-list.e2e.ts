@@ -350,4 +350,33 @@ const myOrders: Scenario = {
   },
 };
 
-export default [tabs, paging, filters, users, myOrders];
+const faults: Scenario = {
+  name: 'order list: a list answered late past the time limit, then with 500',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await openOrderList(ctx);
+    const shown = await page.textContent(tid('orders.card.0.orderNo'));
+    await ctx.standIn.admin('faults', { path: `${SEARCH}*`, fault: { kind: 'delay', ms: 12_000, times: 3 } });
+    await page.click(tid('orders.tab.DELIVERED'));
+    await page.waitForSelector(tid('orders.loading'), { state: 'visible', timeout: 5_000 });
+    // The request layer gives up after its time limit; the loader ends and the earlier cards stay.
+    await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await ctx.screenshot('orders-list-09-late-answer');
+    expect.equal(await page.textContent(tid('orders.card.0.orderNo')), shown, 'the cards shown before');
+
+    await ctx.standIn.admin('faults/clear', {});
+    await ctx.standIn.admin('faults', { path: `${SEARCH}*`, fault: { kind: '500', times: 3 } });
+    await page.click(tid('orders.tab.IN-PROCESS'));
+    await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
+    expect.equal(await page.textContent(tid('orders.card.0.orderNo')), shown, 'the cards after a 500');
+
+    // Usable again once the service answers.
+    await ctx.standIn.admin('faults/clear', {});
+    await page.click(tid('orders.tab.DELIVERED'));
+    await idle(page);
+    expect.equal([...new Set(await chips(page))], ['DELIVERED'], 'DELIVERED chips once the service answers');
+  },
+};
+
+export default [tabs, paging, filters, users, myOrders, faults];

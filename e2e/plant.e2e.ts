@@ -88,6 +88,15 @@ const scenarios: Scenario[] = [
 
       await openPopup(ctx);
       await ctx.screenshot('dashboard-plant-popup');
+      // The popup's dimmed backdrop covers the whole page, the floating support button included.
+      const supportOnTop = await ctx.page.evaluate((id) => {
+        const button = document.querySelector(`[data-testid="${id}"]`);
+        if (!button) return 'no button';
+        const box = button.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && button.contains(top);
+      }, 'support.button');
+      ctx.expect.equal(supportOnTop, false, 'the support button drawn above the popup');
       // The plant in use is marked when its company opens.
       await ctx.page.click(tid(`plantPopup.company.${DEMO_COMPANY}`));
       await ctx.page.waitForSelector(tid(`plantPopup.company.${DEMO_COMPANY}.plant.${PUNE_WORKS}.marked`), {

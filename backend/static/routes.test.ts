@@ -24,12 +24,13 @@ function get(
 
 describe('chart scripts', () => {
   it.each(Object.keys(VENDOR_FILES))(
-    '%s: compressed when asked, kept for good, and what its digest pins',
+    '%s: compressed when asked, cached for good, revalidated by its digest, and what its digest pins',
     async (key) => {
       const expected = (digests as Record<string, string>)[key];
-      const zipped = await get(`/static/${key}?v=any`, { 'accept-encoding': 'gzip, deflate' });
+      const zipped = await get(`/static/${key}`, { 'accept-encoding': 'gzip, deflate' });
       expect(zipped.headers['content-encoding']).toBe('gzip');
       expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(zipped.headers.etag).toBe(`W/"${expected}"`);
       expect(zipped.headers.vary).toMatch(/accept-encoding/i);
       expect(sri(zlib.gunzipSync(zipped.body))).toBe(expected);
 
@@ -37,6 +38,12 @@ describe('chart scripts', () => {
       expect(plain.headers['content-encoding']).toBeUndefined();
       expect(sri(plain.body)).toBe(expected);
       expect(zipped.body.length).toBeLessThan(plain.body.length / 2);
+
+      // A kept copy that is still the same file is not sent again.
+      const again = await get(`/static/${key}`, { 'if-none-match': `W/"${expected}"` });
+      expect(again.body.length).toBe(0);
+      const stale = await get(`/static/${key}`, { 'if-none-match': 'W/"sha384-old"' });
+      expect(sri(stale.body)).toBe(expected);
     },
   );
 });

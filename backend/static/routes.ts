@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { productPng } from './png';
-import { VENDOR_FILES } from './vendor';
+import { sri, VENDOR_FILES } from './vendor';
 
 const WIDGET_FILE = path.join(__dirname, 'chat', 'widget.js');
 const IMAGE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+){0,4}\.png$/;
@@ -18,7 +18,7 @@ function storePage(store: string): string {
 }
 
 export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const vendorCache = new Map<string, { plain: Buffer; gzip: Buffer }>();
+  const vendorCache = new Map<string, { plain: Buffer; gzip: Buffer; etag: string }>();
   app.get('/static/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
     const file = Object.prototype.hasOwnProperty.call(VENDOR_FILES, rel) ? VENDOR_FILES[rel] : undefined;
@@ -27,22 +27,22 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
       let data = vendorCache.get(rel);
       if (!data) {
         const plain = fs.readFileSync(file);
-        data = { plain, gzip: zlib.gzipSync(plain, { level: 9 }) };
+        data = { plain, gzip: zlib.gzipSync(plain, { level: 9 }), etag: `W/"${sri(plain)}"` };
         vendorCache.set(rel, data);
       }
       // A browser keeps no cache for a chart frame without an origin of its own, so each of the
       // dashboard's charts fetches these again: compressed, each fetch is about a third of the size.
       const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      reply
+        .header('Vary', 'Accept-Encoding')
+        // The build's digests pin these files, so a web view may keep them for good and only the first
+        // chart pays for the transfer. Upgraded copies change their digests and must be served under new
+        // addresses; the digest is also the validator for a copy that is asked again.
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .header('ETag', data.etag);
+      if (String(req.headers['if-none-match'] ?? '') === data.etag) return reply.code(304).send();
       if (gzip) reply.header('Content-Encoding', 'gzip');
-      return (
-        reply
-          .header('Content-Type', 'application/javascript; charset=utf-8')
-          .header('Vary', 'Accept-Encoding')
-          // The digests on the script elements pin the content (and the app's addresses change with
-          // it), so a web view that does keep a cache may keep these for good.
-          .header('Cache-Control', 'public, max-age=31536000, immutable')
-          .send(gzip ? data.gzip : data.plain)
-      );
+      return reply.header('Content-Type', 'application/javascript; charset=utf-8').send(gzip ? data.gzip : data.plain);
     }
     if (rel === 'chat/widget.js') {
       const source = fs

@@ -18,6 +18,7 @@ import {
   SixMonthPanel,
   SpendByCategoryPanel,
   TopPlantsPanel,
+  type CountOrValue,
   type OtifFlags,
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
@@ -86,6 +87,8 @@ export function DashboardPage(props: DashboardPageProps) {
   });
   const [scaleAnimationDialog, setScaleAnimationDialog] = React.useState(false);
   const [modalOver, setModalOver] = React.useState(false);
+  const [showItemCountByValue, setShowItemCountByValue] = React.useState(false);
+  const [topPlantsChoice, setTopPlantsChoice] = React.useState<CountOrValue>('Count');
   // Once a range was asked for and its answers are in, charts are made (and stay made).
   const chartsReady = React.useRef(false);
   if (!chartsReady.current && props.fromTime !== '' && !props.loading) chartsReady.current = true;
@@ -122,16 +125,24 @@ export function DashboardPage(props: DashboardPageProps) {
     AnalyticFunction('dashboard_filter', { dashboard_filter: preset });
     props.refreshData(preset);
   };
-  const onOtifFlags = (flags: OtifFlags) => props.refreshData(flags);
+  const { refreshData } = props;
+  const onOtifFlags = React.useCallback((flags: OtifFlags) => refreshData(flags), [refreshData]);
   const openGiftVoucher = () => {
     const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
     linking.openURL(url).catch(() => undefined);
     AnalyticFunction('gift_card', { gift_card: url });
   };
-  const toggle = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
+  const toggles = React.useMemo(() => {
+    const flip = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
+    return Object.fromEntries(FULL_SCREEN_ORDER.map((panel) => [panel, flip(panel)])) as Record<
+      FullScreenPanel,
+      () => void
+    >;
+  }, []);
+  const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
 
   const panel = (name: FullScreenPanel) => {
-    const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggle(name) };
+    const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggles[name] };
     switch (name) {
       case 'spendByCategory':
         return (
@@ -139,11 +150,19 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             spendByCategoryData={props.spendByCategoryData}
-            onViewAll={() => setScaleAnimationDialog(true)}
+            onViewAll={openCategories}
           />
         );
       case 'itemCount':
-        return <ItemCountPanel key={name} {...common} itemCountData={props.itemCountData} />;
+        return (
+          <ItemCountPanel
+            key={name}
+            {...common}
+            itemCountData={props.itemCountData}
+            showItemCountByValue={showItemCountByValue}
+            onShowByValue={setShowItemCountByValue}
+          />
+        );
       case 'lastSixMonth':
         return <SixMonthPanel key={name} {...common} sixmonthData={props.sixmonthData} />;
       case 'otif':
@@ -152,7 +171,14 @@ export function DashboardPage(props: DashboardPageProps) {
         );
       case 'topPlants':
         return (
-          <TopPlantsPanel key={name} {...common} topItemData={props.topItemData} topPlantData={props.topPlantData} />
+          <TopPlantsPanel
+            key={name}
+            {...common}
+            topItemData={props.topItemData}
+            topPlantData={props.topPlantData}
+            choice={topPlantsChoice}
+            onChoice={setTopPlantsChoice}
+          />
         );
     }
   };
@@ -165,128 +191,132 @@ export function DashboardPage(props: DashboardPageProps) {
     />
   );
 
+  // Panels shown alone fill the screen; the page stays mounted under them, hidden, so that its
+  // charts need not be made again when the panel goes back.
   const alone = FULL_SCREEN_ORDER.filter((name) => fullScreen[name]);
-  if (alone.length > 0) {
-    return (
-      <View style={styles.fill} testID="dashboard.fullScreen">
-        <ChartsReady.Provider value={chartsReady.current}>
-          <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
-        </ChartsReady.Provider>
-        {dialog}
-      </View>
-    );
-  }
-
   const range = rangeLine(props.fromTime, props.toTime);
 
   return (
-    <View style={styles.fill} testID="dashboard.page">
-      <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
-
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.body}
-        testID="dashboard.scroll"
-        refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.onPullToRefresh} colors={[colors.redTheme]} />
-        }
-      >
-        <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(props.userName ?? '').trim()},`}</Text>
-        <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
-
-        <Pressable
-          onPress={props.onPressSearchButton}
-          style={styles.search}
-          testID="dashboard.search"
-          accessibilityRole="search"
-          accessibilityLabel="Search by Order ID, Product Name or ID"
-        >
-          <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-          <Text style={styles.searchText} numberOfLines={1}>
-            Search by Order ID, Product Name or ID
-          </Text>
-        </Pressable>
-
-        <Pressable
-          onPress={props.onPressActiveOrderButton}
-          style={styles.track}
-          testID="dashboard.trackItems"
-          accessibilityRole="button"
-          accessibilityLabel={`Track Items, ${counters.activeOrders}`}
-        >
-          <Text style={styles.trackText}>Track Items</Text>
-          <Text style={styles.trackCount} testID="dashboard.trackItems.count">
-            {counters.activeOrders}
-          </Text>
-          <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
-        </Pressable>
-
-        <Text style={styles.section}>Order Details by Status</Text>
-        <View style={styles.statusRow}>
-          <StatusBox
-            label="In Process"
-            count={counters.inProcess}
-            picture={ICON.IMG_INPROCESS}
-            testID="dashboard.inProcess"
-            onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
-          />
-          <StatusBox
-            label="Shipped Items"
-            count={counters.shipped}
-            picture={ICON.IMG_SHIPPED}
-            testID="dashboard.shipped"
-            onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
-          />
-        </View>
-
-        <Pressable
-          onPress={openGiftVoucher}
-          style={styles.gift}
-          testID="dashboard.giftVoucher"
-          accessibilityRole="link"
-          accessibilityLabel="E-gift vouchers"
-        >
-          <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
-          <View style={styles.giftText}>
-            <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
-            <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
-          </View>
-          <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
-        </Pressable>
-
-        {props.showDashboard && (
+    <View style={styles.fill}>
+      {alone.length > 0 && (
+        <View style={styles.fill} testID="dashboard.fullScreen">
           <ChartsReady.Provider value={chartsReady.current}>
-            <View testID="dashboard.section">
-              <View style={styles.dashboardHeader}>
-                <Text style={styles.dashboardTitle} accessibilityRole="header">
-                  Dashboard
-                </Text>
-                <Picker
-                  options={DATE_PRESETS}
-                  value={props.preset}
-                  onChange={choosePreset}
-                  testID="dashboard.preset"
-                  accessibilityLabel="Date range"
-                  width={150}
-                />
-              </View>
-              <Text style={styles.range} testID="dashboard.range">
-                {range}
-              </Text>
-              <SummaryPanel summaryData={props.summaryData} />
-              {panel('spendByCategory')}
-              {panel('itemCount')}
-              {panel('lastSixMonth')}
-              {panel('otif')}
-              {panel('topPlants')}
-            </View>
+            <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
           </ChartsReady.Provider>
-        )}
-        <View style={styles.bottomRoom} />
-      </ScrollView>
+        </View>
+      )}
+      <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
+        <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
-      {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
-      <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          testID="dashboard.scroll"
+          refreshControl={
+            <RefreshControl
+              refreshing={props.refreshing}
+              onRefresh={props.onPullToRefresh}
+              colors={[colors.redTheme]}
+            />
+          }
+        >
+          <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(props.userName ?? '').trim()},`}</Text>
+          <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
+
+          <Pressable
+            onPress={props.onPressSearchButton}
+            style={styles.search}
+            testID="dashboard.search"
+            accessibilityRole="search"
+            accessibilityLabel="Search by Order ID, Product Name or ID"
+          >
+            <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
+            <Text style={styles.searchText} numberOfLines={1}>
+              Search by Order ID, Product Name or ID
+            </Text>
+          </Pressable>
+
+          <Pressable
+            onPress={props.onPressActiveOrderButton}
+            style={styles.track}
+            testID="dashboard.trackItems"
+            accessibilityRole="button"
+            accessibilityLabel={`Track Items, ${counters.activeOrders}`}
+          >
+            <Text style={styles.trackText}>Track Items</Text>
+            <Text style={styles.trackCount} testID="dashboard.trackItems.count">
+              {counters.activeOrders}
+            </Text>
+            <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
+          </Pressable>
+
+          <Text style={styles.section}>Order Details by Status</Text>
+          <View style={styles.statusRow}>
+            <StatusBox
+              label="In Process"
+              count={counters.inProcess}
+              picture={ICON.IMG_INPROCESS}
+              testID="dashboard.inProcess"
+              onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
+            />
+            <StatusBox
+              label="Shipped Items"
+              count={counters.shipped}
+              picture={ICON.IMG_SHIPPED}
+              testID="dashboard.shipped"
+              onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
+            />
+          </View>
+
+          <Pressable
+            onPress={openGiftVoucher}
+            style={styles.gift}
+            testID="dashboard.giftVoucher"
+            accessibilityRole="link"
+            accessibilityLabel="E-gift vouchers"
+          >
+            <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
+            <View style={styles.giftText}>
+              <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
+              <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
+            </View>
+            <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
+          </Pressable>
+
+          {props.showDashboard && (
+            <ChartsReady.Provider value={chartsReady.current}>
+              <View testID="dashboard.section">
+                <View style={styles.dashboardHeader}>
+                  <Text style={styles.dashboardTitle} accessibilityRole="header">
+                    Dashboard
+                  </Text>
+                  <Picker
+                    options={DATE_PRESETS}
+                    value={props.preset}
+                    onChange={choosePreset}
+                    testID="dashboard.preset"
+                    accessibilityLabel="Date range"
+                    width={150}
+                  />
+                </View>
+                <Text style={styles.range} testID="dashboard.range">
+                  {range}
+                </Text>
+                <SummaryPanel summaryData={props.summaryData} />
+                {panel('spendByCategory')}
+                {panel('itemCount')}
+                {panel('lastSixMonth')}
+                {panel('otif')}
+                {panel('topPlants')}
+              </View>
+            </ChartsReady.Provider>
+          )}
+          <View style={styles.bottomRoom} />
+        </ScrollView>
+
+        {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
+        <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
+      </View>
       {dialog}
     </View>
   );
@@ -318,6 +348,7 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
+  hidden: { display: 'none' },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   greeting: {
     marginTop: 18,

@@ -19,8 +19,8 @@ export type SpendByCategoryData = Record<string, number>;
 export interface ItemCountBucket {
   key: string;
   doc_count: number;
-  /** The value, where the answer gives it flat. */
-  total?: number;
+  /** The items' value with tax. */
+  total?: number | null;
   /** The value as the search service's nested sum gives it. */
   statusWiseSum?: { doc_count?: number; total?: { value?: number | null } };
   [more: string]: unknown;
@@ -88,11 +88,13 @@ export function spendByCategoryPoints(data: SpendByCategoryData | undefined): Ch
   return keyedPoints(data);
 }
 
-/** A bucket's value with tax, flat or nested; 0 when the answer gives none. */
-export function bucketValue(bucket: ItemCountBucket): number {
-  if (typeof bucket.total === 'number') return bucket.total;
-  const nested = bucket.statusWiseSum?.total?.value;
-  return typeof nested === 'number' ? nested : 0;
+/**
+ * A bucket's value with tax: its `total`; the search service's own answer gives the same sum nested
+ * under the aggregation's name instead. No value (a null point) when the answer gives neither.
+ */
+export function bucketValue(bucket: ItemCountBucket): number | null {
+  if (bucket.total !== undefined) return bucket.total;
+  return bucket.statusWiseSum?.total?.value ?? null;
 }
 
 export function itemCountPoints(buckets: ItemCountBucket[] | undefined, byValue: boolean): ChartPoint[] {

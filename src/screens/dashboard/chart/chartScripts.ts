@@ -29,22 +29,15 @@ function joinBase(base: string, file: string): string {
   return `${base.replace(/\/+$/, '')}/${file}`;
 }
 
-/**
- * The stand-in's address of a file, named by its digest as well: the stand-in lets browsers keep these
- * files for good, so a package upgrade (a new digest) must also be a new address.
- */
-function defaultUrl(file: string, digest: string): string {
-  const version = digest
-    .replace(/^sha\d+-/, '')
-    .replace(/[^A-Za-z0-9]/g, '')
-    .slice(0, 16);
-  return `${joinBase(BuildSettings.STATIC_BASEURL, file)}${version ? `?v=${version}` : ''}`;
+/** The stand-in's address of a file, exactly as the build settings name it. */
+function defaultUrl(file: string): string {
+  return joinBase(BuildSettings.STATIC_BASEURL, file);
 }
 
 function script(name: ChartScriptName, url: string | undefined, integrity: string | undefined): ChartScript {
   const file = FILES[name];
   const digest = BuildSettings.SCRIPT_INTEGRITY[file] ?? '';
-  return { url: setting(url) ?? defaultUrl(file, digest), integrity: setting(integrity) ?? digest };
+  return { url: setting(url) ?? defaultUrl(file), integrity: setting(integrity) ?? digest };
 }
 
 // Expo inlines EXPO_PUBLIC_* variables only where they are read by their literal names.

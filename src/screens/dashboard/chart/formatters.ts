@@ -1,7 +1,8 @@
 // The formatter functions of the dashboard charts. They run inside the chart page, so they are kept
 // as script source (written into the page unchanged), in plain ES5 that every web view runs. The
 // library calls a tooltip formatter with the point as `this`; older versions passed a context that
-// holds the point under `point`, which is why each one starts from `this.point || this`.
+// holds the point under `point` (with the name as `key`, and `y` and `series` beside it), which is
+// why each one starts from `this.point || this` and falls back on the context's own fields.
 import { scriptFunction } from './optionSerializer';
 
 /** Axis labels as the axis value itself. */
@@ -15,14 +16,15 @@ export const ITEM_COUNT_TOOLTIP = scriptFunction(
   [
     'function () {',
     '  var p = this.point || this;',
-    '  var y = p.y;',
+    '  var y = p.y !== undefined ? p.y : this.y;',
+    '  var name = p.name !== undefined ? p.name : this.key;',
     "  var label = ' Count:';",
     '  var number = y;',
     "  var unit = '';",
     "  if (y > 10000000) { label = ' Value:'; number = (y / 10000000).toFixed(2); unit = 'Cr'; }",
     "  else if (y > 100000) { label = ' Value:'; number = (y / 100000).toFixed(2); unit = 'L'; }",
     "  else if (y > 10000) { label = ' Value:'; number = (y / 1000).toFixed(2); unit = 'K'; }",
-    "  return p.name + ': <b></b><br/>' + label + '<b>' + number + unit + '</b><br/>';",
+    "  return name + ': <b></b><br/>' + label + '<b>' + number + unit + '</b><br/>';",
     '}',
   ].join('\n'),
 );
@@ -33,7 +35,9 @@ export const SIX_MONTH_TOOLTIP = scriptFunction(
     'function () {',
     '  var p = this.point || this;',
     '  var category = p.category !== undefined ? p.category : this.x;',
-    "  return category + ' <br/> Spend: ' + Number(p.y) + p.series.name;",
+    '  var y = p.y !== undefined ? p.y : this.y;',
+    '  var series = p.series || this.series;',
+    "  return category + ' <br/> Spend: ' + Number(y) + series.name;",
     '}',
   ].join('\n'),
 );

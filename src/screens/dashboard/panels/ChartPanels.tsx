@@ -30,7 +30,7 @@ export interface PanelCommon {
 
 const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
 
-export function SpendByCategoryPanel({
+function SpendByCategoryPanelView({
   spendByCategoryData,
   onViewAll,
   ...common
@@ -66,11 +66,19 @@ export function SpendByCategoryPanel({
 }
 
 const COUNT_OR_VALUE = ['Count', 'Value'] as const;
-type CountOrValue = (typeof COUNT_OR_VALUE)[number];
+export type CountOrValue = (typeof COUNT_OR_VALUE)[number];
 
-export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { itemCountData: ItemCountBucket[] }) {
-  const [choice, setChoice] = React.useState<CountOrValue>('Count');
-  const showItemCountByValue = choice === 'Value';
+function ItemCountPanelView({
+  itemCountData,
+  showItemCountByValue,
+  onShowByValue,
+  ...common
+}: PanelCommon & {
+  itemCountData: ItemCountBucket[];
+  showItemCountByValue: boolean;
+  onShowByValue: (byValue: boolean) => void;
+}) {
+  const choice: CountOrValue = showItemCountByValue ? 'Value' : 'Count';
   const config = React.useMemo(
     () => itemCountChart(itemCountData, showItemCountByValue),
     [itemCountData, showItemCountByValue],
@@ -78,7 +86,7 @@ export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { ite
   const points = itemCountPoints(itemCountData, showItemCountByValue);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Item_Count_Filter', { Item_Count_Filter: value });
-    setChoice(value);
+    onShowByValue(value === 'Value');
   };
   return (
     <PanelFrame
@@ -104,7 +112,7 @@ export function ItemCountPanel({ itemCountData, ...common }: PanelCommon & { ite
   );
 }
 
-export function SixMonthPanel({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
+function SixMonthPanelView({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
   const config = React.useMemo(() => lastSixMonthChart(recordOf(sixmonthData)), [sixmonthData]);
   const series = sixMonthSeries(recordOf(sixmonthData));
   const points = series.categories.map((name, i) => ({ name, y: series.data[i] as number }));
@@ -137,7 +145,7 @@ export interface OtifFlags {
   weekDataFlag: boolean;
 }
 
-export function OtifPanel({
+function OtifPanelView({
   otifData,
   flags,
   onFlags,
@@ -193,18 +201,24 @@ export function OtifPanel({
  * Top Performing Plants: the item count per plant, or with "Value" what each plant spent (the top
  * plants report).
  */
-export function TopPlantsPanel({
+function TopPlantsPanelView({
   topItemData,
   topPlantData,
+  choice,
+  onChoice,
   ...common
-}: PanelCommon & { topItemData: unknown; topPlantData: unknown }) {
-  const [choice, setChoice] = React.useState<CountOrValue>('Count');
+}: PanelCommon & {
+  topItemData: unknown;
+  topPlantData: unknown;
+  choice: CountOrValue;
+  onChoice: (choice: CountOrValue) => void;
+}) {
   const shown = recordOf(choice === 'Value' ? topPlantData : topItemData);
   const config = React.useMemo(() => topPlantsChart(shown), [shown]);
   const points = topPlantsPoints(shown);
   const choose = (value: CountOrValue) => {
     AnalyticFunction('Top_Filter', { Top_Filter: value });
-    setChoice(value);
+    onChoice(value);
   };
   return (
     <PanelFrame
@@ -246,3 +260,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
 });
+
+// Each panel draws again only when its own answer or choices change, not at every answer of the page.
+export const SpendByCategoryPanel = React.memo(SpendByCategoryPanelView);
+export const ItemCountPanel = React.memo(ItemCountPanelView);
+export const SixMonthPanel = React.memo(SixMonthPanelView);
+export const OtifPanel = React.memo(OtifPanelView);
+export const TopPlantsPanel = React.memo(TopPlantsPanelView);

@@ -78,42 +78,23 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
     });
   }, [modalVisible, close]);
 
-  /** Reads the stored Session data and builds the list; undefined when it lists no companies. */
-  const readList = async () => {
-    const load = loadPlantList(parseSessionData(await getUserSession()), companyCount.current);
-    if (load) companyCount.current = load.companyCount;
-    return load?.list;
-  };
-
-  const open = async () => {
+  /**
+   * Builds the Plant list afresh from the stored Session data, all collapsed, and shows it with an
+   * empty search: on opening, and at each end of the list, when the raised limit lets ten more
+   * companies in. An opening also starts the plant marks afresh.
+   */
+  const load = async (opening: boolean) => {
     if (loading.current) return;
     loading.current = true;
     try {
-      const list = await readList();
-      if (!list) return;
-      setAccordionData(list);
+      const found = loadPlantList(parseSessionData(await getUserSession()), companyCount.current);
+      if (!found) return;
+      companyCount.current = found.companyCount;
+      setAccordionData(found.list);
       setSearchedArr([]);
       setText('');
-      setMarks({ lastTapped: {}, current: String(sessionContext.GLOBAL_BRANCH_ID ?? '') });
+      if (opening) setMarks({ lastTapped: {}, current: String(sessionContext.GLOBAL_BRANCH_ID ?? '') });
       setModalVisible(true);
-    } finally {
-      loading.current = false;
-    }
-  };
-
-  // Ten more companies at the end of the list. A load that brings none leaves the list as it is, and
-  // the search result is not paged: either way the buyer keeps what is open and what was typed.
-  const loadMore = async () => {
-    if (loading.current || isSearching(text)) return;
-    loading.current = true;
-    try {
-      const list = await readList();
-      if (!list) return;
-      setAccordionData((shown) => {
-        if (list.length <= shown.length) return shown;
-        const open = new Set(shown.filter((c) => c.expanded).map((c) => c.companyId));
-        return list.map((c) => (open.has(c.companyId) ? { ...c, expanded: true } : c));
-      });
     } finally {
       loading.current = false;
     }
@@ -121,7 +102,7 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = event.nativeEvent;
-    if (isAtListEnd(contentOffset.y, contentSize.height)) void loadMore();
+    if (isAtListEnd(contentOffset.y, contentSize.height)) void load(false);
   };
 
   const onChangeText = (value: string) => {
@@ -160,7 +141,7 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
   return (
     <>
       <Pressable
-        onPress={() => void open()}
+        onPress={() => void load(true)}
         style={styles.dropDown}
         hitSlop={8}
         testID={`${testID}.open`}

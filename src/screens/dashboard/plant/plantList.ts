@@ -109,7 +109,11 @@ export function searchPlantList(list: readonly CompanyEntry[], text: string): Co
   return result;
 }
 
-/** The list box was scrolled to its end: its offset is the content height less the box height. */
+/**
+ * The list box was scrolled to its end: its offset is the content height, rounded, less the box
+ * height. The offset is rounded too: phones report it in fractions of a point, and an end that a
+ * fraction kept from matching would leave every company past the first ten out of reach.
+ */
 export function isAtListEnd(offsetY: number, contentHeight: number): boolean {
   return Math.round(offsetY) === Math.round(contentHeight) - LIST_BOX_HEIGHT;
 }

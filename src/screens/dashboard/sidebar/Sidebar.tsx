@@ -84,9 +84,12 @@ export function Sidebar(_props: object) {
           <Text style={styles.detail} testID="sidebar.userEmail">
             {shown(userData.userEmail)}
           </Text>
-          <Text style={styles.detail} testID="sidebar.phone">
-            {`Ph : +91-${shown(userData.phoneNo)}`}
-          </Text>
+          {/* A device that lost the stored profile shows no phone line rather than a bare prefix. */}
+          {Object.keys(userData).length > 0 ? (
+            <Text style={styles.detail} testID="sidebar.phone">
+              {`Ph : +91-${shown(userData.phoneNo)}`}
+            </Text>
+          ) : null}
         </View>
         <Row label="COMPANY INFORMATION" value={company.companyName} testID="sidebar.companyName" />
         <Row label="Company ID" value={company.companyId} testID="sidebar.companyId" />

@@ -15,21 +15,21 @@ const MORE = tag('vendor/highcharts/highcharts-more.js');
 const GAUGE = tag('vendor/highcharts/modules/solid-gauge.js');
 const EXPORTING = tag('vendor/highcharts/modules/exporting.js');
 
-/** The page's library script elements, each address without its version mark. */
+/** The page's library script elements. */
 function scriptTags(html: string): string[] {
-  return (html.match(/<script src=[^>]*><\/script>/g) ?? []).map((t) => t.replace(/\?v=[A-Za-z0-9]+"/, '"'));
+  return html.match(/<script src=[^>]*><\/script>/g) ?? [];
 }
 
 describe('ChartPage', () => {
-  it('every library script carries a digest from the build settings, and its address changes with it', () => {
-    render(<ChartPage config={otifChart({})} />);
+  it('every library script loads from its configured address and carries the digest the build settings give it', () => {
+    render(<ChartPage config={otifChart({})} stock more guage />);
     const tags = fakeWebView.html?.match(/<script src=[^>]*>/g) ?? [];
     expect(tags.length).toBeGreaterThan(0);
     for (const t of tags) {
-      const digest = /integrity="(sha384-[A-Za-z0-9+/]{64})"/.exec(t)?.[1] ?? 'none';
-      expect(Object.values(BuildSettings.SCRIPT_INTEGRITY)).toContain(digest);
-      const version = /\?v=([A-Za-z0-9]+)"/.exec(t)?.[1] ?? 'none';
-      expect(digest.slice(7).replace(/[^A-Za-z0-9]/g, '')).toMatch(new RegExp(`^${version}`));
+      const [, src = 'none', digest = 'none'] = /src="([^"]*)" integrity="([^"]*)"/.exec(t) ?? [];
+      const file = src.startsWith(`${base}/`) ? src.slice(base.length + 1) : 'elsewhere';
+      expect(BuildSettings.SCRIPT_INTEGRITY[file]).toBe(digest);
+      expect(digest).toMatch(/^sha384-[A-Za-z0-9+/]{64}$/);
     }
   });
 

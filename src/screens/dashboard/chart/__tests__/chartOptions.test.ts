@@ -40,6 +40,7 @@ describe('formatters', () => {
     // The library hands the point itself as `this`; older versions a context holding it as `point`.
     expect(run(ITEM_COUNT_TOOLTIP, { name: 'Bolts', y })).toBe(text);
     expect(run(ITEM_COUNT_TOOLTIP, { point: { name: 'Bolts', y } })).toBe(text);
+    expect(run(ITEM_COUNT_TOOLTIP, { key: 'Bolts', y })).toBe(text);
   });
 
   it.each`
@@ -57,9 +58,12 @@ describe('formatters', () => {
 
   it('the axis value label is the value itself; the six months tooltip ends in the series name', () => {
     expect(run(AXIS_VALUE_LABEL, { value: 12.5 })).toBe(12.5);
-    expect(run(SIX_MONTH_TOOLTIP, { category: 'Mar 2024', y: 12.3, series: { name: 'L' } })).toBe(
-      'Mar 2024 <br/> Spend: 12.3L',
-    );
+    for (const self of [
+      { category: 'Mar 2024', y: 12.3, series: { name: 'L' } },
+      { x: 'Mar 2024', y: 12.3, series: { name: 'L' }, point: { y: 12.3 } },
+    ]) {
+      expect(run(SIX_MONTH_TOOLTIP, self)).toBe('Mar 2024 <br/> Spend: 12.3L');
+    }
   });
 });
 
@@ -68,7 +72,7 @@ describe('points', () => {
     const buckets = [
       { key: 'Delivered', doc_count: 5, statusWiseSum: { doc_count: 5, total: { value: 5000.5 } } },
       { key: 'Cancelled', doc_count: 9 },
-      { key: 'Placed', doc_count: 7, total: 70 },
+      { key: 'Placed', doc_count: 7, total: 70, statusWiseSum: { total: { value: 69 } } },
       { key: 'Returned', doc_count: 2 },
       { key: 'Partially Shipped', doc_count: 2 },
     ];
@@ -77,7 +81,7 @@ describe('points', () => {
       { name: 'Placed', y: 7 },
       { name: 'Partially Shipped', y: 2 },
     ]);
-    expect(itemCountPoints(buckets, true).map((p) => p.y)).toEqual([5000.5, 70, 0]);
+    expect(itemCountPoints(buckets, true).map((p) => p.y)).toEqual([5000.5, 70, null]);
   });
 
   it.each`

@@ -89,8 +89,8 @@ describe('DashboardNavBar and PlantListPopup', () => {
     await scrollToEnd();
     expect(companies()).toHaveLength(20);
     expect(companies()[19]).toBe('20');
-    // What the buyer opened stays open while more companies come in.
-    expect(screen.getByTestId('plantPopup.company.3.plant.301')).toBeTruthy();
+    // Each load builds the list afresh, all collapsed.
+    expect(screen.queryByTestId('plantPopup.company.3.plant.301')).toBeNull();
     await scrollToEnd();
     expect(companies()).toHaveLength(25);
     await scrollToEnd();
@@ -117,14 +117,18 @@ describe('DashboardNavBar and PlantListPopup', () => {
     expect(companies()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(screen.queryByTestId('plantPopup.company.1.plant.102')).toBeNull();
     expect(screen.getByTestId('plantPopup.company.5.plant.502')).toBeTruthy();
-    // The search result is not paged: the end of it keeps the text and the result.
-    await scrollToEnd();
-    expect(screen.getByTestId('plantPopup.search').props.value).toBe('02');
 
     await act(() => fireEvent.changeText(screen.getByTestId('plantPopup.search'), '   '));
     expect(companies()).toHaveLength(10);
     expect(screen.getByTestId('plantPopup.company.5.plant.501')).toBeTruthy();
     expect(screen.queryByTestId('plantPopup.company.1.plant.101')).toBeNull();
+
+    // The end of a search result loads the next ten companies and clears the search.
+    await act(() => fireEvent.changeText(screen.getByTestId('plantPopup.search'), '02'));
+    await scrollToEnd();
+    expect(screen.getByTestId('plantPopup.search').props.value).toBe('');
+    expect(companies()).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+    expect(screen.queryByTestId('plantPopup.company.5.plant.501')).toBeNull();
   });
 
   it('marks the current plant until another plant of its company is tapped; SUBMIT needs a chosen plant', async () => {

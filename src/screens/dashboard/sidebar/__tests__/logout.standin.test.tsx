@@ -100,6 +100,20 @@ describe('Sidebar', () => {
     expect(text('sidebar.appVersion')).toBe('1.0.0');
   });
 
+  it('without stored profile and Session data: no user lines, no company and "N/A" for the plant', async () => {
+    fakeSecureStore.data.delete(ASYNC_KEYS.USER_PROFILE);
+    fakeKeyValue.data.delete(ASYNC_KEYS.SESSION_DATA);
+    render(<Sidebar />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(text('sidebar.userName')).toBe('');
+    expect(screen.queryByTestId('sidebar.phone')).toBeNull();
+    expect(text('sidebar.companyName')).toBe('');
+    expect(text('sidebar.companyId')).toBe('');
+    expect(text('sidebar.plantName')).toBe('N/A');
+  });
+
   it('reads the stored values again when the home screen asks before opening it', async () => {
     await openSidebar();
     fakeSecureStore.data.set(ASYNC_KEYS.USER_PROFILE, JSON.stringify({ ...profile, userName: 'Renamed' }));
