@@ -24,12 +24,12 @@ function get(
 
 describe('chart scripts', () => {
   it.each(Object.keys(VENDOR_FILES))(
-    '%s: compressed when asked, revalidated by its digest, and what its digest pins',
+    '%s: compressed when asked, cached for good, revalidated by its digest, and what its digest pins',
     async (key) => {
       const expected = (digests as Record<string, string>)[key];
       const zipped = await get(`/static/${key}`, { 'accept-encoding': 'gzip, deflate' });
       expect(zipped.headers['content-encoding']).toBe('gzip');
-      expect(zipped.headers['cache-control']).toBe('public, no-cache');
+      expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(zipped.headers.etag).toBe(`W/"${expected}"`);
       expect(zipped.headers.vary).toMatch(/accept-encoding/i);
       expect(sri(zlib.gunzipSync(zipped.body))).toBe(expected);

@@ -35,9 +35,10 @@ export function staticRoutes(app: FastifyInstance, ctx: Ctx): void {
       const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       reply
         .header('Vary', 'Accept-Encoding')
-        // The app's addresses stay the same across package upgrades, so a web view that keeps a copy
-        // asks again each time; the digest is the validator, and an unchanged file costs no transfer.
-        .header('Cache-Control', 'public, no-cache')
+        // The build's digests pin these files, so a web view may keep them for good and only the first
+        // chart pays for the transfer. Upgraded copies change their digests and must be served under new
+        // addresses; the digest is also the validator for a copy that is asked again.
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
         .header('ETag', data.etag);
       if (String(req.headers['if-none-match'] ?? '') === data.etag) return reply.code(304).send();
       if (gzip) reply.header('Content-Encoding', 'gzip');

@@ -125,16 +125,24 @@ export function DashboardPage(props: DashboardPageProps) {
     AnalyticFunction('dashboard_filter', { dashboard_filter: preset });
     props.refreshData(preset);
   };
-  const onOtifFlags = (flags: OtifFlags) => props.refreshData(flags);
+  const { refreshData } = props;
+  const onOtifFlags = React.useCallback((flags: OtifFlags) => refreshData(flags), [refreshData]);
   const openGiftVoucher = () => {
     const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
     linking.openURL(url).catch(() => undefined);
     AnalyticFunction('gift_card', { gift_card: url });
   };
-  const toggle = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
+  const toggles = React.useMemo(() => {
+    const flip = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
+    return Object.fromEntries(FULL_SCREEN_ORDER.map((panel) => [panel, flip(panel)])) as Record<
+      FullScreenPanel,
+      () => void
+    >;
+  }, []);
+  const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
 
   const panel = (name: FullScreenPanel) => {
-    const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggle(name) };
+    const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggles[name] };
     switch (name) {
       case 'spendByCategory':
         return (
@@ -142,7 +150,7 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             spendByCategoryData={props.spendByCategoryData}
-            onViewAll={() => setScaleAnimationDialog(true)}
+            onViewAll={openCategories}
           />
         );
       case 'itemCount':

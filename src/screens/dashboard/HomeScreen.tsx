@@ -423,6 +423,11 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     if (pulling && !home.isLoading) setPulling(false);
   }, [pulling, home.isLoading]);
 
+  // Operations handed down keep their identity, so that panels whose data did not change stay as drawn.
+  const refreshDataOp = React.useCallback((argument?: RefreshArgument) => void refreshData(argument), [refreshData]);
+  const requestBranchAccessOp = React.useCallback(() => void requestBranchAccess(), [requestBranchAccess]);
+  const getExcelDataOp = React.useCallback((kind: ReportKind) => void getExcelData(kind), [getExcelData]);
+
   return (
     <View style={styles.fill} testID="home.screen">
       <DashboardPage
@@ -444,10 +449,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         topItemData={home.topItemData}
         topPlantData={home.topPlantData}
         itemCountData={home.itemCountData}
-        refreshData={(argument) => void refreshData(argument)}
+        refreshData={refreshDataOp}
         onPullToRefresh={onPullToRefresh}
-        requestBranchAccess={() => void requestBranchAccess()}
-        getExcelData={(kind) => void getExcelData(kind)}
+        requestBranchAccess={requestBranchAccessOp}
+        getExcelData={getExcelDataOp}
         onSubmitAction={onSubmitAction}
         onPressMenuButton={onPressMenuButton}
         onPressSearchButton={onPressSearchButton}

@@ -30,7 +30,7 @@ export interface PanelCommon {
 
 const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
 
-export function SpendByCategoryPanel({
+function SpendByCategoryPanelView({
   spendByCategoryData,
   onViewAll,
   ...common
@@ -68,7 +68,7 @@ export function SpendByCategoryPanel({
 const COUNT_OR_VALUE = ['Count', 'Value'] as const;
 export type CountOrValue = (typeof COUNT_OR_VALUE)[number];
 
-export function ItemCountPanel({
+function ItemCountPanelView({
   itemCountData,
   showItemCountByValue,
   onShowByValue,
@@ -112,7 +112,7 @@ export function ItemCountPanel({
   );
 }
 
-export function SixMonthPanel({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
+function SixMonthPanelView({ sixmonthData, ...common }: PanelCommon & { sixmonthData: unknown }) {
   const config = React.useMemo(() => lastSixMonthChart(recordOf(sixmonthData)), [sixmonthData]);
   const series = sixMonthSeries(recordOf(sixmonthData));
   const points = series.categories.map((name, i) => ({ name, y: series.data[i] as number }));
@@ -145,7 +145,7 @@ export interface OtifFlags {
   weekDataFlag: boolean;
 }
 
-export function OtifPanel({
+function OtifPanelView({
   otifData,
   flags,
   onFlags,
@@ -201,7 +201,7 @@ export function OtifPanel({
  * Top Performing Plants: the item count per plant, or with "Value" what each plant spent (the top
  * plants report).
  */
-export function TopPlantsPanel({
+function TopPlantsPanelView({
   topItemData,
   topPlantData,
   choice,
@@ -260,3 +260,10 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
 });
+
+// Each panel draws again only when its own answer or choices change, not at every answer of the page.
+export const SpendByCategoryPanel = React.memo(SpendByCategoryPanelView);
+export const ItemCountPanel = React.memo(ItemCountPanelView);
+export const SixMonthPanel = React.memo(SixMonthPanelView);
+export const OtifPanel = React.memo(OtifPanelView);
+export const TopPlantsPanel = React.memo(TopPlantsPanelView);

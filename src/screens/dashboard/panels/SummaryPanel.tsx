@@ -11,7 +11,7 @@ const FIGURES: Array<[label: string, field: string]> = [
   ['Number of Unique SKUs/products ordered', 'Number of Unique SKUs/products ordered'],
 ];
 
-export function SummaryPanel({ summaryData }: { summaryData: Record<string, unknown> | null | undefined }) {
+function SummaryPanelView({ summaryData }: { summaryData: Record<string, unknown> | null | undefined }) {
   const present = summaryData !== null && typeof summaryData === 'object' && Object.keys(summaryData).length > 0;
   return (
     <PanelFrame title="Overall Summary" testID="dashboard.summary">
@@ -30,6 +30,8 @@ export function SummaryPanel({ summaryData }: { summaryData: Record<string, unkn
     </PanelFrame>
   );
 }
+
+export const SummaryPanel = React.memo(SummaryPanelView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
