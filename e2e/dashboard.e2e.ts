@@ -132,6 +132,11 @@ const scenarios: Scenario[] = [
       await ctx.page.locator(tid('dashboard.topPlants')).scrollIntoViewIfNeeded();
       await ctx.page.waitForTimeout(500);
       await ctx.screenshot('dashboard-02b-top-plants');
+      // "Value" draws what each plant spent: the top plants report, one column per plant of the company.
+      await choose(ctx.page, 'dashboard.topPlants.mode', 'Value');
+      await ctx.page.waitForTimeout(1500);
+      ctx.expect.equal(await drawnPoints(ctx.page, 'topPlants'), 3, 'plants drawn by value');
+      await ctx.screenshot('dashboard-02c-top-plants-value');
     },
   },
   {

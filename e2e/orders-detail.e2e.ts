@@ -323,5 +323,130 @@ const statusFaults: Scenario = {
   },
 };
 
-const scenarios: Scenario[] = [fromTheList, timelineCases, fromALink, invoice, poFaults, statusFaults];
+/** The widest values a PO can carry, written over what the stand-in answers. */
+const LONG = {
+  poNo: 'PUN/2026/990001/REV-03/AMENDED-FINAL',
+  name: 'Deep Groove Ball Bearing 6205-2RS C3 Sealed Both Sides High Speed Grade Extra Long Description',
+  cpn: 'CPN-9000000012345678',
+  qty: 1234567,
+  uom: 'Pieces',
+  rate: 9876543.21,
+  total: 987654321.55,
+  kamName: 'Venkatanarasimharajuvaripeta Subrahmanyam Lakshminarayanan',
+  kamEmail: 'venkatanarasimharajuvaripeta.subrahmanyam@procurement.brenva.test',
+};
+
+function lengthen(source: Record<string, any>): void {
+  source.history.po.customerPoNo = LONG.poNo;
+  source.product.name = LONG.name;
+  source.product.cpn = LONG.cpn;
+  source.quantity = { ...source.quantity, qty: LONG.qty, uom: LONG.uom };
+  source.history.remainingShippedQty = LONG.qty - 0.5;
+  source.rate = { ...source.rate, amount: LONG.rate };
+  source.amount = { ...source.amount, amountWithTax: LONG.total };
+  source.groupedStatus = 'Partially Delivered';
+}
+
+/** Every text of a card stays inside it and clear of the others. */
+async function staysInside(page: Page, card: string, parts: string[]): Promise<string[]> {
+  const outer = await page.locator(tid(card)).boundingBox();
+  if (!outer) return [`${card}: not shown`];
+  const out: string[] = [];
+  const boxes: Array<[string, { x: number; y: number; width: number; height: number }]> = [];
+  for (const part of parts) {
+    const box = await page.locator(tid(`${card}.${part}`)).boundingBox();
+    if (!box) {
+      out.push(`${part}: not shown`);
+      continue;
+    }
+    if (
+      box.x < outer.x - 0.5 ||
+      box.y < outer.y - 0.5 ||
+      box.x + box.width > outer.x + outer.width + 0.5 ||
+      box.y + box.height > outer.y + outer.height + 0.5
+    )
+      out.push(`${part}: past the edge`);
+    boxes.push([part, box]);
+  }
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const [a, p] = boxes[i] as [string, { x: number; y: number; width: number; height: number }];
+      const [b, q] = boxes[j] as [string, { x: number; y: number; width: number; height: number }];
+      const apart =
+        p.x + p.width <= q.x + 0.5 ||
+        q.x + q.width <= p.x + 0.5 ||
+        p.y + p.height <= q.y + 0.5 ||
+        q.y + q.height <= p.y + 0.5;
+      if (!apart) out.push(`${a} overlaps ${b}`);
+    }
+  return out;
+}
+
+const longValues: Scenario = {
+  name: 'the longest values a PO, an item and its account manager carry stay inside their cards',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await onPuneWorks(ctx);
+    await page.route(`**${SEARCH_PATH}**`, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      for (const hit of json?.hits?.hits ?? []) lengthen(hit._source);
+      await route.fulfill({ response, json });
+    });
+    await page.route('**/getStatus', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      for (const entry of Array.isArray(json) ? json : []) {
+        entry.kam_name = LONG.kamName;
+        entry.kam_emailid = LONG.kamEmail;
+      }
+      await route.fulfill({ response, json });
+    });
+    try {
+      const item = seeded(ctx, 'PO990001', 'Returned');
+      lengthen(item);
+      await navigate(page, 'OrderDetalsScreen', { SelectedItemsDetail: item });
+      await settled(page, 'poDetails');
+      const cardParts = [
+        'item.no',
+        'item.name',
+        'item.due',
+        'item.qty',
+        'item.qty.below',
+        'item.price',
+        'item.total',
+        'item.total.below',
+        'status',
+        'eta',
+        'track',
+      ];
+      expect.equal(await staysInside(page, 'poDetails.card.0', cardParts), [], 'the PO card');
+      expect.equal(await staysInside(page, 'poDetails.header', ['title', 'subtitle']), [], 'the PO header');
+      await ctx.screenshot('orders-po-long-values');
+
+      await navigate(page, 'TrackItemsScreen', { SelectedItemsDet: item, comingFromItemsScreen: true });
+      await settled(page, 'trackItems');
+      expect.equal(
+        await staysInside(page, 'trackItems.header', ['title', 'subtitle', 'viewPo']),
+        [],
+        'the tracking header',
+      );
+      expect.equal(await staysInside(page, 'trackItems.kam', ['name', 'email']), [], 'the account manager');
+      await ctx.screenshot('orders-tracking-long-values');
+      // At the end of the column the account manager clears the support button.
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(400);
+      const kam = await page.locator(tid('trackItems.kam')).boundingBox();
+      const support = await page.locator(`${tid('trackItems')} ${tid('support.button')}`).boundingBox();
+      expect.ok(!!kam && !!support && kam.y + kam.height <= support.y, 'the account manager above the support button');
+      await ctx.screenshot('orders-tracking-long-values-kam');
+    } finally {
+      await page.unroute(`**${SEARCH_PATH}**`);
+      await page.unroute('**/getStatus');
+    }
+  },
+};
+
+const scenarios: Scenario[] = [fromTheList, timelineCases, fromALink, invoice, poFaults, statusFaults, longValues];
 export default scenarios;

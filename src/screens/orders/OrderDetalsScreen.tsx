@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { colors, CUSTOM_FONT } from '../../config';
 import { LoadingLayer } from '../../components';
 import { goBack, navigateByName } from '../../app/navigation';
-import { AnalyticFunction, AnalyticScreen } from '../../services/GlobalService';
+import { AnalyticFunction, AnalyticScreen, logEvent } from '../../services/GlobalService';
 import { getOrderListDetailData } from '../../store/actions';
 import {
   holdsItemsOfPo,
@@ -38,7 +38,7 @@ export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
 
   useScreenFocus(() => {
     AnalyticScreen('OrderDetalsScreen');
-    AnalyticFunction('orderDetails_event');
+    logEvent('orderDetails_event');
   });
   useBackGoesBack();
 

@@ -11,6 +11,7 @@ import {
 } from '../../services/api';
 import { poItemsQuery } from './queries';
 import { withLoadingFlag } from '../workerShape';
+import { noteAnswerFor } from './answerOwner';
 
 export interface DetailPayload {
   userId?: string | number;
@@ -47,7 +48,7 @@ export function* poItemsWorker(action: RequestAction<string, DetailPayload | und
     const hits = reply?.data?.hits;
     // The PO screen reads the list inside; without it the previous PO's items stay.
     if (hits === undefined || hits === null) throw new TypeError('The answer holds no hits.');
-    yield* put({ type: ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED, hits });
+    yield* put({ type: ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED, hits: noteAnswerFor(hits, p.itemID) });
   });
 }
 
@@ -55,7 +56,8 @@ export function* itemStatusWorker(action: RequestAction<string, DetailPayload | 
   const p = action.payload ?? {};
   yield* detailRequest(function* () {
     const response = yield* call(getAPICall, itemStatusPath(p.itemID), { userId: p.userId, token: p.token });
-    yield* put({ type: ActionTypes.ITEM_TRACK_DATA_RECEIVED, response });
+    // A cancelled worker never gets here, so the answer is always the one asked for last.
+    yield* put({ type: ActionTypes.ITEM_TRACK_DATA_RECEIVED, response: noteAnswerFor(response, p.itemID) });
   });
 }
 

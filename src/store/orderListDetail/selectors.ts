@@ -1,4 +1,5 @@
 import type { OrderListDetailState } from './reducer';
+import { isAnswerFor } from './answerOwner';
 
 interface WithOrderListDetail {
   OrderListDetail: OrderListDetailState;
@@ -9,12 +10,10 @@ export const orderListDetailData = (state: WithOrderListDetail) => state.OrderLi
 export const itemTrackDetailData = (state: WithOrderListDetail) => state.OrderListDetail.itemTrackData;
 export const sendMessageResponseData = (state: WithOrderListDetail) => state.OrderListDetail.sendMailStatus;
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && String(a) === String(b);
-
 /** Whether the PO items held are those of `poId`. */
 export const holdsItemsOfPo = (state: WithOrderListDetail, poId: unknown) =>
-  sameId(state.OrderListDetail.itemDetailFor, poId);
+  isAnswerFor(state.OrderListDetail.itemDetailData, poId);
 
 /** Whether the status history held is that of `itemId`. */
 export const holdsHistoryOfItem = (state: WithOrderListDetail, itemId: unknown) =>
-  sameId(state.OrderListDetail.itemTrackFor, itemId);
+  isAnswerFor(state.OrderListDetail.itemTrackData, itemId);

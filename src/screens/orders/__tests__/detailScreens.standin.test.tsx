@@ -113,7 +113,12 @@ describe('PO details', () => {
       screenName: 'OrderDetalsScreen',
       screenClass: 'OrderDetalsScreen',
     });
-    expect(fakeAnalytics.eventNames).toEqual(expect.arrayContaining(['orderDetails_event', 'view_po_item']));
+    // The screen's own event goes out plain; the card's in the client's parameter form.
+    expect(fakeAnalytics.lastEvent('orderDetails_event')).toEqual({ name: 'orderDetails_event', params: undefined });
+    expect(fakeAnalytics.lastEvent('view_po_item')?.params).toEqual({
+      _app_version: expect.any(String),
+      VIEW_PO_ITEM: expect.objectContaining({ id: tapped.id }),
+    });
     expect(fakeBackHandler.press()).toBe(true);
     expect(goBack).toHaveBeenCalled();
   });

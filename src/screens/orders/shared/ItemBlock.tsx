@@ -9,11 +9,14 @@ import { itemBlockTexts, pictureUrl, type ItemBlockTexts } from './itemValues';
 export function ItemBlock({
   item,
   overrides,
+  wholeName = false,
   testID = 'item',
 }: {
   item: OrderItemRecord;
   /** Texts the screen sets itself (the PO card's due date comes from the first item of the PO). */
   overrides?: Partial<ItemBlockTexts>;
+  /** The item's own screen shows its whole name; a card of a list keeps to two lines. */
+  wholeName?: boolean;
   testID?: string;
 }) {
   const t = { ...itemBlockTexts(item), ...overrides };
@@ -34,7 +37,7 @@ export function ItemBlock({
           <Text style={styles.itemNo} numberOfLines={1} testID={`${testID}.no`}>
             {t.itemNo}
           </Text>
-          <Text style={styles.name} numberOfLines={2} testID={`${testID}.name`}>
+          <Text style={styles.name} numberOfLines={wholeName ? undefined : 2} testID={`${testID}.name`}>
             {t.name}
           </Text>
         </View>
@@ -69,7 +72,7 @@ export function Cell({
         {value}
       </Text>
       {below !== undefined ? (
-        <Text style={styles.below} numberOfLines={1} testID={testID ? `${testID}.below` : undefined}>
+        <Text style={styles.below} numberOfLines={2} testID={testID ? `${testID}.below` : undefined}>
           {below}
         </Text>
       ) : null}

@@ -28,7 +28,7 @@ export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID 
         <Image source={ICON.IC_BACK_LOGO} style={styles.backIcon} resizeMode="contain" />
       </Pressable>
       <View style={styles.lines}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID={`${testID}.title`}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID={`${testID}.title`}>
           {title ?? ''}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}.subtitle`}>
@@ -52,7 +52,8 @@ export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID 
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 8, height: 60 },
+  // A long PO number takes a second line rather than being cut: the bar grows with it.
+  bar: { paddingHorizontal: 8, height: 'auto', minHeight: 60, paddingVertical: 6 },
   backIcon: { width: 22, height: 22 },
   lines: { flex: 1, marginLeft: 6, justifyContent: 'center' },
   title: { fontSize: 17, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },

@@ -87,7 +87,7 @@ export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, te
       >
         {item ? (
           <View style={styles.card}>
-            <ItemBlock item={item} testID={`${testID}.item`} />
+            <ItemBlock item={item} wholeName testID={`${testID}.item`} />
           </View>
         ) : null}
         {view.showTimeline ? <StatusTimeline timeline={view.timeline} testID={`${testID}.timeline`} /> : null}

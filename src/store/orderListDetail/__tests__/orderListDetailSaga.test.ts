@@ -242,6 +242,13 @@ describe('whose data the slice holds', () => {
     bed.h.store.dispatch(getOrderListDetailData({ ...ctx(), itemID: a }));
     await finished;
     expect([selectors.holdsItemsOfPo(state(), a), selectors.holdsItemsOfPo(state(), b)]).toEqual([true, false]);
+    // The mark sits beside the slice: the slice keeps only its own four fields.
+    expect(Object.keys(state().OrderListDetail).sort()).toEqual([
+      'isLoading',
+      'itemDetailData',
+      'itemTrackData',
+      'sendMailStatus',
+    ]);
 
     for (const kind of ['500', 'malformed', 'html', 'drop'] as const) {
       standIn.faults.set('/procurement/item/es/search/v2', { kind, times: 1 });
