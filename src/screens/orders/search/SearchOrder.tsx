@@ -3,7 +3,7 @@
 import * as React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
-import { NavBarSearchOrder } from '../../../components';
+import { NavBarSearchOrder } from '../../../components/NavBarSearchOrder';
 import { AnalyticFunction } from '../../../services/GlobalService';
 import { keyboard } from '../../../platform/keyboard';
 import { addSearch, moveToFront, type HistoryEntry } from './history';
