@@ -146,7 +146,9 @@ const searchByEachField: Scenario = {
     const { page, expect } = ctx;
     await signedIn(ctx, ADMIN);
     await homeSettled(ctx);
-    await navigate(page, 'SearchScreen', { selectedTab: 'ALL' });
+    // The dashboard's search box leads here.
+    await page.click(tid('dashboard.search'));
+    await waitForRoute(page, 'SearchScreen');
     await page.waitForSelector(tid('search.history.empty'));
     expect.includes(await page.textContent(tid('search.bar.option')), 'Product Name', 'the field chosen at first');
     await ctx.screenshot('orders-search-01-empty-history');
@@ -155,6 +157,10 @@ const searchByEachField: Scenario = {
     // A product name typed with blanks around it: sent as typed, kept trimmed.
     const typed = `  ${item.product.name}  `;
     let body = await searchFor(ctx, typed);
+    // The company has a users list, so the search from the dashboard (ALL) ranks by score within the
+    // PO text filter over those users.
+    expect.equal(body?.sort, { _score: { order: 'desc' } }, 'ranked by score');
+    expect.ok(Array.isArray(body?.query?.bool?.filter?.bool?.should), 'the PO text filter');
     expect.equal(
       fieldOf(body),
       { nested: { path: 'product', query: { bool: { must: [{ match: { 'product.name': typed } }] } } } },
