@@ -2,7 +2,7 @@
 // sidebar and logout.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, tid, waitForRoute } from './lib/session';
+import { signedIn, signIn, tid, waitForRoute } from './lib/session';
 import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
 
 const SELECTED_BRANCH_KEY = '@selectedbranchData';
@@ -314,6 +314,18 @@ const logoutToLogin: Scenario = {
     await page.fill(tid('login.email'), account.email);
     await page.fill(tid('login.password'), account.password);
     await page.click(tid('login.submit'));
+    await waitForRoute(page, 'HomeScreen');
+
+    // Without a reload the store still says signed in: the login form stays, and signing in again
+    // still moves on to the home screen.
+    await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
+    await openSidebar(page);
+    await page.click(tid('sidebar.logout'));
+    await page.click(tid('logout.confirm'));
+    await waitForRoute(page, 'LoginScreen');
+    await page.waitForTimeout(1500);
+    expect.equal(await page.title(), 'LoginScreen', 'route a moment after logging out');
+    await signIn(page, account.email, account.password);
     await waitForRoute(page, 'HomeScreen');
   },
 };

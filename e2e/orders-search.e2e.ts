@@ -410,6 +410,32 @@ const foreignPlantLink: Scenario = {
   },
 };
 
+const launchLinkAddress: Scenario = {
+  name: 'a link opened as the page’s address opens the order list, and the app’s own addresses do not',
+  async run(ctx: ScenarioContext) {
+    const { page, expect } = ctx;
+    await signedIn(ctx, ADMIN);
+    await homeSettled(ctx);
+    const item = itemOf(ctx, 1001, 3);
+    await page.goto(`${ctx.baseUrl}/link/po/${item.id}/101/1001`);
+    await waitForRoute(page, 'OrderListScreen', 20_000);
+    // It opened for the plant chosen meanwhile, so it lists that plant's items.
+    await page.waitForFunction(() => /ALL \([1-9]\d*\)/.test(document.body.innerText), undefined, { timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await ctx.screenshot('links-05-launch-link-order-list');
+
+    // A reload of one of the app's own pages is no link.
+    await navigate(page, 'HomeScreen');
+    await page.waitForTimeout(500);
+    const own = page.url();
+    expect.ok(!own.includes(item.id), `the address bar shows the app's own page, got ${own}`);
+    await page.reload();
+    await waitForRoute(page, 'HomeScreen');
+    await page.waitForTimeout(2500);
+    await waitForRoute(page, 'HomeScreen', 1000);
+  },
+};
+
 const scenarios: Scenario[] = [
   searchByEachField,
   searchFaults,
@@ -417,6 +443,7 @@ const scenarios: Scenario[] = [
   notificationToTracking,
   coldStartNotification,
   foreignPlantLink,
+  launchLinkAddress,
   documentViewer,
   documentRefused,
 ];

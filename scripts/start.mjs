@@ -55,7 +55,11 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-start('stand-in', 'node_modules/.bin/tsx', ['backend/server.ts', ...args]);
+// The stand-in answers the web app's own origin (its collector and services are called from the page).
+const webOrigins = [process.env.WEB_ORIGINS, `http://localhost:${WEB_PORT}`, `http://127.0.0.1:${WEB_PORT}`];
+start('stand-in', 'node_modules/.bin/tsx', ['backend/server.ts', ...args], {
+  WEB_ORIGINS: webOrigins.filter(Boolean).join(','),
+});
 start('web', 'node_modules/.bin/expo', ['start', '--web', '--port', WEB_PORT], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -4,11 +4,11 @@
 import * as React from 'react';
 import { createSwitchNavigator } from './navigation/SwitchNavigator';
 import { ROUTE_TREES, type TreeName } from './navigation/routeMap';
-import { makeStack } from './navigation/makeStack';
+import { makeAuthStack } from './navigation/AuthStack';
 import { AUTH_COMPONENTS, type AuthRouteName } from './routes.auth';
 import { ActiveOrderRoutes, AppStackRoutes, preloadOnFirstInteraction } from './loadSignedIn';
 
-const AuthenticationRoutes = makeStack(
+const AuthenticationRoutes = makeAuthStack(
   ROUTE_TREES.AuthenticationRoutes.kind === 'stack'
     ? (ROUTE_TREES.AuthenticationRoutes.screens as readonly AuthRouteName[])
     : [],

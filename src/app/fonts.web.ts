@@ -1,21 +1,32 @@
 // The browser draws at once with the platform's face and swaps each of the app's faces in as it
-// arrives, so no font holds the first paint back. The fetches start before the first render, from
-// the module's evaluation, rather than after it.
+// arrives, so no font holds the first paint back. The faces of the sign-in screens are fetched
+// first (the exported page preloads them, scripts/webHead.mjs), from the module's evaluation
+// rather than after the first render; the others follow once those are in.
 import * as Font from 'expo-font';
+import { CUSTOM_FONT } from '../config';
 import { APP_FONTS } from './fontFiles';
 
-let started = false;
-function startLoading(): void {
-  if (started || typeof document === 'undefined') return;
-  started = true;
+/** The faces the sign-in screens draw with. */
+export const FIRST_SCREEN_FACES: readonly string[] = [
+  CUSTOM_FONT.HEEBO_REGULAR,
+  CUSTOM_FONT.HEEBO_MEDIUM,
+  CUSTOM_FONT.HEEBO_BOLD,
+  CUSTOM_FONT.ROBOTO_BOLD,
+];
+
+function load(names: readonly string[]): Promise<void> {
   const sources = Object.fromEntries(
-    Object.entries(APP_FONTS).map(([name, asset]) => [name, { uri: asset, display: Font.FontDisplay.SWAP }]),
-  );
-  Font.loadAsync(sources as Record<string, Font.FontSource>).catch((error: unknown) => {
+    names.map((name) => [name, { uri: APP_FONTS[name], display: Font.FontDisplay.SWAP }]),
+  ) as Record<string, Font.FontSource>;
+  return Font.loadAsync(sources).catch((error: unknown) => {
     console.warn(`[fonts] a face could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
-startLoading();
+
+if (typeof document !== 'undefined') {
+  const rest = Object.keys(APP_FONTS).filter((name) => !FIRST_SCREEN_FACES.includes(name));
+  void load(FIRST_SCREEN_FACES).then(() => load(rest));
+}
 
 export { APP_FONTS };
 

@@ -14,11 +14,8 @@ export { loaderStyles } from './loaderStyles';
 export { OrSeparator } from './OrSeparator';
 export { SignInNowComponent } from './SignInNowComponent';
 export { Title, type TitleProps } from './Title';
-export {
-  NavBarSearchOrder,
-  SEARCH_MAX_LENGTH,
-  type NavBarSearchOrderHandle,
-  type NavBarSearchOrderProps,
-  type NavOption,
-} from './NavBarSearchOrder';
+// NavBarSearchOrder is imported from './NavBarSearchOrder' itself: it brings the drop-down list
+// library (and lodash with it), which the sign-in screens, importing from here, must not load.
+// Its types cost nothing at run time.
+export type { NavBarSearchOrderHandle, NavBarSearchOrderProps, NavOption } from './NavBarSearchOrder';
 export { AuthFrame, BrandHeader, CopyrightFooter, FormTitle, SUBTITLE } from './AuthFrame';

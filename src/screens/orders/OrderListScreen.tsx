@@ -267,6 +267,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   // ---- what each draw publishes ---------------------------------------------------------------
 
   sessionContext.isCheck = myOrders;
+  sessionContext.tab = viewTab;
   sessionContext.sourceID = hitsOf(upComingData)
     .map((h) => h._source?.id)
     .filter((id): id is string => typeof id === 'string');

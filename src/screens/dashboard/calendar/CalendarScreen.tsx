@@ -4,10 +4,9 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { ASYNC_KEYS } from '../../../config';
 import { goBack, openDrawer } from '../../../app/navigation';
 import { backHandler } from '../../../platform/backHandler';
-import { writeRaw } from '../../../services/storage';
+import { saveFilterData } from '../../../services/storage';
 import { setSessionValue } from '../../../services/sessionContext';
 import { CustomCalendar } from './CustomCalendar';
 import { callerOf, EMPTY_FILTER_ARRAY, type CalendarCaller } from './calendarRules';
@@ -29,7 +28,7 @@ export function leaveCalendar(params: CalendarScreenParams, filter?: string[]): 
     params.applyFilterAction?.(filter);
   } else {
     setSessionValue('DateUpdate', false);
-    void writeRaw(ASYNC_KEYS.FILTER_DATA, JSON.stringify(EMPTY_FILTER_ARRAY));
+    void saveFilterData(JSON.stringify(EMPTY_FILTER_ARRAY));
   }
   // The filter drawer is shown again over the order list it came from. The home screen opened
   // the calendar from its date selector, not from its side menu, so no menu slides out there.

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { Title, PrimaryButton } from '../../../components';
 import { ASYNC_KEYS, colors, CUSTOM_FONT } from '../../../config';
-import { readRaw, writeRaw } from '../../../services/storage';
+import { getFilterData, saveDashbaordFilterData, saveFilterData } from '../../../services/storage';
 import { showAlert } from '../../../services/GlobalService';
 import {
   EARLIEST_DAY,
@@ -82,7 +82,7 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
   // Both callers start from the order list's stored filter, as the portal's calendar always has.
   React.useEffect(() => {
     let alive = true;
-    void readRaw(ASYNC_KEYS.FILTER_DATA).then((stored) => {
+    void getFilterData().then((stored) => {
       const start = startingFilter(stored);
       // A day pressed before the stored filter arrived wins over it.
       if (!alive || !start || pickRef.current.dateSelected !== undefined) return;
@@ -112,7 +112,9 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
     const list = doneFilter(manageStateOfFilterArray, pick.fromDate, pick.toDate);
     setManageStateOfFilterArray(list);
     // A failed write is logged by the store; the caller gets the range all the same.
-    await writeRaw(storageKeyFor(commingFromOrTo), JSON.stringify(list));
+    const save =
+      storageKeyFor(commingFromOrTo) === ASYNC_KEYS.DASHBAORD_FILTER_DATA ? saveDashbaordFilterData : saveFilterData;
+    await save(JSON.stringify(list));
     onPressBackButton(list);
   };
 
@@ -204,9 +206,10 @@ const styles = StyleSheet.create({
   fieldLabelActive: { color: colors.redTheme },
   fieldValue: { marginTop: 4, fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   fieldEmpty: { color: colors.placeholder },
+  // The month list insets its days by 15 on each side; the same inset puts each name over its column.
   weekdays: {
     flexDirection: 'row',
-    paddingHorizontal: 8,
+    paddingHorizontal: 15,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,

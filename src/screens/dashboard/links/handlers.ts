@@ -5,7 +5,7 @@
 import { LAST_NOTIFICATION_KEY, ScreenConstants } from '../../../config';
 import { linking } from '../../../platform/linking';
 import { push, type PushMessage } from '../../../platform/push';
-import { setSessionValue } from '../../../services/sessionContext';
+import { getSessionValue, setSessionValue } from '../../../services/sessionContext';
 import { readRaw, writeRaw } from '../../../services/storage';
 import { navigateByName, pushByName } from '../../../app/navigation';
 import { logNotificationCampaign } from './campaign';
@@ -97,9 +97,15 @@ export async function handleInitialNotification(): Promise<void> {
   handleTappedNotification(message);
 }
 
-/** The link that launched the app opens the order list (not when the order list sent the buyer back). */
+// The platform reports the same launch link for the whole run; every fresh home screen asks again.
+let launchLinkHandled = false;
+
+/**
+ * The link that launched the app opens the order list (not when the order list sent the buyer
+ * back). Once in a run: a home screen reached again later stays on screen.
+ */
 export async function handleLaunchLink(screenName?: string): Promise<void> {
-  if (screenName) return;
+  if (screenName || launchLinkHandled) return;
   let url: string | null;
   try {
     url = await linking.getInitialURL();
@@ -107,7 +113,24 @@ export async function handleLaunchLink(screenName?: string): Promise<void> {
     console.warn(`[links] no launch link: ${error instanceof Error ? error.message : error}`);
     return;
   }
-  if (url) navigateByName(ScreenConstants.ORDER_LIST_SCREEN);
+  if (!url || launchLinkHandled) return;
+  launchLinkHandled = true;
+  await plantChosen();
+  navigateByName(ScreenConstants.ORDER_LIST_SCREEN);
+}
+
+export const PLANT_WAIT_MS = 10_000;
+
+/**
+ * Resolves once a plant is chosen (restored from the device or given by the session answer), or
+ * after a while without one: the order list builds its first requests for the chosen plant and
+ * would otherwise show a started app's list as empty.
+ */
+async function plantChosen(): Promise<void> {
+  const until = Date.now() + PLANT_WAIT_MS;
+  while (!getSessionValue('GLOBAL_BRANCH_ID') && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Home screen start-up, step 3.4: tapped notifications from the background, and the one that started the app. */
@@ -139,4 +162,5 @@ export function registerLinkHandlers(options: { screenName?: string } = {}): () 
 /** For tests, which share one process between cases. */
 export function resetLinkHandlersForTests(): void {
   initialWithoutIdHandled = false;
+  launchLinkHandled = false;
 }

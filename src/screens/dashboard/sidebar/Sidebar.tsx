@@ -117,5 +117,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   rowLabel: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, letterSpacing: 0.4 },
-  rowValue: { marginTop: 4, fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  // An emptied value (the logout popup forgets the company name) keeps its line, so the rows stay put.
+  rowValue: {
+    marginTop: 4,
+    fontSize: 16,
+    lineHeight: 22,
+    minHeight: 22,
+    color: colors.textDark,
+    fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+  },
 });

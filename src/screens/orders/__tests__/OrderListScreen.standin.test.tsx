@@ -271,6 +271,41 @@ describe('OrderListScreen', () => {
     });
     expect(fakeBackHandler.press()).toBe(true);
     expect(navigateByName).toHaveBeenLastCalledWith('HomeScreen', { screenName: 'Active Order' });
+    fireEvent.press(screen.getByTestId('orders.back'));
+    expect(navigateByName).toHaveBeenLastCalledWith('HomeScreen', { screenName: 'Active Order' });
+    fireEvent.press(screen.getByTestId('orders.search'));
+    expect(navigateByName).toHaveBeenLastCalledWith('SearchScreen', {
+      selectedTab: 'ALL',
+      isUserFilter: false,
+      isCheck: false,
+    });
+  });
+
+  it('opened for shipped items, it selects SHIPPED a moment after the first lists', async () => {
+    const store = mount({ fromShipped: true });
+    await settled(store, 3);
+    expect(store.getState().OrderList.selectedTabString).toBe('');
+    await waitFor(() => expect(store.getState().OrderList.selectedTabString).toBe('Shipped'), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().OrderList.isLoading).toBe(false));
+    expect(kinds()).toEqual([
+      'company',
+      'list',
+      'delay',
+      'company',
+      'upcoming',
+      'company',
+      'upcoming',
+      'company',
+      'list',
+      'delay',
+    ]);
+    // SHIPPED lists the upcoming items first, then the others under their heading.
+    const upcoming = store.getState().OrderList.upComingData.hits;
+    expect(upcoming.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('orders.card.0.orderNo')).toHaveTextContent(upcoming[0]._source.history.po.customerPoNo);
+    expect(screen.getByTestId('orders.upcomingLine')).toHaveTextContent(
+      `${store.getState().OrderList.upComingData.total} items getting delivered in next 7 days`,
+    );
   });
 
   it.each(['500', 'malformed', 'html', 'drop'] as const)(

@@ -110,14 +110,30 @@ describe('a link that arrives while the home screen is mounted', () => {
 });
 
 describe('the link that launched the app', () => {
-  it('opens the order list, unless the order list sent the buyer back', async () => {
+  it('waits for the plant to be chosen before it opens the order list', async () => {
+    delete sessionContext.GLOBAL_BRANCH_ID;
+    fakeLinking.setInitialURL(LINK);
+    stop = registerLinkHandlers();
+    await after(1500);
+    expect(moved()).toEqual([]);
+    sessionContext.GLOBAL_BRANCH_ID = '1001';
+    await after(300);
+    expect(moved()).toEqual([['OrderListScreen']]);
+  });
+
+  it('opens the order list once in a run, and not when the order list sent the buyer back', async () => {
     fakeLinking.setInitialURL(LINK);
     registerLinkHandlers({ screenName: 'Active Order' })();
     await after(LINK_DELAY_MS);
     expect(moved()).toEqual([]);
     registerLinkHandlers()();
     await after(0);
-    expect(navigateByName).toHaveBeenCalledWith('OrderListScreen');
+    expect(moved()).toEqual([['OrderListScreen']]);
+
+    // A home screen reached again later in the run stays: the link was taken care of.
+    registerLinkHandlers()();
+    await after(0);
+    expect(moved()).toEqual([['OrderListScreen']]);
   });
 });
 
