@@ -3,7 +3,7 @@
 import * as React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
-import { NavBarSearchOrder, type NavBarSearchOrderHandle } from '../../../components/NavBarSearchOrder';
+import { NavBarSearchOrder } from '../../../components/NavBarSearchOrder';
 import { AnalyticFunction } from '../../../services/GlobalService';
 import { keyboard } from '../../../platform/keyboard';
 import { addSearch, moveToFront, type HistoryEntry } from './history';
@@ -26,7 +26,6 @@ export function SearchOrder({ hits, showResults, onSearch, onHideResults, onBack
   const [text, setText] = React.useState('');
   const [key, setKey] = React.useState(FIRST_SEARCH_FIELD);
   const [history, setHistory] = React.useState<HistoryEntry[]>(currentHistory);
-  const header = React.useRef<NavBarSearchOrderHandle>(null);
   // The end of an edit reads the latest text and field, whichever render its handler came from.
   const latest = React.useRef({ text, key });
   latest.current = { text, key };
@@ -90,7 +89,6 @@ export function SearchOrder({ hits, showResults, onSearch, onHideResults, onBack
   return (
     <View style={styles.fill} testID="search">
       <NavBarSearchOrder
-        ref={header}
         values={text}
         onChange={setText}
         onEndEditingSearching={onEndEditing}
