@@ -221,4 +221,33 @@ export default [
       await ctx.screenshot('web-06-opened-by-link');
     },
   },
+  {
+    name: 'between SIGN IN and the home screen no emptied sign-in form shows',
+    async run(ctx: ScenarioContext) {
+      const { page, expect } = ctx;
+      const { email, password } = demoAccount(ctx);
+      await openLogin(page, ctx.baseUrl);
+      await page.fill(tid('login.email'), email);
+      await page.fill(tid('login.password'), password);
+      // Every frame until the home screen: is an e-mail field with no text there, uncovered?
+      // (A script text: the page runs it as written, without the helpers the test's compiler adds.)
+      await page.evaluate(`(() => {
+        const seen = (window.__emptiedFormFrames = []);
+        const look = () => {
+          for (const input of document.querySelectorAll('[data-testid="login.email"]')) {
+            const box = input.getBoundingClientRect();
+            if (box.width === 0 || input.value !== '') continue;
+            const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            if (top && (top === input || input.contains(top) || top.contains(input))) seen.push(document.title);
+          }
+          if (document.title !== 'HomeScreen') requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
+      await page.click(tid('login.submit'));
+      await at(page, 'HomeScreen', '/home');
+      const frames = (await page.evaluate(() => (window as any).__emptiedFormFrames)) as string[];
+      expect.equal(frames.length, 0, 'frames showing an emptied sign-in form');
+    },
+  },
 ];

@@ -66,5 +66,11 @@ export function resetPlatformFakes(): void {
   fakeWebView.reset();
 }
 
+// waitFor and findBy* give up after 1 s by default; a screen that talks to the stand-in can take
+// longer than that on a loaded machine (CI runs the typecheck beside the tests).
+if (typeof expect === 'function') {
+  require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+}
+
 // This file runs after the test framework is installed (setupFilesAfterEnv), so hooks exist here.
 if (typeof afterEach === 'function') afterEach(resetPlatformFakes);

@@ -9,7 +9,7 @@ import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
-import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty } from '../../services/GlobalService';
+import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
 import {
   getUserProfile,
   readRaw,
@@ -50,7 +50,6 @@ import { reportDownload, reportFileName, type ReportKind } from './logic/reportD
 import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
 import type { OtifFlags } from './panels/ChartPanels';
 import { DashboardPage, type PlantRecord, type RefreshArgument } from './DashboardPage';
-import { showAlert } from '../../services/GlobalService';
 import { handleLaunchLink, registerLinkListener, registerNotificationHandlers } from './links';
 
 interface UserData {

@@ -105,7 +105,8 @@ describe('charts from report records', () => {
     expect(itemCountPoints(buckets, true)).toEqual([
       { name: 'Delivered', y: 5000 },
       { name: 'Placed', y: 120 },
-      { name: 'Processing', y: 0 },
+      // No value given: the point has none, rather than a made-up zero.
+      { name: 'Processing', y: null },
     ]);
   });
 });
