@@ -15,7 +15,7 @@ import type { RequestAction } from '../../store/actions';
 import * as orderList from '../../store/orderList/selectors';
 import { isCompanyGetData, isUserFilterData } from '../../store/home/selectors';
 import { sessionContext } from '../../services/sessionContext';
-import { AnalyticFunction, AnalyticScreen, showBriefNotice } from '../../services/GlobalService';
+import { AnalyticFunction, AnalyticScreen, logEvent, showBriefNotice } from '../../services/GlobalService';
 import { getFilterData } from '../../services/storage';
 import { backHandler } from '../../platform/backHandler';
 import { navigateByName, openDrawer } from '../../app/navigation';
@@ -240,7 +240,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const params = route?.params;
   useWhenShown(navigation, () => {
     chosenUsers.current = [...allUsersRef.current];
-    AnalyticFunction('itemList_event');
+    logEvent('itemList_event');
     AnalyticScreen('OrderListScreen');
     const offBack = backHandler.addListener(() => {
       goHome();
@@ -439,7 +439,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
         onRefresh={onRefresh}
       />
       <LoadingLayer visible={isLoading && !refreshing} testID="orders.loading" />
-      <SupportButton navigation={navigation} isOpen={onChatOpen} />
+      <SupportButton navigation={navigation} isOpen={onChatOpen} corner="left" />
     </View>
   );
 }

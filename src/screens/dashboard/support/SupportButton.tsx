@@ -1,4 +1,5 @@
-// The support button that floats in the lower right corner of the dashboard and the order screens.
+// The support button that floats in the lower right corner of the dashboard and the order screens
+// (the order list has it at the lower left, where it leaves the cards' values free).
 // It opens the support chat; the dashboard gives its Session data, so the chat names all plants.
 //
 //   <SupportButton sessionData={sessionData} isOpen={setChatOpen} />
@@ -17,12 +18,14 @@ export interface SupportButtonProps {
   isOpen?: (open: boolean) => void;
   /** The host's navigation; the chat navigates by route name and needs none. */
   navigation?: unknown;
+  /** The lower corner it floats in; the right one unless the host asks for the left. */
+  corner?: 'left' | 'right';
   testID?: string;
 }
 
 export const SUPPORT_RED = '#D9232D';
 
-export function SupportButton({ sessionData, isOpen, testID = 'support' }: SupportButtonProps) {
+export function SupportButton({ sessionData, isOpen, corner = 'right', testID = 'support' }: SupportButtonProps) {
   const [open, setOpen] = React.useState(false);
   const change = React.useCallback(
     (next: boolean) => {
@@ -34,7 +37,11 @@ export function SupportButton({ sessionData, isOpen, testID = 'support' }: Suppo
   return (
     <>
       {open ? null : (
-        <View style={styles.corner} pointerEvents="box-none">
+        <View
+          style={[styles.corner, corner === 'left' ? styles.left : styles.right]}
+          pointerEvents="box-none"
+          testID={`${testID}.corner`}
+        >
           <Pressable
             onPress={() => change(true)}
             style={styles.button}
@@ -54,7 +61,9 @@ export function SupportButton({ sessionData, isOpen, testID = 'support' }: Suppo
 export default SupportButton;
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', right: 16, bottom: 24, zIndex: 50, elevation: 8 },
+  corner: { position: 'absolute', bottom: 24, zIndex: 50, elevation: 8 },
+  right: { right: 16 },
+  left: { left: 16 },
   button: {
     width: 52,
     height: 52,

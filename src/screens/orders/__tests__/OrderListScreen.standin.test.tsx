@@ -147,8 +147,11 @@ describe('OrderListScreen', () => {
     expect(body('upcoming')).toEqual(upComingData(false, String(userId)));
     expect(sessionContext.FilterApply).toBe('ClearApply');
     expect(sessionContext.DateUpdate).toBe(false);
-    expect(fakeAnalytics.screenViews.map((v) => v.screenName)).toContain('OrderListScreen');
-    expect(fakeAnalytics.eventNames).toContain('itemList_event');
+    expect(fakeAnalytics.screenViews).toContainEqual({ screenName: 'OrderListScreen', screenClass: 'OrderListScreen' });
+    // A plain event: no parameters, not even the app version.
+    expect(fakeAnalytics.lastEvent('itemList_event')).toEqual({ name: 'itemList_event', params: undefined });
+    // The support button floats at the lower left of the list.
+    expect(screen.getByTestId('support.corner')).toHaveStyle({ left: 16, bottom: 24 });
 
     // Counts: ALL sums its four counters; DELAYED shows the delay-count answer.
     const state = store.getState().OrderList;
