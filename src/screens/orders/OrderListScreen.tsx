@@ -310,9 +310,14 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     };
   }, [hitsData, upComingData, chooseTab]);
 
+  // A page is asked for once while it is on its way; when the answer is in, or the request failed
+  // and the loader ended, the end of the list may ask again.
   React.useEffect(() => {
     pendingPage.current = undefined;
   }, [hitsData]);
+  React.useEffect(() => {
+    if (!isLoading) pendingPage.current = undefined;
+  }, [isLoading]);
 
   // ---- presses --------------------------------------------------------------------------------
 

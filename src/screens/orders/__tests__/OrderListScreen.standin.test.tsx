@@ -196,9 +196,15 @@ describe('OrderListScreen', () => {
     expect(screen.getByTestId('orders.tab.ALL')).toHaveTextContent(`ALL (${counts.activeOrders})`);
   });
 
-  it('pages by ten at the end of the list, on the tab the slice names', async () => {
+  it('pages by ten at the end of the list, on the tab the slice names, again after a failed page', async () => {
     const store = mount();
     await settled(store, 3);
+    standIn.faults.set(`${SEARCH}*`, { kind: '500', times: 'always' });
+    fireEvent(screen.getByTestId('orders.list'), 'onEndReached');
+    await waitFor(() => expect(fakeToast.texts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(store.getState().OrderList.isLoading).toBe(false));
+    expect(store.getState().OrderList.hitsData.hits).toHaveLength(10);
+    standIn.faults.clear();
     standIn.log.clear();
     fireEvent(screen.getByTestId('orders.list'), 'onEndReached');
     await settled(store, 3);
