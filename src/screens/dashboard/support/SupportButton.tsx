@@ -1,5 +1,5 @@
 // The support button that floats in the lower right corner of the dashboard and the order screens
-// (the order list has it at the lower left, where it leaves the cards' values free).
+// (the order list asks for the lower left).
 // It opens the support chat; the dashboard gives its Session data, so the chat names all plants.
 //
 //   <SupportButton sessionData={sessionData} isOpen={setChatOpen} />
