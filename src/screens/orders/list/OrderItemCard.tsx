@@ -25,8 +25,9 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
   const image = productImageUrl(item, AppConfig.ITEMS_IMAGES_SUB_URL);
   const chipColour = statusColours(item.groupedStatus).full;
   const testID = `orders.card.${index}`;
+  // No wrapper of its own: the list's cell holds the heading and the card.
   return (
-    <View>
+    <>
       {heading ? (
         <Text style={styles.heading} testID="orders.otherItemsHeading" accessibilityRole="header">
           {heading}
@@ -101,7 +102,7 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
           </View>
         </View>
       </Pressable>
-    </View>
+    </>
   );
 }
 

@@ -1,7 +1,17 @@
 // What the order list draws: header, title with "Show my orders", the users selector, the tabs,
 // the upcoming strip and the cards. It keeps no request state; presses go back to the screen.
 import * as React from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type CellRendererProps,
+} from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { os } from '../../../platform/os';
 import { addLocalDays, UPCOMING_WINDOW_DAYS, type OrderItemRecord } from '../OrderQueryBuilder';
@@ -88,6 +98,39 @@ export function rowsFor(tab: TabKey, hitsData: unknown, upComingData: unknown): 
   }
   return { rows, listEmpty: list.length === 0 };
 }
+
+/**
+ * A cell at the place getItemLayout gives it. The list draws every cell of its window again each
+ * time the window moves while scrolling; in a browser each of those draws costs, so a cell whose
+ * card and place are unchanged is kept as it is. Phones keep the list's own cell.
+ */
+function PlacedCellView({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+function sameChild(x: unknown, y: unknown): boolean {
+  if (!React.isValidElement(x) || !React.isValidElement(y)) return x === y;
+  if (x.type !== y.type || x.key !== y.key) return false;
+  const xp = x.props as Record<string, unknown>;
+  const yp = y.props as Record<string, unknown>;
+  const keys = Object.keys(xp);
+  return keys.length === Object.keys(yp).length && keys.every((k) => Object.is(xp[k], yp[k]));
+}
+
+// The focus handler is made anew at each draw but always names the same cell, so it is not compared.
+function sameCell(a: CellRendererProps<Row>, b: CellRendererProps<Row>): boolean {
+  if (a.style !== b.style || a.index !== b.index || a.item !== b.item) return false;
+  const x = React.Children.toArray(a.children);
+  const y = React.Children.toArray(b.children);
+  return x.length === y.length && x.every((c, i) => sameChild(c, y[i]));
+}
+
+const PlacedCell = React.memo(PlacedCellView, sameCell);
+const CELL_RENDERER = os.isWeb ? PlacedCell : undefined;
 
 export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(function OrderList(props, ref) {
   const {
@@ -268,6 +311,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         keyExtractor={(r) => r.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        CellRendererComponent={CELL_RENDERER}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
         // Cards have one height, so a few are drawn up front and the rest two at a time around the
