@@ -35,6 +35,7 @@ export default async function dashboard(env: WebBenchEnv) {
   const home: number[] = [];
   const section: number[] = [];
   const answered: number[] = [];
+  const frameLoads: number[] = [];
   const standIn = await env.startStandIn();
   try {
     for (let i = 0; i < env.runs; i += 1) {
@@ -51,6 +52,23 @@ export default async function dashboard(env: WebBenchEnv) {
         // Signed in, the plant stored; nothing of the app left in the browser's cache.
         await cdp.send('Network.clearBrowserCache');
         const t0 = Date.now();
+        // Every page a chart frame loads (a new frame, or a frame given a new page text).
+        let loads = 0;
+        const countLoad = (frame: import('playwright-core').Frame) => {
+          if (!frame.parentFrame()) return;
+          loads += 1;
+          if (process.env.BENCH_TRACE) {
+            const at = Date.now() - t0;
+            void frame
+              .frameElement()
+              .then((e) =>
+                e.evaluate((el) => (el as Element).closest('[data-testid$=".chart"]')?.getAttribute('data-testid')),
+              )
+              .then((id) => env.log(`  ${at} ms chart page ${id} ${frame.url().slice(0, 40)}`))
+              .catch(() => env.log(`  ${at} ms chart page (gone)`));
+          }
+        };
+        page.on('framenavigated', countLoad);
         if (process.env.BENCH_TRACE)
           page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
         await page.goto(env.appUrl);
@@ -65,10 +83,14 @@ export default async function dashboard(env: WebBenchEnv) {
         answered.push(Date.now() - t0);
         await chartsDrawn(page);
         cold.push(Date.now() - t0);
+        page.off('framenavigated', countLoad);
+        frameLoads.push(loads);
       } finally {
         await close();
       }
-      env.log(`dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms`);
+      env.log(
+        `dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms, ${frameLoads[frameLoads.length - 1]} chart pages loaded`,
+      );
     }
   } finally {
     await standIn.close();
@@ -80,6 +102,7 @@ export default async function dashboard(env: WebBenchEnv) {
     { label: 'cold start to the Dashboard section', value: Math.round(env.median(section)), unit: 'ms' },
     { label: 'cold start to the reports answered', value: Math.round(env.median(answered)), unit: 'ms' },
     { label: 'cold start to every chart drawn', value: Math.round(coldMs), unit: 'ms' },
+    { label: 'chart pages loaded until then (5 charts)', value: env.median(frameLoads), unit: 'pages' },
     { label: "skeleton's first render (same run)", value: Math.round(skeletonMs), unit: 'ms' },
     { label: 'dashboard / skeleton', value: `${(coldMs / skeletonMs).toFixed(2)}x (goal at most 3x)` },
   ];
