@@ -25,7 +25,7 @@ import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
 import { DashboardNavBar } from './plant';
-import { SupportButton } from './support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from './support/SupportButton';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -38,6 +38,10 @@ export interface PlantRecord {
 }
 
 export type RefreshArgument = DatePreset | OtifFlags | undefined;
+
+/** The report answers a chart is drawn from. */
+export type ChartField =
+  'spendByCategoryData' | 'itemCountData' | 'sixmonthData' | 'otifData' | 'topItemData' | 'topPlantData';
 
 export interface DashboardPageProps extends Pick<
   HomeState,
@@ -59,8 +63,8 @@ export interface DashboardPageProps extends Pick<
   otifFlags: OtifFlags;
   showDashboard: boolean;
   refreshing: boolean;
-  /** The dashboard's requests are under way. */
-  loading: boolean;
+  /** Reports asked for and not answered yet: their charts keep what they drew until the answer. */
+  waiting: Partial<Record<ChartField, boolean>>;
   userName: string;
   refreshData: (argument?: RefreshArgument) => void;
   /** Pull to refresh: the range in force is requested again. */
@@ -89,13 +93,15 @@ export function DashboardPage(props: DashboardPageProps) {
   const [modalOver, setModalOver] = React.useState(false);
   const [showItemCountByValue, setShowItemCountByValue] = React.useState(false);
   const [topPlantsChoice, setTopPlantsChoice] = React.useState<CountOrValue>('Count');
-  // Once a range was asked for and its answers are in, charts are made (and stay made).
+  // Once a range was asked for, each chart is made as its answer comes (and stays made).
   const chartsReady = React.useRef(false);
-  if (!chartsReady.current && props.fromTime !== '' && !props.loading) chartsReady.current = true;
+  if (!chartsReady.current && props.fromTime !== '') chartsReady.current = true;
+  const { waiting } = props;
 
   // Mounting: the analytics customer, the stored plant restored, then the plant's dashboard access.
   React.useEffect(() => {
-    if (sessionContext.GLOBAL_COMPANY_ID !== undefined && sessionContext.GLOBAL_COMPANY_ID !== '') {
+    const company = sessionContext.GLOBAL_COMPANY_ID;
+    if (company !== undefined && company !== null && company !== '') {
       setUserProperty('customerID', String(sessionContext.GLOBAL_COMPANY_ID));
     }
     props.refreshData();
@@ -143,6 +149,7 @@ export function DashboardPage(props: DashboardPageProps) {
 
   const panel = (name: FullScreenPanel) => {
     const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggles[name] };
+    const hold = (field: ChartField) => waiting[field] === true;
     switch (name) {
       case 'spendByCategory':
         return (
@@ -150,6 +157,7 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             spendByCategoryData={props.spendByCategoryData}
+            hold={hold('spendByCategoryData')}
             onViewAll={openCategories}
           />
         );
@@ -159,15 +167,23 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             itemCountData={props.itemCountData}
+            hold={hold('itemCountData')}
             showItemCountByValue={showItemCountByValue}
             onShowByValue={setShowItemCountByValue}
           />
         );
       case 'lastSixMonth':
-        return <SixMonthPanel key={name} {...common} sixmonthData={props.sixmonthData} />;
+        return <SixMonthPanel key={name} {...common} sixmonthData={props.sixmonthData} hold={hold('sixmonthData')} />;
       case 'otif':
         return (
-          <OtifPanel key={name} {...common} otifData={props.otifData} flags={props.otifFlags} onFlags={onOtifFlags} />
+          <OtifPanel
+            key={name}
+            {...common}
+            otifData={props.otifData}
+            hold={hold('otifData')}
+            flags={props.otifFlags}
+            onFlags={onOtifFlags}
+          />
         );
       case 'topPlants':
         return (
@@ -176,6 +192,7 @@ export function DashboardPage(props: DashboardPageProps) {
             {...common}
             topItemData={props.topItemData}
             topPlantData={props.topPlantData}
+            hold={hold(topPlantsChoice === 'Value' ? 'topPlantData' : 'topItemData')}
             choice={topPlantsChoice}
             onChoice={setTopPlantsChoice}
           />
@@ -209,7 +226,8 @@ export function DashboardPage(props: DashboardPageProps) {
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
         <ScrollView
-          style={styles.fill}
+          // The page ends above the support button's strip, so the button never covers a control.
+          style={[styles.fill, styles.aboveSupport]}
           contentContainerStyle={styles.body}
           testID="dashboard.scroll"
           refreshControl={
@@ -311,7 +329,6 @@ export function DashboardPage(props: DashboardPageProps) {
               </View>
             </ChartsReady.Provider>
           )}
-          <View style={styles.bottomRoom} />
         </ScrollView>
 
         {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
@@ -347,7 +364,7 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: 16 },
   hidden: { display: 'none' },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   greeting: {
@@ -438,6 +455,6 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  bottomRoom: { height: 72 },
+  aboveSupport: { marginBottom: SUPPORT_BUTTON_ROOM },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });
