@@ -30,6 +30,32 @@ async function chartsDrawn(page: Page, timeoutMs = 120_000): Promise<void> {
   throw new Error('the dashboard did not draw every chart');
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** With BENCH_PROFILE: where the main thread spent its time, by script and by function. */
+function printProfile(
+  env: WebBenchEnv,
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byUrl = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
+    const f = byId.get(id)?.callFrame;
+    const url = f?.url ? f.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70) : `(${f?.functionName || 'native'})`;
+    byUrl.set(url, (byUrl.get(url) ?? 0) + ms);
+    const fn = `${f?.functionName || '(anonymous)'} ${url}:${f?.lineNumber}:${f?.columnNumber}`;
+    byFn.set(fn, (byFn.get(fn) ?? 0) + ms);
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`);
+  env.log(['  self time by script:', ...top(byUrl, 12), '  self time by function:', ...top(byFn, 25)].join('\n'));
+}
+
 export default async function dashboard(env: WebBenchEnv) {
   const cold: number[] = [];
   const home: number[] = [];
@@ -71,6 +97,10 @@ export default async function dashboard(env: WebBenchEnv) {
         page.on('framenavigated', countLoad);
         if (process.env.BENCH_TRACE)
           page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
+        if (process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         await page.goto(env.appUrl);
         await env.waitForRoute(page, 'HomeScreen', 120_000);
         home.push(Date.now() - t0);
@@ -84,6 +114,7 @@ export default async function dashboard(env: WebBenchEnv) {
         await chartsDrawn(page);
         cold.push(Date.now() - t0);
         page.off('framenavigated', countLoad);
+        if (process.env.BENCH_PROFILE) printProfile(env, (await cdp.send('Profiler.stop')).profile);
         frameLoads.push(loads);
       } finally {
         await close();

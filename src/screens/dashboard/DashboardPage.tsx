@@ -81,7 +81,11 @@ type FullScreenPanel = 'lastSixMonth' | 'itemCount' | 'spendByCategory' | 'otif'
 /** The order in which panels show alone, filling the screen. */
 const FULL_SCREEN_ORDER: FullScreenPanel[] = ['lastSixMonth', 'itemCount', 'spendByCategory', 'otif', 'topPlants'];
 
-export function DashboardPage(props: DashboardPageProps) {
+// Parts whose inputs seldom change draw again only when they do, not at every answer of the page.
+const Support = React.memo(SupportButton);
+const CategoriesDialog = React.memo(AllCategoriesDialog);
+
+function DashboardPageView(props: DashboardPageProps) {
   const [fullScreen, setFullScreen] = React.useState<Record<FullScreenPanel, boolean>>({
     lastSixMonth: false,
     itemCount: false,
@@ -118,14 +122,18 @@ export function DashboardPage(props: DashboardPageProps) {
   setSessionValue('other', counters.other);
   setSessionValue('activeOrders', counters.activeOrders);
 
-  const onPlantChosen = async (plant: PlantRecord) => {
-    sessionContext.GLOBAL_COMPANY_ID = plant.companyId;
-    sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
-    sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
-    sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
-    await props.onSubmitAction(plant);
-    props.requestBranchAccess();
-  };
+  const { onSubmitAction, requestBranchAccess } = props;
+  const onPlantChosen = React.useCallback(
+    async (plant: PlantRecord) => {
+      sessionContext.GLOBAL_COMPANY_ID = plant.companyId;
+      sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
+      sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
+      sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
+      await onSubmitAction(plant);
+      requestBranchAccess();
+    },
+    [onSubmitAction, requestBranchAccess],
+  );
 
   const choosePreset = (preset: DatePreset) => {
     AnalyticFunction('dashboard_filter', { dashboard_filter: preset });
@@ -133,11 +141,6 @@ export function DashboardPage(props: DashboardPageProps) {
   };
   const { refreshData } = props;
   const onOtifFlags = React.useCallback((flags: OtifFlags) => refreshData(flags), [refreshData]);
-  const openGiftVoucher = () => {
-    const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
-    linking.openURL(url).catch(() => undefined);
-    AnalyticFunction('gift_card', { gift_card: url });
-  };
   const toggles = React.useMemo(() => {
     const flip = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
     return Object.fromEntries(FULL_SCREEN_ORDER.map((panel) => [panel, flip(panel)])) as Record<
@@ -146,6 +149,7 @@ export function DashboardPage(props: DashboardPageProps) {
     >;
   }, []);
   const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
+  const closeCategories = React.useCallback(() => setScaleAnimationDialog(false), []);
 
   const panel = (name: FullScreenPanel) => {
     const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggles[name] };
@@ -201,11 +205,7 @@ export function DashboardPage(props: DashboardPageProps) {
   };
 
   const dialog = (
-    <AllCategoriesDialog
-      visible={scaleAnimationDialog}
-      rows={props.spendByAllCategoryData}
-      onClose={() => setScaleAnimationDialog(false)}
-    />
+    <CategoriesDialog visible={scaleAnimationDialog} rows={props.spendByAllCategoryData} onClose={closeCategories} />
   );
 
   // Panels shown alone fill the screen; the page stays mounted under them, hidden, so that its
@@ -223,6 +223,7 @@ export function DashboardPage(props: DashboardPageProps) {
         </View>
       )}
       <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
+        {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
         <ScrollView
@@ -238,68 +239,14 @@ export function DashboardPage(props: DashboardPageProps) {
             />
           }
         >
-          <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(props.userName ?? '').trim()},`}</Text>
-          <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
-
-          <Pressable
-            onPress={props.onPressSearchButton}
-            style={styles.search}
-            testID="dashboard.search"
-            accessibilityRole="search"
-            accessibilityLabel="Search by Order ID, Product Name or ID"
-          >
-            <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-            <Text style={styles.searchText} numberOfLines={1}>
-              Search by Order ID, Product Name or ID
-            </Text>
-          </Pressable>
-
-          <Pressable
-            onPress={props.onPressActiveOrderButton}
-            style={styles.track}
-            testID="dashboard.trackItems"
-            accessibilityRole="button"
-            accessibilityLabel={`Track Items, ${counters.activeOrders}`}
-          >
-            <Text style={styles.trackText}>Track Items</Text>
-            <Text style={styles.trackCount} testID="dashboard.trackItems.count">
-              {counters.activeOrders}
-            </Text>
-            <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
-          </Pressable>
-
-          <Text style={styles.section}>Order Details by Status</Text>
-          <View style={styles.statusRow}>
-            <StatusBox
-              label="In Process"
-              count={counters.inProcess}
-              picture={ICON.IMG_INPROCESS}
-              testID="dashboard.inProcess"
-              onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
-            />
-            <StatusBox
-              label="Shipped Items"
-              count={counters.shipped}
-              picture={ICON.IMG_SHIPPED}
-              testID="dashboard.shipped"
-              onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
-            />
-          </View>
-
-          <Pressable
-            onPress={openGiftVoucher}
-            style={styles.gift}
-            testID="dashboard.giftVoucher"
-            accessibilityRole="link"
-            accessibilityLabel="E-gift vouchers"
-          >
-            <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
-            <View style={styles.giftText}>
-              <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
-              <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
-            </View>
-            <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
-          </Pressable>
+          <PageHead
+            userName={props.userName}
+            activeOrders={counters.activeOrders}
+            inProcess={counters.inProcess}
+            shipped={counters.shipped}
+            onPressSearchButton={props.onPressSearchButton}
+            onPressActiveOrderButton={props.onPressActiveOrderButton}
+          />
 
           {props.showDashboard && (
             <ChartsReady.Provider value={chartsReady.current}>
@@ -332,12 +279,103 @@ export function DashboardPage(props: DashboardPageProps) {
         </ScrollView>
 
         {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
-        <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
+        <Support sessionData={props.sessionData} isOpen={setModalOver} />
       </View>
       {dialog}
     </View>
   );
 }
+
+interface PageHeadProps {
+  userName: string;
+  activeOrders: number;
+  inProcess: number;
+  shipped: number;
+  onPressSearchButton: () => void;
+  onPressActiveOrderButton: () => void;
+}
+
+/** The greeting, search, the items to track, the status boxes and the gift voucher banner. */
+const PageHead = React.memo(function PageHead({
+  userName,
+  activeOrders,
+  inProcess,
+  shipped,
+  onPressSearchButton,
+  onPressActiveOrderButton,
+}: PageHeadProps) {
+  const openGiftVoucher = () => {
+    const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
+    linking.openURL(url).catch(() => undefined);
+    AnalyticFunction('gift_card', { gift_card: url });
+  };
+  return (
+    <>
+      <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(userName ?? '').trim()},`}</Text>
+      <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
+
+      <Pressable
+        onPress={onPressSearchButton}
+        style={styles.search}
+        testID="dashboard.search"
+        accessibilityRole="search"
+        accessibilityLabel="Search by Order ID, Product Name or ID"
+      >
+        <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
+        <Text style={styles.searchText} numberOfLines={1}>
+          Search by Order ID, Product Name or ID
+        </Text>
+      </Pressable>
+
+      <Pressable
+        onPress={onPressActiveOrderButton}
+        style={styles.track}
+        testID="dashboard.trackItems"
+        accessibilityRole="button"
+        accessibilityLabel={`Track Items, ${activeOrders}`}
+      >
+        <Text style={styles.trackText}>Track Items</Text>
+        <Text style={styles.trackCount} testID="dashboard.trackItems.count">
+          {activeOrders}
+        </Text>
+        <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
+      </Pressable>
+
+      <Text style={styles.section}>Order Details by Status</Text>
+      <View style={styles.statusRow}>
+        <StatusBox
+          label="In Process"
+          count={inProcess}
+          picture={ICON.IMG_INPROCESS}
+          testID="dashboard.inProcess"
+          onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
+        />
+        <StatusBox
+          label="Shipped Items"
+          count={shipped}
+          picture={ICON.IMG_SHIPPED}
+          testID="dashboard.shipped"
+          onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
+        />
+      </View>
+
+      <Pressable
+        onPress={openGiftVoucher}
+        style={styles.gift}
+        testID="dashboard.giftVoucher"
+        accessibilityRole="link"
+        accessibilityLabel="E-gift vouchers"
+      >
+        <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
+        <View style={styles.giftText}>
+          <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
+          <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
+        </View>
+        <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
+      </Pressable>
+    </>
+  );
+});
 
 function StatusBox(props: { label: string; count: number; picture: any; testID: string; onPress: () => void }) {
   // A box with nothing in it leads nowhere.
@@ -361,6 +399,8 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
     </Pressable>
   );
 }
+
+export const DashboardPage = React.memo(DashboardPageView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },

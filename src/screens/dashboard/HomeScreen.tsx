@@ -468,11 +468,23 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const requestBranchAccessOp = React.useCallback(() => void requestBranchAccess(), [requestBranchAccess]);
   const getExcelDataOp = React.useCallback((kind: ReportKind) => void getExcelData(kind), [getExcelData]);
 
-  const waiting: Partial<Record<ChartField, boolean>> = {};
+  const stillAwaited: ChartField[] = [];
   for (const [field, before] of awaited.current) {
-    if (home[field] === before) waiting[field] = true;
+    if (home[field] === before) stillAwaited.push(field);
     else awaited.current.delete(field);
   }
+  // The same record while the same answers are awaited, so that the page is not drawn for nothing.
+  const waitingKey = stillAwaited.sort().join(',');
+  const waiting = React.useMemo(
+    () =>
+      Object.fromEntries(
+        waitingKey
+          .split(',')
+          .filter(Boolean)
+          .map((field) => [field, true]),
+      ) as Partial<Record<ChartField, boolean>>,
+    [waitingKey],
+  );
 
   return (
     <View style={styles.fill} testID="home.screen">
