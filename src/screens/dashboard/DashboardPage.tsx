@@ -226,57 +226,59 @@ function DashboardPageView(props: DashboardPageProps) {
         {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
-        <ScrollView
-          // The page ends above the support button's strip, so the button never covers a control.
-          style={[styles.fill, styles.aboveSupport]}
-          contentContainerStyle={styles.body}
-          testID="dashboard.scroll"
-          refreshControl={
-            <RefreshControl
-              refreshing={props.refreshing}
-              onRefresh={props.onPullToRefresh}
-              colors={[colors.redTheme]}
+        {/* The page ends above the support button's strip, so the button never covers a control. */}
+        <View style={styles.aboveSupport}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            testID="dashboard.scroll"
+            refreshControl={
+              <RefreshControl
+                refreshing={props.refreshing}
+                onRefresh={props.onPullToRefresh}
+                colors={[colors.redTheme]}
+              />
+            }
+          >
+            <PageHead
+              userName={props.userName}
+              activeOrders={counters.activeOrders}
+              inProcess={counters.inProcess}
+              shipped={counters.shipped}
+              onPressSearchButton={props.onPressSearchButton}
+              onPressActiveOrderButton={props.onPressActiveOrderButton}
             />
-          }
-        >
-          <PageHead
-            userName={props.userName}
-            activeOrders={counters.activeOrders}
-            inProcess={counters.inProcess}
-            shipped={counters.shipped}
-            onPressSearchButton={props.onPressSearchButton}
-            onPressActiveOrderButton={props.onPressActiveOrderButton}
-          />
 
-          {props.showDashboard && (
-            <ChartsReady.Provider value={chartsReady.current}>
-              <View testID="dashboard.section">
-                <View style={styles.dashboardHeader}>
-                  <Text style={styles.dashboardTitle} accessibilityRole="header">
-                    Dashboard
+            {props.showDashboard && (
+              <ChartsReady.Provider value={chartsReady.current}>
+                <View testID="dashboard.section">
+                  <View style={styles.dashboardHeader}>
+                    <Text style={styles.dashboardTitle} accessibilityRole="header">
+                      Dashboard
+                    </Text>
+                    <Picker
+                      options={DATE_PRESETS}
+                      value={props.preset}
+                      onChange={choosePreset}
+                      testID="dashboard.preset"
+                      accessibilityLabel="Date range"
+                      width={150}
+                    />
+                  </View>
+                  <Text style={styles.range} testID="dashboard.range">
+                    {range}
                   </Text>
-                  <Picker
-                    options={DATE_PRESETS}
-                    value={props.preset}
-                    onChange={choosePreset}
-                    testID="dashboard.preset"
-                    accessibilityLabel="Date range"
-                    width={150}
-                  />
+                  <SummaryPanel summaryData={props.summaryData} />
+                  {panel('spendByCategory')}
+                  {panel('itemCount')}
+                  {panel('lastSixMonth')}
+                  {panel('otif')}
+                  {panel('topPlants')}
                 </View>
-                <Text style={styles.range} testID="dashboard.range">
-                  {range}
-                </Text>
-                <SummaryPanel summaryData={props.summaryData} />
-                {panel('spendByCategory')}
-                {panel('itemCount')}
-                {panel('lastSixMonth')}
-                {panel('otif')}
-                {panel('topPlants')}
-              </View>
-            </ChartsReady.Provider>
-          )}
-        </ScrollView>
+              </ChartsReady.Provider>
+            )}
+          </ScrollView>
+        </View>
 
         {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
         <Support sessionData={props.sessionData} isOpen={setModalOver} />
@@ -495,6 +497,6 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  aboveSupport: { marginBottom: SUPPORT_BUTTON_ROOM },
+  aboveSupport: { flex: 1, marginBottom: SUPPORT_BUTTON_ROOM },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });
