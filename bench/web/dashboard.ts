@@ -52,7 +52,10 @@ function printProfile(
     byFn.set(fn, (byFn.get(fn) ?? 0) + ms);
   });
   const top = (m: Map<string, number>, n: number) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`);
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`);
   env.log(['  self time by script:', ...top(byUrl, 12), '  self time by function:', ...top(byFn, 25)].join('\n'));
 }
 
@@ -95,8 +98,10 @@ export default async function dashboard(env: WebBenchEnv) {
           }
         };
         page.on('framenavigated', countLoad);
-        if (process.env.BENCH_TRACE)
+        if (process.env.BENCH_TRACE) {
           page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
+          page.on('requestfinished', (r) => env.log(`  ${Date.now() - t0} ms answered ${r.url().slice(0, 90)}`));
+        }
         if (process.env.BENCH_PROFILE) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.start');
