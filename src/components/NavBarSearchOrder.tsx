@@ -146,6 +146,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textDark,
     fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+    paddingHorizontal: 6,
+    // The header is the focus mark; the browser draws no outline of its own around the text.
     outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
   },
 });
