@@ -129,8 +129,9 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 6 },
   icon: { width: 20, height: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Wide enough for the longest choice ("Product Name"); the text takes the rest.
   dropdown: {
-    flex: 1,
+    width: 124,
     height: 38,
     borderWidth: 1,
     borderColor: colors.separator,
