@@ -402,10 +402,11 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     });
     logEvent('dashboard_event');
 
-    // ---- Notifications and links: the handlers of tapped notifications, the launch link and the
-    // links that arrive while the screen is mounted are registered here, removed in the clean-up below.
+    // ---- Notifications: tapped ones from the background, and the one that started the app. These and
+    // the link handlers below are removed in the clean-up.
     const linkCleanups: Array<() => void> = [];
     linkCleanups.push(registerNotificationHandlers());
+    // ---- end of notifications
 
     userCheck();
     const afterOneSecond = setTimeout(async () => {
@@ -416,9 +417,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       void refreshData(DEFAULT_PRESET);
     }, 1000);
 
+    // ---- Links: the one that launched the app, then those that arrive while the screen is mounted.
     void handleLaunchLink(screenName);
     linkCleanups.push(registerLinkListener());
-    // ---- end of notifications and links
+    // ---- end of links
 
     const afterFiveSeconds = isSet(sessionContext.GLOBAL_COMPANY_ID) ? setTimeout(userCheck, 5000) : undefined;
     return () => {
