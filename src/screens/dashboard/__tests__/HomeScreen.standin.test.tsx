@@ -12,7 +12,7 @@ import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { navigateByName } from '../../../app/navigation';
 import { presetRange } from '../logic/datePresets';
-import { HomeScreen } from '../HomeScreen';
+import { ANSWER_WAIT_MS, HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../app/navigation', () => ({
   navigateByName: jest.fn(() => true),
@@ -238,6 +238,22 @@ describe('HomeScreen charts', () => {
     choose('dashboard.preset', 'Last Month');
     await reportsDone(store);
     await waitFor(() => expect(screen.getByTestId('dashboard.itemCount.chart.view')).not.toBe(view));
+  });
+});
+
+describe('HomeScreen chart waits', () => {
+  it('a chart whose first report fails stops waiting and draws what the slice holds', async () => {
+    standIn.faults.set('/report/spendByCategory', { kind: '500', times: 'always' });
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    expect(screen.getByTestId('dashboard.otif.chart').props.accessibilityLabel).not.toMatch(/loading/);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
+          'Spend by category: no data',
+        ),
+      { timeout: ANSWER_WAIT_MS + 3000 },
+    );
   });
 });
 
