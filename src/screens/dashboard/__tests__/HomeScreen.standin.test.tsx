@@ -214,6 +214,33 @@ describe('HomeScreen presets and views', () => {
   });
 });
 
+describe('HomeScreen charts', () => {
+  it('a chart keeps its page while its report is asked for again, and is remade only for new points', async () => {
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    const view = screen.getByTestId('dashboard.itemCount.chart.view');
+    const label = screen.getByTestId('dashboard.itemCount.chart').props.accessibilityLabel;
+    expect(label).not.toMatch(/no data/);
+
+    // The same days again: the item count is emptied while its request runs, the chart is not.
+    standIn.log.clear();
+    standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 1500, times: 'always' });
+    choose('dashboard.preset', 'Last 30 Days');
+    await waitFor(() => expect(store.getState().home.itemCountData).toEqual([]));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByTestId('dashboard.itemCount.chart').props.accessibilityLabel).toBe(label);
+    await waitFor(() => expect(store.getState().home.itemCountData.length).toBeGreaterThan(0), { timeout: 8000 });
+    standIn.faults.clear();
+    await reportsDone(store);
+    expect(screen.getByTestId('dashboard.itemCount.chart.view')).toBe(view);
+
+    // Other days give other points: a new page.
+    choose('dashboard.preset', 'Last Month');
+    await reportsDone(store);
+    await waitFor(() => expect(screen.getByTestId('dashboard.itemCount.chart.view')).not.toBe(view));
+  });
+});
+
 describe('HomeScreen plant change', () => {
   it('switches company and plant; a failed topic subscription does not stop the rest', async () => {
     const { store } = await mount(PUNE);
