@@ -1,4 +1,5 @@
 import type { Analytics, AnalyticsParams } from './types';
+import { afterFirstPaint } from '../pageSettled';
 
 // The web build has no analytics SDK: records go to the console in development and, when the build
 // names a collector, are posted there in small batches (one per tick). Nothing is awaited by the
@@ -25,56 +26,6 @@ export interface WebAnalyticsOptions {
   log?: (...args: unknown[]) => void;
   /** Settles when posting may start; by default once the page has painted and gone idle. */
   readyToSend?: Promise<void>;
-}
-
-/** The longest the first post waits for a paint and an idle moment that may never come. */
-const FIRST_SEND_LIMIT_MS = 10_000;
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  PerformanceObserver?: typeof PerformanceObserver;
-};
-
-/** Settles after the first contentful paint and the next idle moment (at once outside a browser). */
-export function afterFirstPaint(win: IdleWindow | undefined = typeof window === 'undefined' ? undefined : window) {
-  return new Promise<void>((resolve) => {
-    if (
-      !win ||
-      typeof win.document === 'undefined' ||
-      typeof win.PerformanceObserver !== 'function' ||
-      typeof win.performance === 'undefined'
-    ) {
-      resolve();
-      return;
-    }
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(limit);
-      resolve();
-    };
-    const limit = setTimeout(finish, FIRST_SEND_LIMIT_MS);
-    const idle = () => {
-      if (win.requestIdleCallback) win.requestIdleCallback(finish, { timeout: 2000 });
-      else setTimeout(finish, 200);
-    };
-    const painted = () => win.performance.getEntriesByName('first-contentful-paint').length > 0;
-    if (painted()) {
-      idle();
-      return;
-    }
-    try {
-      const observer = new win.PerformanceObserver((list: PerformanceObserverEntryList) => {
-        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-        observer.disconnect();
-        idle();
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch {
-      idle();
-    }
-  });
 }
 
 export function createWebAnalytics(options: WebAnalyticsOptions): Analytics & { flush(): Promise<void> } {
