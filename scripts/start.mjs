@@ -9,13 +9,22 @@ const STAND_IN_PORT = portAt >= 0 ? args[portAt + 1] : '8080';
 // The development server echoes the browser's console. Those lines stay in the browser (they may
 // name a user or carry a token); whatever else reaches this terminal has e-mail addresses and
 // secrets masked.
-const BROWSER_LINE = /^\s*(LOG|INFO|WARN|ERROR|DEBUG)\b/;
-const EMAIL = /[^\s@"'<>]+@[^\s@"'<>]+\.[^\s@"'<>]+/g;
+// A browser console line as the server prints it: "LOG ...", or tagged with the platform ("Web LOG ...").
+const BROWSER_LINE = /^\s*(?:(?:Web|iOS|Android)\s+)?(LOG|INFO|WARN|ERROR|DEBUG)\b/;
+// The rest of a console entry that spans lines (a stack, a long text): indented lines after it.
+const CONTINUATION = /^\s/;
+const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 const SECRET = /\b(token|authorization|password)(["']?\s*[:=]\s*["']?)[^\s"',}]+/gi;
+const inBrowserEntry = new Map();
 function quiet(name, line) {
   // The stand-in's own lines (the demo sign-ins among them) are printed as they are.
   if (name !== 'web') return line;
-  if (BROWSER_LINE.test(line.replace(/\x1b\[[0-9;]*m/g, ''))) return undefined;
+  const plain = line.replace(/\x1b\[[0-9;]*m/g, '');
+  if (BROWSER_LINE.test(plain) || (inBrowserEntry.get(name) && CONTINUATION.test(plain))) {
+    inBrowserEntry.set(name, true);
+    return undefined;
+  }
+  inBrowserEntry.set(name, false);
   return line.replace(EMAIL, '<e-mail>').replace(SECRET, '$1$2<hidden>');
 }
 const children = [];

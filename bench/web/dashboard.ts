@@ -30,11 +30,41 @@ async function chartsDrawn(page: Page, timeoutMs = 120_000): Promise<void> {
   throw new Error('the dashboard did not draw every chart');
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+/** With BENCH_PROFILE: where the main thread spent its time, by script and by function. */
+function printProfile(
+  env: WebBenchEnv,
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byUrl = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
+    const f = byId.get(id)?.callFrame;
+    const url = f?.url ? f.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70) : `(${f?.functionName || 'native'})`;
+    byUrl.set(url, (byUrl.get(url) ?? 0) + ms);
+    const fn = `${f?.functionName || '(anonymous)'} ${url}:${f?.lineNumber}:${f?.columnNumber}`;
+    byFn.set(fn, (byFn.get(fn) ?? 0) + ms);
+  });
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`);
+  env.log(['  self time by script:', ...top(byUrl, 12), '  self time by function:', ...top(byFn, 25)].join('\n'));
+}
+
 export default async function dashboard(env: WebBenchEnv) {
   const cold: number[] = [];
   const home: number[] = [];
   const section: number[] = [];
   const answered: number[] = [];
+  const frameLoads: number[] = [];
   const standIn = await env.startStandIn();
   try {
     for (let i = 0; i < env.runs; i += 1) {
@@ -51,8 +81,31 @@ export default async function dashboard(env: WebBenchEnv) {
         // Signed in, the plant stored; nothing of the app left in the browser's cache.
         await cdp.send('Network.clearBrowserCache');
         const t0 = Date.now();
-        if (process.env.BENCH_TRACE)
+        // Every page a chart frame loads (a new frame, or a frame given a new page text).
+        let loads = 0;
+        const countLoad = (frame: import('playwright-core').Frame) => {
+          if (!frame.parentFrame()) return;
+          loads += 1;
+          if (process.env.BENCH_TRACE) {
+            const at = Date.now() - t0;
+            void frame
+              .frameElement()
+              .then((e) =>
+                e.evaluate((el) => (el as Element).closest('[data-testid$=".chart"]')?.getAttribute('data-testid')),
+              )
+              .then((id) => env.log(`  ${at} ms chart page ${id} ${frame.url().slice(0, 40)}`))
+              .catch(() => env.log(`  ${at} ms chart page (gone)`));
+          }
+        };
+        page.on('framenavigated', countLoad);
+        if (process.env.BENCH_TRACE) {
           page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
+          page.on('requestfinished', (r) => env.log(`  ${Date.now() - t0} ms answered ${r.url().slice(0, 90)}`));
+        }
+        if (process.env.BENCH_PROFILE) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         await page.goto(env.appUrl);
         await env.waitForRoute(page, 'HomeScreen', 120_000);
         home.push(Date.now() - t0);
@@ -65,10 +118,15 @@ export default async function dashboard(env: WebBenchEnv) {
         answered.push(Date.now() - t0);
         await chartsDrawn(page);
         cold.push(Date.now() - t0);
+        page.off('framenavigated', countLoad);
+        if (process.env.BENCH_PROFILE) printProfile(env, (await cdp.send('Profiler.stop')).profile);
+        frameLoads.push(loads);
       } finally {
         await close();
       }
-      env.log(`dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms`);
+      env.log(
+        `dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms, ${frameLoads[frameLoads.length - 1]} chart pages loaded`,
+      );
     }
   } finally {
     await standIn.close();
@@ -80,6 +138,7 @@ export default async function dashboard(env: WebBenchEnv) {
     { label: 'cold start to the Dashboard section', value: Math.round(env.median(section)), unit: 'ms' },
     { label: 'cold start to the reports answered', value: Math.round(env.median(answered)), unit: 'ms' },
     { label: 'cold start to every chart drawn', value: Math.round(coldMs), unit: 'ms' },
+    { label: 'chart pages loaded until then (5 charts)', value: env.median(frameLoads), unit: 'pages' },
     { label: "skeleton's first render (same run)", value: Math.round(skeletonMs), unit: 'ms' },
     { label: 'dashboard / skeleton', value: `${(coldMs / skeletonMs).toFixed(2)}x (goal at most 3x)` },
   ];

@@ -11,10 +11,17 @@ import { backHandler } from '../platform/backHandler';
 import { currentRouteName, handleBackPress, navigationRef } from './navigation';
 import { installNavigationTestHook } from './navigation/testHook';
 import { followNavigation, installBrowserHistory } from './navigation/browserHistory';
-import { openingFor, type Opening } from './navigation/webPaths';
+import { isSignedInTree, openingFor, type Opening } from './navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
-import { decideStartRoute, onAppStateChange, reportLaunch, requestPushPermission, type StartRoute } from './startup';
+import {
+  decideStartRoute,
+  onAppStateChange,
+  reportLaunch,
+  requestPushPermission,
+  restoreChosenPlant,
+  type StartRoute,
+} from './startup';
 import { os } from '../platform/os';
 
 // The browser tab names the route on screen (the navigation's own title follows options events,
@@ -93,9 +100,13 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   React.useEffect(() => {
     let mounted = true;
     void splash.hide();
-    decideStartRoute().then((route) => {
+    decideStartRoute().then(async (route) => {
+      const opened = openingOf(route);
+      // A reload on a signed-in screen other than the tree's first needs the plant the home screen
+      // would have set.
+      if (opened.state && isSignedInTree(opened.tree)) await restoreChosenPlant();
       if (!mounted) return;
-      setOpening(openingOf(route));
+      setOpening(opened);
       setInitialRouteName(route);
     });
     void requestPushPermission();

@@ -14,6 +14,9 @@ import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { makeStack } from './navigation/makeStack';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS, type SignedInRouteName } from './routes';
 
+// The notice library comes with this bundle on the web (it shares the animation system with it).
+export { toastMessage, ToastHost } from '../platform/toast/toastMessage';
+
 function makeDrawer(tree: DrawerTree) {
   const Drawer = createDrawerNavigator();
   const screens = tree.stack.screens as readonly SignedInRouteName[];

@@ -2,7 +2,8 @@
 // the installed one is older, shows a dialog in front of every screen that only leads to the
 // store page. Every failure of the check is silent.
 import * as React from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PopIn } from '../components/PopIn';
 import { AppConfig, BuildSettings, colors, CUSTOM_FONT, MOBILE_INFO_URL } from '../config';
 import { appInfo } from '../platform/appInfo';
 import { linking } from '../platform/linking';
@@ -79,7 +80,6 @@ export const PROMPT_TEXT =
 
 export default function VersionPrompt() {
   const [scaleAnimationDialog, setScaleAnimationDialog] = React.useState(false);
-  const scale = React.useRef(new Animated.Value(0.6)).current;
 
   React.useEffect(() => {
     let alive = true;
@@ -93,16 +93,6 @@ export default function VersionPrompt() {
     };
   }, []);
 
-  React.useEffect(() => {
-    if (!scaleAnimationDialog) return;
-    Animated.timing(scale, {
-      toValue: 1,
-      duration: 250,
-      easing: Easing.out(Easing.back(1.5)),
-      useNativeDriver: false,
-    }).start();
-  }, [scaleAnimationDialog, scale]);
-
   if (!scaleAnimationDialog) return null;
 
   const openStore = () => {
@@ -112,11 +102,7 @@ export default function VersionPrompt() {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
       <View style={styles.backdrop} testID="version.prompt">
-        <Animated.View
-          style={[styles.dialog, { transform: [{ scale }] }]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-        >
+        <PopIn style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
           <Text style={styles.title} accessibilityRole="header">
             {PROMPT_TITLE}
           </Text>
@@ -130,7 +116,7 @@ export default function VersionPrompt() {
           >
             <Text style={styles.buttonText}>Update Now</Text>
           </Pressable>
-        </Animated.View>
+        </PopIn>
       </View>
     </Modal>
   );

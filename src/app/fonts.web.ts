@@ -1,10 +1,11 @@
 // The browser draws at once with the platform's face and swaps each of the app's faces in as it
 // arrives, so no font holds the first paint back. The faces of the sign-in screens are fetched
 // first (the exported page preloads them, scripts/webHead.mjs), from the module's evaluation
-// rather than after the first render; the others follow once those are in.
+// rather than after the first render; the others follow once those are in and the page is drawn.
 import * as Font from 'expo-font';
 import { CUSTOM_FONT } from '../config';
 import { APP_FONTS } from './fontFiles';
+import { afterFirstPaint } from '../platform/pageSettled';
 
 /** The faces the sign-in screens draw with. */
 export const FIRST_SCREEN_FACES: readonly string[] = [
@@ -25,7 +26,10 @@ function load(names: readonly string[]): Promise<void> {
 
 if (typeof document !== 'undefined') {
   const rest = Object.keys(APP_FONTS).filter((name) => !FIRST_SCREEN_FACES.includes(name));
-  void load(FIRST_SCREEN_FACES).then(() => load(rest));
+  // The other faces wait until the first screen is drawn, so they never share its bandwidth.
+  void load(FIRST_SCREEN_FACES)
+    .then(() => afterFirstPaint())
+    .then(() => load(rest));
 }
 
 export { APP_FONTS };

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Loader } from '../components/Loader';
 import { PrimaryButton } from '../components/ButtonWrapper';
 import { colors } from '../config';
+import { fetchToastPartsWith, toastPartsArrived } from '../platform/toast/lazyToast';
 
 type SignedInModule = typeof import('./SignedInTrees');
 
@@ -19,6 +20,7 @@ export function preloadSignedIn(): Promise<SignedInModule> {
   pending ??= import('./SignedInTrees').then(
     (mod) => {
       loaded = mod;
+      toastPartsArrived(mod);
       return mod;
     },
     (error: unknown) => {
@@ -28,6 +30,9 @@ export function preloadSignedIn(): Promise<SignedInModule> {
   );
   return pending;
 }
+
+// A notice asked for on the sign-in screens fetches the bundle that draws it.
+fetchToastPartsWith(preloadSignedIn);
 
 /** Starts the fetch on the first key, touch or focus anywhere on the page. */
 export function preloadOnFirstInteraction(): () => void {

@@ -1,8 +1,8 @@
 // What the root container does once per run, kept apart from drawing so each step can be checked.
-import { ASYNC_KEYS } from '../config';
-import { readRawStrict } from '../services/storage';
+import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../config';
+import { readRaw, readRawStrict } from '../services/storage';
 import { logEvent, setUserProperty } from '../services/GlobalService';
-import { getSessionValue } from '../services/sessionContext';
+import { getSessionValue, sessionContext } from '../services/sessionContext';
 import { push } from '../platform/push';
 import type { AppStateStatus } from '../platform/appState';
 
@@ -56,4 +56,26 @@ export function onAppStateChange(state: AppStateStatus): void {
   const company = getSessionValue('GLOBAL_COMPANY_ID');
   if (company === undefined || company === null || company === '') return;
   setUserProperty('customerID', String(company));
+}
+
+/**
+ * The chosen company and plant, taken from what the home screen stored on the device. The session
+ * context lives as long as the page, so a browser reload that reopens an order screen (which the
+ * home screen has not drawn in this run) takes them from here; without them its requests would name
+ * no plant and be refused. Nothing changes when a plant is already chosen or none is stored.
+ */
+export async function restoreChosenPlant(read: typeof readRaw = readRaw): Promise<void> {
+  if (sessionContext.GLOBAL_BRANCH_ID) return;
+  let plant: { companyId?: unknown; branchId?: unknown; companyName?: unknown; branchName?: unknown } | undefined;
+  try {
+    const text = await read(SELECTED_BRANCH_KEY);
+    plant = text ? JSON.parse(text) : undefined;
+  } catch {
+    plant = undefined;
+  }
+  if (!plant || typeof plant !== 'object' || plant.branchId === undefined || plant.branchId === null) return;
+  sessionContext.GLOBAL_COMPANY_ID = plant.companyId as never;
+  sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
+  sessionContext.GLOBAL_COMPANY_NAME = plant.companyName as never;
+  sessionContext.GLOBAL_BRANCH_NAME = plant.branchName as never;
 }

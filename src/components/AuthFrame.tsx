@@ -1,7 +1,7 @@
 // The frame of the sign-in screens: the background picture, one scrolling column that moves out
 // of the keyboard's way, and the copyright footer at the bottom.
 import * as React from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
 import { os } from '../platform/os';
 
@@ -43,10 +43,30 @@ export function FormTitle({ lines, subtitle }: { lines: [string, string]; subtit
   );
 }
 
+// The background picture's own shape (img_background.png is 800 x 1680).
+const BACKGROUND_RATIO = 800 / 1680;
+
+/**
+ * The box that covers a `width` x `height` page with the background picture at its own shape,
+ * centred: the picture is never stretched out of shape, the parts beyond the page are cut off.
+ */
+export function backgroundBox(width: number, height: number) {
+  const boxWidth = Math.max(width, height * BACKGROUND_RATIO);
+  const boxHeight = boxWidth / BACKGROUND_RATIO;
+  return { width: boxWidth, height: boxHeight, left: (width - boxWidth) / 2, top: (height - boxHeight) / 2 };
+}
+
 export function AuthFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const page = useWindowDimensions();
+  const box = backgroundBox(page.width, page.height);
   return (
     <View style={styles.root} testID={testID}>
-      <Image source={ICON.IMG_BACKGROUND} style={styles.background} resizeMode="cover" accessibilityElementsHidden />
+      <Image
+        source={ICON.IMG_BACKGROUND}
+        style={[styles.background, box]}
+        resizeMode="cover"
+        accessibilityElementsHidden
+      />
       {/* The keyboard never covers the focused field. On iOS the scroll view takes the keyboard's
           height as its inset and scrolls the focused field into view; padding the view as well
           would move the form twice. On Android (drawn edge to edge, so the window does not shrink)
@@ -69,9 +89,9 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   fill: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  background: { position: 'absolute' },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 16 },
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   brand: { alignItems: 'flex-start', marginBottom: 16 },

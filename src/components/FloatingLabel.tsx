@@ -2,8 +2,6 @@
 // text otherwise. Every other text field setting passes through to the field.
 import * as React from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   TextInput,
   View,
@@ -13,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, CUSTOM_FONT } from '../config';
-import { LABEL_ANIMATION_MS, LABEL_AT_REST, LABEL_FLOATED, labelPlacement } from './floatingLabelRule';
+import { LABEL_AT_REST, LABEL_FLOATED, labelPlacement } from './floatingLabelRule';
+import { MovingLabel } from './MovingLabel';
 
 export interface FloatingLabelProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -33,12 +32,6 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
   const ownText = React.useRef(value);
   const [floated, setFloated] = React.useState(() => labelPlacement(false, value).floated);
   const placement = floated ? LABEL_FLOATED : LABEL_AT_REST;
-  // Starts where the first placement is, so a field shown with text starts floated, not animating.
-  const fontSize = React.useRef(new Animated.Value(placement.fontSize)).current;
-  const top = React.useRef(new Animated.Value(placement.top)).current;
-
-  const shown = React.useRef({ fontSize: placement.fontSize, top: placement.top });
-
   // Text set from outside floats the label when there is some and lets it rest when there is none,
   // focus or not; what the user types changes nothing until the field loses the focus.
   React.useEffect(() => {
@@ -46,28 +39,6 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
     ownText.current = value;
     setFloated(labelPlacement(false, value).floated);
   }, [value]);
-
-  React.useEffect(() => {
-    // Already where it should be (the first draw, or a change that keeps the placement).
-    if (shown.current.fontSize === placement.fontSize && shown.current.top === placement.top) return undefined;
-    shown.current = { fontSize: placement.fontSize, top: placement.top };
-    const animation = Animated.parallel([
-      Animated.timing(fontSize, {
-        toValue: placement.fontSize,
-        duration: LABEL_ANIMATION_MS,
-        easing: Easing.ease,
-        useNativeDriver: false,
-      }),
-      Animated.timing(top, {
-        toValue: placement.top,
-        duration: LABEL_ANIMATION_MS,
-        easing: Easing.ease,
-        useNativeDriver: false,
-      }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [fontSize, top, placement.fontSize, placement.top]);
 
   const handleFocus = (event: FocusEvent) => {
     setFloated(true);
@@ -86,13 +57,14 @@ export const FloatingLabel = React.forwardRef<TextInput, FloatingLabelProps>(fun
     <View style={[styles.container, style]}>
       {/* The label's resting line is the top of the text; its offsets are measured from there. */}
       <View style={styles.labelLine}>
-        <Animated.Text
-          numberOfLines={1}
-          style={[styles.label, labelStyle, { fontSize, top }]}
+        <MovingLabel
+          fontSize={placement.fontSize}
+          top={placement.top}
+          style={[styles.label, labelStyle]}
           testID={inputProps.testID ? `${inputProps.testID}.label` : undefined}
         >
           {label}
-        </Animated.Text>
+        </MovingLabel>
       </View>
       <TextInput
         ref={ref}

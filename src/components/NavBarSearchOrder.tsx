@@ -129,8 +129,9 @@ const styles = StyleSheet.create({
   bar: { paddingHorizontal: 6 },
   icon: { width: 20, height: 20 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Wide enough for the longest choice ("Product Name"); the text takes the rest.
   dropdown: {
-    flex: 1,
+    width: 124,
     height: 38,
     borderWidth: 1,
     borderColor: colors.separator,
@@ -146,6 +147,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textDark,
     fontFamily: CUSTOM_FONT.HEEBO_REGULAR,
+    paddingHorizontal: 6,
+    // The header is the focus mark; the browser draws no outline of its own around the text.
     outlineWidth: 0,
+    outlineStyle: 'none' as 'solid',
   },
 });

@@ -12,7 +12,8 @@ import { fakeSplash } from '../../platform/splash/fake';
 import { fakeBackHandler } from '../../platform/backHandler/fake';
 import { resetSessionContext, setSessionValue } from '../../services/sessionContext';
 import { RootContainer } from '../RootContainer';
-import { decideStartRoute, requestPushPermission } from '../startup';
+import { decideStartRoute, requestPushPermission, restoreChosenPlant } from '../startup';
+import { sessionContext } from '../../services/sessionContext';
 import { currentRouteName, navigateByName } from '../navigation';
 
 jest.mock('../routes', () => {
@@ -51,6 +52,35 @@ describe('start route', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
     // A reader that throws outright is treated the same way.
     await expect(decideStartRoute(() => Promise.reject(new Error('boom')))).resolves.toBe('AuthenticationRoutes');
+  });
+});
+
+describe('the chosen plant after a reload', () => {
+  const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+  it.each([
+    ['a stored plant', JSON.stringify(PUNE), { id: '1001', company: 101, name: 'Pune Works' }],
+    ['nothing stored', undefined, { id: undefined, company: undefined, name: undefined }],
+    ['an unreadable text', '{"companyId":', { id: undefined, company: undefined, name: undefined }],
+    [
+      'a record without a plant',
+      JSON.stringify({ companyId: 101 }),
+      { id: undefined, company: undefined, name: undefined },
+    ],
+  ])('%s', async (_case, stored, expected) => {
+    resetSessionContext();
+    await restoreChosenPlant(async () => stored);
+    expect({
+      id: sessionContext.GLOBAL_BRANCH_ID || undefined,
+      company: sessionContext.GLOBAL_COMPANY_ID || undefined,
+      name: sessionContext.GLOBAL_BRANCH_NAME || undefined,
+    }).toEqual(expected);
+  });
+
+  it('leaves a plant chosen in this run alone', async () => {
+    resetSessionContext();
+    sessionContext.GLOBAL_BRANCH_ID = '1002';
+    await restoreChosenPlant(async () => JSON.stringify(PUNE));
+    expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1002');
   });
 });
 

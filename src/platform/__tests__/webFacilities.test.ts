@@ -127,6 +127,28 @@ describe('web analytics', () => {
     expect(post!.body.events[3].params.medium).toBe('notification_tapped');
   });
 
+  it('holds every record until posting may start, then posts them all in the order they were made', async () => {
+    bodies.length = 0;
+    let open!: () => void;
+    const readyToSend = new Promise<void>((resolve) => (open = resolve));
+    const analytics = createWebAnalytics({ collectorUrl: url, dev: false, fetchImpl: nodeFetch, readyToSend });
+    analytics.logEvent('land_app');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    analytics.logScreenView('LoginScreen');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bodies).toEqual([]);
+
+    open();
+    await analytics.flush();
+    analytics.logEvent('after_open');
+    await analytics.flush();
+
+    const names = (bodies as Array<{ body: { events: Array<{ name: string }> } }>).flatMap((b) =>
+      b.body.events.map((e) => e.name),
+    );
+    expect(names).toEqual(['land_app', 'LoginScreen', 'after_open']);
+  });
+
   it('never throws or rejects to the caller, whatever the collector or the params do', async () => {
     const analytics = createWebAnalytics({
       collectorUrl: 'http://127.0.0.1:1/collector/events',

@@ -1,2 +1,2 @@
-export { toastMessage as toast, ToastHost } from './toastMessage';
+export { lazyToast as toast, LazyToastHost as ToastHost } from './lazyToast';
 export type { ToastFacility, ToastPosition, ToastWithButtonOptions } from './types';

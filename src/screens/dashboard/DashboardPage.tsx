@@ -25,7 +25,7 @@ import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
 import { DashboardNavBar } from './plant';
-import { SupportButton } from './support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from './support/SupportButton';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -38,6 +38,10 @@ export interface PlantRecord {
 }
 
 export type RefreshArgument = DatePreset | OtifFlags | undefined;
+
+/** The report answers a chart is drawn from. */
+export type ChartField =
+  'spendByCategoryData' | 'itemCountData' | 'sixmonthData' | 'otifData' | 'topItemData' | 'topPlantData';
 
 export interface DashboardPageProps extends Pick<
   HomeState,
@@ -59,8 +63,8 @@ export interface DashboardPageProps extends Pick<
   otifFlags: OtifFlags;
   showDashboard: boolean;
   refreshing: boolean;
-  /** The dashboard's requests are under way. */
-  loading: boolean;
+  /** Reports asked for and not answered yet: their charts keep what they drew until the answer. */
+  waiting: Partial<Record<ChartField, boolean>>;
   userName: string;
   refreshData: (argument?: RefreshArgument) => void;
   /** Pull to refresh: the range in force is requested again. */
@@ -77,7 +81,11 @@ type FullScreenPanel = 'lastSixMonth' | 'itemCount' | 'spendByCategory' | 'otif'
 /** The order in which panels show alone, filling the screen. */
 const FULL_SCREEN_ORDER: FullScreenPanel[] = ['lastSixMonth', 'itemCount', 'spendByCategory', 'otif', 'topPlants'];
 
-export function DashboardPage(props: DashboardPageProps) {
+// Parts whose inputs seldom change draw again only when they do, not at every answer of the page.
+const Support = React.memo(SupportButton);
+const CategoriesDialog = React.memo(AllCategoriesDialog);
+
+function DashboardPageView(props: DashboardPageProps) {
   const [fullScreen, setFullScreen] = React.useState<Record<FullScreenPanel, boolean>>({
     lastSixMonth: false,
     itemCount: false,
@@ -89,13 +97,15 @@ export function DashboardPage(props: DashboardPageProps) {
   const [modalOver, setModalOver] = React.useState(false);
   const [showItemCountByValue, setShowItemCountByValue] = React.useState(false);
   const [topPlantsChoice, setTopPlantsChoice] = React.useState<CountOrValue>('Count');
-  // Once a range was asked for and its answers are in, charts are made (and stay made).
+  // Once a range was asked for, each chart is made as its answer comes (and stays made).
   const chartsReady = React.useRef(false);
-  if (!chartsReady.current && props.fromTime !== '' && !props.loading) chartsReady.current = true;
+  if (!chartsReady.current && props.fromTime !== '') chartsReady.current = true;
+  const { waiting } = props;
 
   // Mounting: the analytics customer, the stored plant restored, then the plant's dashboard access.
   React.useEffect(() => {
-    if (sessionContext.GLOBAL_COMPANY_ID !== undefined && sessionContext.GLOBAL_COMPANY_ID !== '') {
+    const company = sessionContext.GLOBAL_COMPANY_ID;
+    if (company !== undefined && company !== null && company !== '') {
       setUserProperty('customerID', String(sessionContext.GLOBAL_COMPANY_ID));
     }
     props.refreshData();
@@ -112,14 +122,18 @@ export function DashboardPage(props: DashboardPageProps) {
   setSessionValue('other', counters.other);
   setSessionValue('activeOrders', counters.activeOrders);
 
-  const onPlantChosen = async (plant: PlantRecord) => {
-    sessionContext.GLOBAL_COMPANY_ID = plant.companyId;
-    sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
-    sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
-    sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
-    await props.onSubmitAction(plant);
-    props.requestBranchAccess();
-  };
+  const { onSubmitAction, requestBranchAccess } = props;
+  const onPlantChosen = React.useCallback(
+    async (plant: PlantRecord) => {
+      sessionContext.GLOBAL_COMPANY_ID = plant.companyId;
+      sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
+      sessionContext.GLOBAL_COMPANY_NAME = plant.companyName;
+      sessionContext.GLOBAL_BRANCH_NAME = plant.branchName;
+      await onSubmitAction(plant);
+      requestBranchAccess();
+    },
+    [onSubmitAction, requestBranchAccess],
+  );
 
   const choosePreset = (preset: DatePreset) => {
     AnalyticFunction('dashboard_filter', { dashboard_filter: preset });
@@ -127,11 +141,6 @@ export function DashboardPage(props: DashboardPageProps) {
   };
   const { refreshData } = props;
   const onOtifFlags = React.useCallback((flags: OtifFlags) => refreshData(flags), [refreshData]);
-  const openGiftVoucher = () => {
-    const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
-    linking.openURL(url).catch(() => undefined);
-    AnalyticFunction('gift_card', { gift_card: url });
-  };
   const toggles = React.useMemo(() => {
     const flip = (panel: FullScreenPanel) => () => setFullScreen((f) => ({ ...f, [panel]: !f[panel] }));
     return Object.fromEntries(FULL_SCREEN_ORDER.map((panel) => [panel, flip(panel)])) as Record<
@@ -140,9 +149,11 @@ export function DashboardPage(props: DashboardPageProps) {
     >;
   }, []);
   const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
+  const closeCategories = React.useCallback(() => setScaleAnimationDialog(false), []);
 
   const panel = (name: FullScreenPanel) => {
     const common = { getExcelData: props.getExcelData, expanded: fullScreen[name], onExpand: toggles[name] };
+    const hold = (field: ChartField) => waiting[field] === true;
     switch (name) {
       case 'spendByCategory':
         return (
@@ -150,6 +161,7 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             spendByCategoryData={props.spendByCategoryData}
+            hold={hold('spendByCategoryData')}
             onViewAll={openCategories}
           />
         );
@@ -159,15 +171,23 @@ export function DashboardPage(props: DashboardPageProps) {
             key={name}
             {...common}
             itemCountData={props.itemCountData}
+            hold={hold('itemCountData')}
             showItemCountByValue={showItemCountByValue}
             onShowByValue={setShowItemCountByValue}
           />
         );
       case 'lastSixMonth':
-        return <SixMonthPanel key={name} {...common} sixmonthData={props.sixmonthData} />;
+        return <SixMonthPanel key={name} {...common} sixmonthData={props.sixmonthData} hold={hold('sixmonthData')} />;
       case 'otif':
         return (
-          <OtifPanel key={name} {...common} otifData={props.otifData} flags={props.otifFlags} onFlags={onOtifFlags} />
+          <OtifPanel
+            key={name}
+            {...common}
+            otifData={props.otifData}
+            hold={hold('otifData')}
+            flags={props.otifFlags}
+            onFlags={onOtifFlags}
+          />
         );
       case 'topPlants':
         return (
@@ -176,6 +196,7 @@ export function DashboardPage(props: DashboardPageProps) {
             {...common}
             topItemData={props.topItemData}
             topPlantData={props.topPlantData}
+            hold={hold(topPlantsChoice === 'Value' ? 'topPlantData' : 'topItemData')}
             choice={topPlantsChoice}
             onChoice={setTopPlantsChoice}
           />
@@ -184,11 +205,7 @@ export function DashboardPage(props: DashboardPageProps) {
   };
 
   const dialog = (
-    <AllCategoriesDialog
-      visible={scaleAnimationDialog}
-      rows={props.spendByAllCategoryData}
-      onClose={() => setScaleAnimationDialog(false)}
-    />
+    <CategoriesDialog visible={scaleAnimationDialog} rows={props.spendByAllCategoryData} onClose={closeCategories} />
   );
 
   // Panels shown alone fill the screen; the page stays mounted under them, hidden, so that its
@@ -206,121 +223,161 @@ export function DashboardPage(props: DashboardPageProps) {
         </View>
       )}
       <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
+        {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
 
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.body}
-          testID="dashboard.scroll"
-          refreshControl={
-            <RefreshControl
-              refreshing={props.refreshing}
-              onRefresh={props.onPullToRefresh}
-              colors={[colors.redTheme]}
-            />
-          }
-        >
-          <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(props.userName ?? '').trim()},`}</Text>
-          <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
-
-          <Pressable
-            onPress={props.onPressSearchButton}
-            style={styles.search}
-            testID="dashboard.search"
-            accessibilityRole="search"
-            accessibilityLabel="Search by Order ID, Product Name or ID"
+        {/* The page ends above the support button's strip, so the button never covers a control. */}
+        <View style={styles.aboveSupport}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.body}
+            testID="dashboard.scroll"
+            refreshControl={
+              <RefreshControl
+                refreshing={props.refreshing}
+                onRefresh={props.onPullToRefresh}
+                colors={[colors.redTheme]}
+              />
+            }
           >
-            <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-            <Text style={styles.searchText} numberOfLines={1}>
-              Search by Order ID, Product Name or ID
-            </Text>
-          </Pressable>
-
-          <Pressable
-            onPress={props.onPressActiveOrderButton}
-            style={styles.track}
-            testID="dashboard.trackItems"
-            accessibilityRole="button"
-            accessibilityLabel={`Track Items, ${counters.activeOrders}`}
-          >
-            <Text style={styles.trackText}>Track Items</Text>
-            <Text style={styles.trackCount} testID="dashboard.trackItems.count">
-              {counters.activeOrders}
-            </Text>
-            <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
-          </Pressable>
-
-          <Text style={styles.section}>Order Details by Status</Text>
-          <View style={styles.statusRow}>
-            <StatusBox
-              label="In Process"
-              count={counters.inProcess}
-              picture={ICON.IMG_INPROCESS}
-              testID="dashboard.inProcess"
-              onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
+            <PageHead
+              userName={props.userName}
+              activeOrders={counters.activeOrders}
+              inProcess={counters.inProcess}
+              shipped={counters.shipped}
+              onPressSearchButton={props.onPressSearchButton}
+              onPressActiveOrderButton={props.onPressActiveOrderButton}
             />
-            <StatusBox
-              label="Shipped Items"
-              count={counters.shipped}
-              picture={ICON.IMG_SHIPPED}
-              testID="dashboard.shipped"
-              onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
-            />
-          </View>
 
-          <Pressable
-            onPress={openGiftVoucher}
-            style={styles.gift}
-            testID="dashboard.giftVoucher"
-            accessibilityRole="link"
-            accessibilityLabel="E-gift vouchers"
-          >
-            <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
-            <View style={styles.giftText}>
-              <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
-              <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
-            </View>
-            <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
-          </Pressable>
-
-          {props.showDashboard && (
-            <ChartsReady.Provider value={chartsReady.current}>
-              <View testID="dashboard.section">
-                <View style={styles.dashboardHeader}>
-                  <Text style={styles.dashboardTitle} accessibilityRole="header">
-                    Dashboard
+            {props.showDashboard && (
+              <ChartsReady.Provider value={chartsReady.current}>
+                <View testID="dashboard.section">
+                  <View style={styles.dashboardHeader}>
+                    <Text style={styles.dashboardTitle} accessibilityRole="header">
+                      Dashboard
+                    </Text>
+                    <Picker
+                      options={DATE_PRESETS}
+                      value={props.preset}
+                      onChange={choosePreset}
+                      testID="dashboard.preset"
+                      accessibilityLabel="Date range"
+                      width={150}
+                    />
+                  </View>
+                  <Text style={styles.range} testID="dashboard.range">
+                    {range}
                   </Text>
-                  <Picker
-                    options={DATE_PRESETS}
-                    value={props.preset}
-                    onChange={choosePreset}
-                    testID="dashboard.preset"
-                    accessibilityLabel="Date range"
-                    width={150}
-                  />
+                  <SummaryPanel summaryData={props.summaryData} />
+                  {panel('spendByCategory')}
+                  {panel('itemCount')}
+                  {panel('lastSixMonth')}
+                  {panel('otif')}
+                  {panel('topPlants')}
                 </View>
-                <Text style={styles.range} testID="dashboard.range">
-                  {range}
-                </Text>
-                <SummaryPanel summaryData={props.summaryData} />
-                {panel('spendByCategory')}
-                {panel('itemCount')}
-                {panel('lastSixMonth')}
-                {panel('otif')}
-                {panel('topPlants')}
-              </View>
-            </ChartsReady.Provider>
-          )}
-          <View style={styles.bottomRoom} />
-        </ScrollView>
+              </ChartsReady.Provider>
+            )}
+          </ScrollView>
+        </View>
 
         {modalOver && <View style={styles.dim} pointerEvents="none" testID="dashboard.dimmed" />}
-        <SupportButton sessionData={props.sessionData} isOpen={setModalOver} />
+        <Support sessionData={props.sessionData} isOpen={setModalOver} />
       </View>
       {dialog}
     </View>
   );
 }
+
+interface PageHeadProps {
+  userName: string;
+  activeOrders: number;
+  inProcess: number;
+  shipped: number;
+  onPressSearchButton: () => void;
+  onPressActiveOrderButton: () => void;
+}
+
+/** The greeting, search, the items to track, the status boxes and the gift voucher banner. */
+const PageHead = React.memo(function PageHead({
+  userName,
+  activeOrders,
+  inProcess,
+  shipped,
+  onPressSearchButton,
+  onPressActiveOrderButton,
+}: PageHeadProps) {
+  const openGiftVoucher = () => {
+    const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
+    linking.openURL(url).catch(() => undefined);
+    AnalyticFunction('gift_card', { gift_card: url });
+  };
+  return (
+    <>
+      <Text style={styles.greeting} testID="dashboard.greeting">{`Hi ${(userName ?? '').trim()},`}</Text>
+      <Text style={styles.welcome}>Welcome back to Brenva Enterprise</Text>
+
+      <Pressable
+        onPress={onPressSearchButton}
+        style={styles.search}
+        testID="dashboard.search"
+        accessibilityRole="search"
+        accessibilityLabel="Search by Order ID, Product Name or ID"
+      >
+        <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
+        <Text style={styles.searchText} numberOfLines={1}>
+          Search by Order ID, Product Name or ID
+        </Text>
+      </Pressable>
+
+      <Pressable
+        onPress={onPressActiveOrderButton}
+        style={styles.track}
+        testID="dashboard.trackItems"
+        accessibilityRole="button"
+        accessibilityLabel={`Track Items, ${activeOrders}`}
+      >
+        <Text style={styles.trackText}>Track Items</Text>
+        <Text style={styles.trackCount} testID="dashboard.trackItems.count">
+          {activeOrders}
+        </Text>
+        <Image source={ICON.IMG_FORWARD} style={styles.trackArrow} resizeMode="contain" />
+      </Pressable>
+
+      <Text style={styles.section}>Order Details by Status</Text>
+      <View style={styles.statusRow}>
+        <StatusBox
+          label="In Process"
+          count={inProcess}
+          picture={ICON.IMG_INPROCESS}
+          testID="dashboard.inProcess"
+          onPress={() => navigateByName('OrderListScreen', { fromProcessing: true })}
+        />
+        <StatusBox
+          label="Shipped Items"
+          count={shipped}
+          picture={ICON.IMG_SHIPPED}
+          testID="dashboard.shipped"
+          onPress={() => navigateByName('OrderListScreen', { fromShipped: true })}
+        />
+      </View>
+
+      <Pressable
+        onPress={openGiftVoucher}
+        style={styles.gift}
+        testID="dashboard.giftVoucher"
+        accessibilityRole="link"
+        accessibilityLabel="E-gift vouchers"
+      >
+        <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
+        <View style={styles.giftText}>
+          <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
+          <Text style={styles.giftLine}>Reward your team with vouchers from the Brenva shop</Text>
+        </View>
+        <Image source={ICON.IMG_FORWARD} style={styles.giftArrow} resizeMode="contain" />
+      </Pressable>
+    </>
+  );
+});
 
 function StatusBox(props: { label: string; count: number; picture: any; testID: string; onPress: () => void }) {
   // A box with nothing in it leads nowhere.
@@ -345,9 +402,11 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
   );
 }
 
+export const DashboardPage = React.memo(DashboardPageView);
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 24 },
+  body: { paddingBottom: 16 },
   hidden: { display: 'none' },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   greeting: {
@@ -438,6 +497,6 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  bottomRoom: { height: 72 },
+  aboveSupport: { flex: 1, marginBottom: SUPPORT_BUTTON_ROOM },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });

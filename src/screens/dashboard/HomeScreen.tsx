@@ -4,7 +4,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
@@ -49,7 +49,7 @@ import {
 import { reportDownload, reportFileName, type ReportKind } from './logic/reportDownloads';
 import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
 import type { OtifFlags } from './panels/ChartPanels';
-import { DashboardPage, type PlantRecord, type RefreshArgument } from './DashboardPage';
+import { DashboardPage, type ChartField, type PlantRecord, type RefreshArgument } from './DashboardPage';
 import { handleLaunchLink, registerLinkListener, registerNotificationHandlers } from './links';
 
 interface UserData {
@@ -100,6 +100,20 @@ function isOtifFlags(value: unknown): value is OtifFlags {
   return value !== null && typeof value === 'object' && 'periodicFlag' in value && 'weekDataFlag' in value;
 }
 
+const REPORT_FIELDS: readonly ChartField[] = [
+  'spendByCategoryData',
+  'itemCountData',
+  'sixmonthData',
+  'otifData',
+  'topItemData',
+  'topPlantData',
+];
+/**
+ * How long a chart waits for the answer of its report before it draws what the slice holds: a
+ * failed request leaves the slice as it was and says nothing the page could wait for.
+ */
+export const ANSWER_WAIT_MS = 4000;
+
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The analytics customer and the home screen view, once a company is chosen. */
@@ -111,6 +125,7 @@ function userCheck(): void {
 
 export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const dispatch = useDispatch<Dispatch<RequestAction>>();
+  const store = useStore<RootState>();
   const home = useSelector((state: RootState) => state.home);
   const screenName = route?.params?.screenName;
 
@@ -130,6 +145,25 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   live.current.userFilter = userFilter;
 
   const user = React.useCallback(() => profile.current as Promise<UserData>, []);
+
+  // The reports just asked for, each with its field as it stood once the request went out (the item
+  // count is emptied by then). Until a field changes its chart keeps what it drew, so that a chart
+  // page, which loads the charting library, is made once per answer rather than for every step.
+  const awaited = React.useRef(new Map<ChartField, unknown>());
+  const awaitTimer = React.useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [, answersWaitedOut] = React.useReducer((n: number) => n + 1, 0);
+  const awaitAnswers = React.useCallback(
+    (fields: readonly ChartField[]) => {
+      const now = store.getState().home;
+      for (const field of fields) awaited.current.set(field, now[field]);
+      clearTimeout(awaitTimer.current);
+      awaitTimer.current = setTimeout(() => {
+        awaited.current.clear();
+        answersWaitedOut();
+      }, ANSWER_WAIT_MS);
+    },
+    [store],
+  );
 
   const otifPayload = React.useCallback((u: UserData) => {
     const { flags, fromTime: from, toTime: to } = live.current;
@@ -157,8 +191,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       dispatch(getTopPlantData(r));
       dispatch(getItemCountData(r));
       dispatch(getOtifViewData(otifPayload(u)));
+      awaitAnswers(REPORT_FIELDS);
     },
-    [dispatch, otifPayload],
+    [dispatch, otifPayload, awaitAnswers],
   );
 
   const setRange = (from: string, to: string) => {
@@ -203,9 +238,10 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         live.current.flags = { periodicFlag: argument.periodicFlag, weekDataFlag: argument.weekDataFlag };
         setOtifFlags(live.current.flags);
         dispatch(getOtifViewData(otifPayload(u)));
+        awaitAnswers(['otifData']);
       }
     },
-    [dispatch, getAllDashboardData, otifPayload, user],
+    [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
   );
 
   const requestBranchAccess = React.useCallback(async () => {
@@ -284,6 +320,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
             body: JSON.stringify(body),
             signal: controller.signal,
           });
+          // An error status is a failed request, whatever its body says.
+          if (!response.ok) throw new Error(`The download answered ${response.status}.`);
           url = ((await response.json()) as any)?.data?.url;
         } finally {
           clearTimeout(timer);
@@ -364,13 +402,11 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     });
     logEvent('dashboard_event');
 
-    // ---- Notifications and links: the handlers of tapped notifications, the launch link and the
-    // links that arrive while the screen is mounted are registered here, removed in the clean-up below.
+    // ---- Notifications: tapped ones from the background, and the one that started the app. These and
+    // the link handlers below are removed in the clean-up.
     const linkCleanups: Array<() => void> = [];
     linkCleanups.push(registerNotificationHandlers());
-    void handleLaunchLink(screenName);
-    linkCleanups.push(registerLinkListener());
-    // ---- end of notifications and links
+    // ---- end of notifications
 
     userCheck();
     const afterOneSecond = setTimeout(async () => {
@@ -380,9 +416,16 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: live.current.userFilter }));
       void refreshData(DEFAULT_PRESET);
     }, 1000);
+
+    // ---- Links: the one that launched the app, then those that arrive while the screen is mounted.
+    void handleLaunchLink(screenName);
+    linkCleanups.push(registerLinkListener());
+    // ---- end of links
+
     const afterFiveSeconds = isSet(sessionContext.GLOBAL_COMPANY_ID) ? setTimeout(userCheck, 5000) : undefined;
     return () => {
       state.mounted = false;
+      clearTimeout(awaitTimer.current);
       offFocus?.();
       for (const cleanup of linkCleanups) cleanup();
       clearTimeout(afterOneSecond);
@@ -427,6 +470,24 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const requestBranchAccessOp = React.useCallback(() => void requestBranchAccess(), [requestBranchAccess]);
   const getExcelDataOp = React.useCallback((kind: ReportKind) => void getExcelData(kind), [getExcelData]);
 
+  const stillAwaited: ChartField[] = [];
+  for (const [field, before] of awaited.current) {
+    if (home[field] === before) stillAwaited.push(field);
+    else awaited.current.delete(field);
+  }
+  // The same record while the same answers are awaited, so that the page is not drawn for nothing.
+  const waitingKey = stillAwaited.sort().join(',');
+  const waiting = React.useMemo(
+    () =>
+      Object.fromEntries(
+        waitingKey
+          .split(',')
+          .filter(Boolean)
+          .map((field) => [field, true]),
+      ) as Partial<Record<ChartField, boolean>>,
+    [waitingKey],
+  );
+
   return (
     <View style={styles.fill} testID="home.screen">
       <DashboardPage
@@ -436,7 +497,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         otifFlags={otifFlags}
         showDashboard={showDashboard}
         refreshing={pulling && home.isLoading}
-        loading={home.isLoading}
+        waiting={waiting}
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}

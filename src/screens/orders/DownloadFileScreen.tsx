@@ -19,7 +19,8 @@ export function DownloadFileScreen({ route }: { route?: { params?: DownloadFileS
   const [loading, setLoading] = React.useState(openable);
   const started = React.useRef(false);
 
-  React.useEffect(() => {
+  // The copy is started as the screen is created, before it is first drawn.
+  React.useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     if (openable) void downloadFile(pdfURL.trim());

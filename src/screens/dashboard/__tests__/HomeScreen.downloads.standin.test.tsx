@@ -118,4 +118,19 @@ describe('report downloads', () => {
     expect(fakeAlert.shown).toEqual([]);
     expect(fakeToast.shown).toEqual([]);
   });
+
+  it('an error status is a failed download even when its body names a file', async () => {
+    const answer = JSON.stringify({ data: { url: `${standIn.url}/download/files/${'a'.repeat(32)}.xlsx` } });
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValueOnce(new Response(answer, { status: 503, headers: { 'Content-Type': 'application/json' } }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('dashboard.otif.download'));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('otif download failed'), expect.anything()),
+    );
+    warn.mockRestore();
+    fetchSpy.mockRestore();
+    expect(fakeDownloads.requests).toEqual([]);
+  });
 });

@@ -12,7 +12,7 @@ import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { navigateByName } from '../../../app/navigation';
 import { presetRange } from '../logic/datePresets';
-import { HomeScreen } from '../HomeScreen';
+import { ANSWER_WAIT_MS, HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../app/navigation', () => ({
   navigateByName: jest.fn(() => true),
@@ -84,6 +84,18 @@ async function mount(plant?: typeof PUNE) {
   return { store, focus, profile };
 }
 
+/**
+ * The start-up is over: the one-second step has asked for the users (and applied its preset in the same
+ * turn), and every report of the range has been asked for and answered. A slow machine may run that
+ * step after the branch access has answered, so a test that changes the range waits for it first.
+ */
+async function startUpDone(store: ReturnType<typeof makeStore>['store']) {
+  await waitFor(() => expect(sent('/login/dataAccess/getUserDataAccessByCompany').length).toBeGreaterThan(0), {
+    timeout: 8000,
+  });
+  await reportsDone(store);
+}
+
 /** Every report of the range has been asked for and answered. */
 async function reportsDone(store: ReturnType<typeof makeStore>['store']) {
   await waitFor(() => expect(REPORTS.every((p) => sent(p).length > 0)).toBe(true), { timeout: 8000 });
@@ -98,7 +110,7 @@ const choose = (picker: string, option: string) => {
 describe('HomeScreen start-up', () => {
   it('a stored plant with the dashboard module gets every report of the last 30 days, drawn on the page', async () => {
     const { store } = await mount(PUNE);
-    await reportsDone(store);
+    await startUpDone(store);
     const range = presetRange('Last 30 Days', new Date());
     expect(body('/report/getOverallsummary')).toEqual({ ...range, createdBy: [] });
     expect(body('/report/spendByCategory')).toEqual({
@@ -148,7 +160,7 @@ describe('HomeScreen start-up', () => {
 describe('HomeScreen presets and views', () => {
   it('without the module no preset asks for reports, but an OTIF view change still asks for OTIF alone', async () => {
     const { store } = await mount(PUNE);
-    await reportsDone(store);
+    await startUpDone(store);
     sessionContext.stopApi = false;
     standIn.log.clear();
     choose('dashboard.preset', 'Yesterday');
@@ -171,7 +183,7 @@ describe('HomeScreen presets and views', () => {
 
   it('Custom Range opens the calendar; its stored range is applied on return, the "0" marker changes nothing', async () => {
     const { store, focus } = await mount(PUNE);
-    await reportsDone(store);
+    await startUpDone(store);
     choose('dashboard.preset', 'Custom Range');
     await waitFor(() =>
       expect(navigateByName).toHaveBeenCalledWith('CalendarScreen', { commingFromOrTo: 'dashbaord' }),
@@ -202,10 +214,53 @@ describe('HomeScreen presets and views', () => {
   });
 });
 
+describe('HomeScreen charts', () => {
+  it('a chart keeps its page while its report is asked for again, and is remade only for new points', async () => {
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    const view = screen.getByTestId('dashboard.itemCount.chart.view');
+    const label = screen.getByTestId('dashboard.itemCount.chart').props.accessibilityLabel;
+    expect(label).not.toMatch(/no data/);
+
+    // The same days again: the item count is emptied while its request runs, the chart is not.
+    standIn.log.clear();
+    standIn.faults.set('/procurement/item/es/search/v2', { kind: 'delay', ms: 1500, times: 'always' });
+    choose('dashboard.preset', 'Last 30 Days');
+    await waitFor(() => expect(store.getState().home.itemCountData).toEqual([]));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByTestId('dashboard.itemCount.chart').props.accessibilityLabel).toBe(label);
+    await waitFor(() => expect(store.getState().home.itemCountData.length).toBeGreaterThan(0), { timeout: 8000 });
+    standIn.faults.clear();
+    await reportsDone(store);
+    expect(screen.getByTestId('dashboard.itemCount.chart.view')).toBe(view);
+
+    // Other days give other points: a new page.
+    choose('dashboard.preset', 'Last Month');
+    await reportsDone(store);
+    await waitFor(() => expect(screen.getByTestId('dashboard.itemCount.chart.view')).not.toBe(view));
+  });
+});
+
+describe('HomeScreen chart waits', () => {
+  it('a chart whose first report fails stops waiting and draws what the slice holds', async () => {
+    standIn.faults.set('/report/spendByCategory', { kind: '500', times: 'always' });
+    const { store } = await mount(PUNE);
+    await reportsDone(store);
+    expect(screen.getByTestId('dashboard.otif.chart').props.accessibilityLabel).not.toMatch(/loading/);
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
+          'Spend by category: no data',
+        ),
+      { timeout: ANSWER_WAIT_MS + 3000 },
+    );
+  });
+});
+
 describe('HomeScreen plant change', () => {
   it('switches company and plant; a failed topic subscription does not stop the rest', async () => {
     const { store } = await mount(PUNE);
-    await reportsDone(store);
+    await startUpDone(store);
     standIn.log.clear();
     fakePush.failNext('subscribeToTopic');
     fireEvent.press(screen.getByTestId('test.choosePlant'));

@@ -26,6 +26,8 @@ export interface PanelCommon {
   getExcelData: (kind: ReportKind) => void;
   expanded: boolean;
   onExpand: () => void;
+  /** The panel's report is asked for and not answered yet: the chart keeps what it drew. */
+  hold?: boolean;
 }
 
 const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
@@ -47,6 +49,7 @@ function SpendByCategoryPanelView({
       testID="dashboard.spendByCategory"
     >
       <ChartSlot
+        hold={common.hold}
         config={config}
         height={400}
         points={points}
@@ -107,7 +110,14 @@ function ItemCountPanelView({
         />
       }
     >
-      <ChartSlot config={config} height={400} points={points} testID="dashboard.itemCount.chart" title="Item Count" />
+      <ChartSlot
+        hold={common.hold}
+        config={config}
+        height={400}
+        points={points}
+        testID="dashboard.itemCount.chart"
+        title="Item Count"
+      />
     </PanelFrame>
   );
 }
@@ -127,6 +137,7 @@ function SixMonthPanelView({ sixmonthData, ...common }: PanelCommon & { sixmonth
       testID="dashboard.lastSixMonth"
     >
       <ChartSlot
+        hold={common.hold}
         config={config}
         height={300}
         points={points}
@@ -192,7 +203,14 @@ function OtifPanelView({
         </>
       }
     >
-      <ChartSlot config={config} height={400} points={points} testID="dashboard.otif.chart" title="OTIF" />
+      <ChartSlot
+        hold={common.hold}
+        config={config}
+        height={400}
+        points={points}
+        testID="dashboard.otif.chart"
+        title="OTIF"
+      />
     </PanelFrame>
   );
 }
@@ -240,6 +258,7 @@ function TopPlantsPanelView({
       }
     >
       <ChartSlot
+        hold={common.hold}
         config={config}
         height={400}
         points={points}

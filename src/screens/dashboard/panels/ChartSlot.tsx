@@ -1,6 +1,7 @@
 // Where a panel's chart is drawn, at the panel's height; assistive technology reads the points.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../../config';
 import { ChartPage, type ChartPoint } from '../chart';
 import type { OptionRecord } from '../chart';
 
@@ -10,6 +11,8 @@ export interface ChartSlotProps {
   points: ReadonlyArray<Pick<ChartPoint, 'name' | 'y'>>;
   testID: string;
   title: string;
+  /** The panel's answer is on its way: keep the chart as drawn (or the spinner) until it comes. */
+  hold?: boolean;
 }
 
 const MODULES = ['more', 'exporting'] as const;
@@ -25,25 +28,35 @@ function summaryOf(title: string, points: ChartSlotProps['points']): string {
   return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
 }
 
-export function ChartSlot({ config, height, points, testID, title }: ChartSlotProps) {
+export function ChartSlot({ config, height, points, testID, title, hold = false }: ChartSlotProps) {
+  const ready = React.useContext(ChartsReady);
+  // What the chart shows: the latest option record, except while its answer is awaited.
+  const shown = React.useRef<{ config: OptionRecord; points: ChartSlotProps['points'] } | null>(null);
+  if (ready && !hold) shown.current = { config, points };
+  if (!shown.current) {
+    return (
+      <View style={[styles.box, styles.waiting, { height }]} testID={testID} accessibilityLabel={`${title}: loading`}>
+        <ActivityIndicator color={colors.DEFAULT_LOADER_COLOR} />
+      </View>
+    );
+  }
   // A browser may keep the old page when a frame's page text changes while it is still loading; a
   // new frame for new points always draws them.
-  const key = JSON.stringify(points);
-  const ready = React.useContext(ChartsReady);
-  if (!ready) return <View style={[styles.box, { height }]} testID={testID} accessibilityLabel={`${title}: loading`} />;
+  const key = JSON.stringify(shown.current.points);
   return (
     <ChartPage
       key={key}
-      config={config}
+      config={shown.current.config}
       more
       modules={MODULES}
       style={[styles.box, { height }]}
       testID={testID}
-      accessibilityLabel={summaryOf(title, points)}
+      accessibilityLabel={summaryOf(title, shown.current.points)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginTop: 10 },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,6 +21,7 @@ export interface PanelFrameProps {
 export function PanelFrame(props: PanelFrameProps) {
   const { title, info, infoAbove, onDownload, onExpand, expanded, controls, testID, children } = props;
   const [showInfo, setShowInfo] = React.useState(false);
+  const hovered = React.useRef(false);
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.header}>
@@ -29,10 +30,16 @@ export function PanelFrame(props: PanelFrameProps) {
         </Text>
         {info !== undefined && (
           <Pressable
-            onPressIn={() => setShowInfo(true)}
-            onPressOut={() => setShowInfo(false)}
-            onHoverIn={() => setShowInfo(true)}
-            onHoverOut={() => setShowInfo(false)}
+            // A touch shows the text and the next one hides it; a pointer shows it while over the mark.
+            onPress={() => setShowInfo((shown) => hovered.current || !shown)}
+            onHoverIn={() => {
+              hovered.current = true;
+              setShowInfo(true);
+            }}
+            onHoverOut={() => {
+              hovered.current = false;
+              setShowInfo(false);
+            }}
             hitSlop={8}
             style={styles.iconButton}
             testID={`${testID}.info`}

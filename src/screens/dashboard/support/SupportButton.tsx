@@ -25,6 +25,11 @@ export interface SupportButtonProps {
 
 export const SUPPORT_RED = '#D9232D';
 
+const SIZE = 52;
+const BOTTOM = 24;
+/** The height of the strip at the host's foot that the button floats in, with a little air above it. */
+export const SUPPORT_BUTTON_ROOM = BOTTOM + SIZE + 8;
+
 export function SupportButton({ sessionData, isOpen, corner = 'right', testID = 'support' }: SupportButtonProps) {
   const [open, setOpen] = React.useState(false);
   const change = React.useCallback(
@@ -61,12 +66,12 @@ export function SupportButton({ sessionData, isOpen, corner = 'right', testID = 
 export default SupportButton;
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', bottom: 24, zIndex: 50, elevation: 8 },
+  corner: { position: 'absolute', bottom: BOTTOM, zIndex: 50, elevation: 8 },
   right: { right: 16 },
   left: { left: 16 },
   button: {
-    width: 52,
-    height: 52,
+    width: SIZE,
+    height: SIZE,
     borderRadius: 12,
     backgroundColor: SUPPORT_RED,
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { NavBarSearchOrder } from '../../../components/NavBarSearchOrder';
 import { AnalyticFunction } from '../../../services/GlobalService';
 import { keyboard } from '../../../platform/keyboard';
 import { addSearch, moveToFront, type HistoryEntry } from './history';
-import { currentHistory, keepHistory, loadHistory } from './historyStore';
+import { currentHistory, keepHistory, loadHistory, watchHistory } from './historyStore';
 import { FIRST_SEARCH_FIELD, SEARCH_FIELDS } from './fields';
 import { SearchResultCard } from './SearchResultCard';
 
@@ -30,20 +30,14 @@ export function SearchOrder({ hits, showResults, onSearch, onHideResults, onBack
   const latest = React.useRef({ text, key });
   latest.current = { text, key };
 
+  // Every search page of the run shows the one shared list, also one further down the stack.
   React.useEffect(() => {
-    let open = true;
-    void loadHistory().then((stored) => {
-      if (open) setHistory(stored);
-    });
-    return () => {
-      open = false;
-    };
+    const stop = watchHistory(setHistory);
+    void loadHistory();
+    return stop;
   }, []);
 
-  const remember = React.useCallback((next: HistoryEntry[]) => {
-    keepHistory(next);
-    setHistory(next);
-  }, []);
+  const remember = React.useCallback((next: HistoryEntry[]) => keepHistory(next), []);
 
   const onChangeOption = React.useCallback((value: string) => {
     AnalyticFunction('Search_Header_Filter', { Search_Header_Filter: value });

@@ -3,6 +3,20 @@ import { getSearchedHistory, saveSearchedHistory } from '../../../services/stora
 import { parseHistory, type HistoryEntry } from './history';
 
 let shared: HistoryEntry[] = [];
+const watchers = new Set<(history: HistoryEntry[]) => void>();
+
+function share(history: HistoryEntry[]): void {
+  shared = history;
+  for (const watcher of [...watchers]) watcher(history);
+}
+
+/** Calls `watcher` with the shared list each time it changes; returns what stops it. */
+export function watchHistory(watcher: (history: HistoryEntry[]) => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
 
 export function currentHistory(): HistoryEntry[] {
   return shared;
@@ -10,14 +24,16 @@ export function currentHistory(): HistoryEntry[] {
 
 /** Reads the stored history into the shared list; a stored text that cannot be read is ignored. */
 export async function loadHistory(): Promise<HistoryEntry[]> {
+  const before = shared;
   const parsed = parseHistory(await getSearchedHistory());
-  if (parsed) shared = parsed;
+  // A search made while the stored text was being read is newer than that text.
+  if (parsed && shared === before) share(parsed);
   return shared;
 }
 
 /** Makes `history` the shared list and stores it; storing is not waited for. */
 export function keepHistory(history: HistoryEntry[]): void {
-  shared = history;
+  share(history);
   void saveSearchedHistory(JSON.stringify(history));
 }
 

@@ -2,7 +2,8 @@
 // and where a link search leads.
 import * as React from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useStandIn } from '../../../../../jest/standin';
 import { makeStore } from '../../../../store';
 import { pushByName } from '../../../../app/navigation';
@@ -159,6 +160,32 @@ describe('the history', () => {
     expect(JSON.parse(await getSearchedHistory()).map((e: any) => e.text)).toEqual([cpn, 'valve']);
     fireEvent.press(screen.getByTestId('search.bar.clear'));
     expect(shownHistory()).toEqual([cpn, 'valve']);
+  });
+
+  it('is one list for every search page: a search on one shows on another already open', async () => {
+    await saveSearchedHistory(JSON.stringify([{ text: 'valve', key: 'product.name' }]));
+    const { store } = makeStore();
+    const page = (id: string) => (
+      <View testID={id}>
+        <SearchScreen route={{ params: { selectedTab: 'ALL' } }} />
+      </View>
+    );
+    render(
+      <Provider store={store}>
+        {page('below')}
+        {page('above')}
+      </Provider>,
+    );
+    const entriesOf = (id: string) =>
+      within(screen.getByTestId(id))
+        .queryAllByTestId(/^search\.history\.entry\.\d+$/)
+        .map((e) => e.findByType(require('react-native').Text).props.children);
+    await waitFor(() => expect(entriesOf('below')).toEqual(['valve']));
+    const box = within(screen.getByTestId('above')).getByTestId('search.bar.text');
+    fireEvent.changeText(box, ' gasket ');
+    fireEvent(box, 'endEditing');
+    await waitFor(() => expect(entriesOf('below')).toEqual(['gasket', 'valve']));
+    await waitFor(() => expect(store.getState().searchedOrder.isLoading).toBe(false));
   });
 
   it('CLEAR ALL empties it and stores the empty list; with nothing in it, it does nothing', async () => {
