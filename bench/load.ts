@@ -9,9 +9,9 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import path from 'node:path';
 import { generateSeed } from '../backend/seed';
+import { freePort } from '../e2e/lib/ports';
 
 interface LoadResult {
   requests: { average: number; total: number };
@@ -76,17 +76,6 @@ const itemSheetBody = (now: number, days: number) => ({
 });
 
 const isoDay = (t: number) => new Date(t).toISOString().slice(0, 10);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** Resident memory of a process in MB, from /proc or ps. */
 function rssMb(pid: number): number {

@@ -22,7 +22,6 @@
 // Chromium: CHROMIUM_PATH, else chromium on PATH (Debian's /usr/bin/chromium).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -33,6 +32,7 @@ import { measureFirstScreen, type FirstScreen, type RequestSeen } from './web/li
 import { runLighthouse, type LighthouseScores } from './web/lib/lighthouse';
 import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
+import { freePort } from '../e2e/lib/ports';
 
 const ROOT = resolve(__dirname, '..');
 const SKELETON = join(__dirname, 'web', 'skeleton');
@@ -45,17 +45,6 @@ function flag(name: string): boolean {
 function option(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
 }
 
 function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {

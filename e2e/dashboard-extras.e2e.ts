@@ -2,7 +2,7 @@
 // sidebar and logout.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, signIn, tid, waitForRoute } from './lib/session';
+import { signedIn, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
 
 const SELECTED_BRANCH_KEY = '@selectedbranchData';
@@ -31,25 +31,6 @@ async function waitUntil(what: string, check: () => boolean | Promise<boolean>, 
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`timed out waiting for ${what}`);
-}
-
-interface NavigationHook {
-  navigate(name: string, params?: Record<string, unknown>): boolean;
-  current(): string | undefined;
-  openDrawer(): void;
-}
-
-async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const moved = await page.evaluate(
-    ([route, routeParams]) => {
-      const hook = (window as unknown as { __brenvaNavigation?: NavigationHook }).__brenvaNavigation;
-      if (!hook) return 'missing';
-      return hook.navigate(route, routeParams ?? undefined) ? 'ok' : 'refused';
-    },
-    [name, params ?? null] as const,
-  );
-  if (moved !== 'ok') throw new Error(`navigation to ${name}: ${moved}`);
-  await waitForRoute(page, name);
 }
 
 function two(n: number): string {

@@ -4,28 +4,11 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { E2E_REQUEST_TIMEOUT_MS } from './run';
-import { signedIn, tid, waitForRoute } from './lib/session';
+import { signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
 const SEARCH_PATH = '/procurement/item/es/search/v2';
 const statusPath = (id: string) => `/procurement/item/${id}/getStatus`;
-
-interface NavigationHook {
-  navigate(name: string, params?: Record<string, unknown>): boolean;
-}
-
-async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const moved = await page.evaluate(
-    ([route, routeParams]) => {
-      const hook = (window as unknown as { __brenvaNavigation?: NavigationHook }).__brenvaNavigation;
-      if (!hook) return 'missing';
-      return hook.navigate(route, routeParams ?? undefined) ? 'ok' : 'refused';
-    },
-    [name, params ?? null] as const,
-  );
-  if (moved !== 'ok') throw new Error(`navigation to ${name}: ${moved}`);
-  await waitForRoute(page, name);
-}
 
 /** Signed in as the administrator, with the home screen's first plant (Pune Works) chosen. */
 async function onPuneWorks(ctx: ScenarioContext): Promise<void> {

@@ -2,24 +2,7 @@
 // against the stand-in.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, tid, waitForRoute } from './lib/session';
-
-interface NavigationHook {
-  navigate(name: string, params?: Record<string, unknown>): boolean;
-}
-
-async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const moved = await page.evaluate(
-    ([route, routeParams]) => {
-      const hook = (window as unknown as { __brenvaNavigation?: NavigationHook }).__brenvaNavigation;
-      if (!hook) return 'missing';
-      return hook.navigate(route, routeParams ?? undefined) ? 'ok' : 'refused';
-    },
-    [name, params ?? null] as const,
-  );
-  if (moved !== 'ok') throw new Error(`navigation to ${name}: ${moved}`);
-  await waitForRoute(page, name);
-}
+import { signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 
 async function alertText(page: Page): Promise<{ title: string; message: string }> {
   await page.waitForSelector(tid('alert.dialog'), { state: 'visible', timeout: 10_000 });

@@ -2,13 +2,13 @@
 // Every e2e/*.e2e.ts default-exports a list of { name, run(ctx) }; a scenario fails by throwing.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../backend/app';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser';
 import { expect, type Expect } from './lib/expect';
 import { serveStatic } from './lib/staticServer';
+import { freePort } from './lib/ports';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist-e2e');
@@ -43,18 +43,6 @@ export interface Scenario {
 interface Ports {
   standIn: number;
   web: number;
-}
-
-/** A loopback port nobody listens on now, so that a run never meets `npm start` or another run. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
 }
 
 async function choosePorts(reuse: boolean): Promise<Ports> {

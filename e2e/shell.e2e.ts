@@ -2,7 +2,7 @@
 // open. The route on screen is read from the tab title, which the app keeps at the route name.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { waitForRoute } from './lib/session';
+import { waitForRoute, navigateTo as navigate } from './lib/session';
 
 const USER_ID_KEY = 'user_id';
 
@@ -24,22 +24,6 @@ interface NavigationHook {
   current(): string | undefined;
   isDrawerOpen(): boolean;
   closeDrawer(): void;
-}
-
-async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const moved = await page.evaluate(
-    ([route, routeParams]) => {
-      const hook = (window as unknown as { __brenvaNavigation?: NavigationHook }).__brenvaNavigation;
-      if (!hook) return 'missing';
-      return hook.navigate(route, routeParams ?? undefined) ? 'ok' : 'refused';
-    },
-    [name, params ?? null] as const,
-  );
-  if (moved === 'missing') {
-    throw new Error('the web build has no navigation test hook: export it with EXPO_PUBLIC_NAVIGATION_TEST_HOOK=1');
-  }
-  if (moved !== 'ok') throw new Error(`the app refused to navigate to ${name}`);
-  await waitForRoute(page, name);
 }
 
 async function drawerOpen(page: Page): Promise<boolean> {

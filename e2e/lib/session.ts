@@ -46,3 +46,24 @@ export async function signedIn(ctx: ScenarioContext, email?: string): Promise<{ 
   await waitForRoute(ctx.page, 'HomeScreen');
   return account;
 }
+
+/**
+ * Moves the app to `route` (with `params`) through the navigation test hook of the build, as if a
+ * screen had asked for it, and waits until it shows.
+ */
+export async function navigateTo(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
+  const moved = await page.evaluate(
+    ([name, routeParams]) => {
+      const hook = (window as unknown as { __brenvaNavigation?: { navigate(n: string, p?: object): boolean } })
+        .__brenvaNavigation;
+      if (!hook) return 'missing';
+      return hook.navigate(name, routeParams ?? undefined) ? 'ok' : 'refused';
+    },
+    [route, params ?? null] as const,
+  );
+  if (moved === 'missing') {
+    throw new Error('the web build has no navigation test hook: export it with EXPO_PUBLIC_NAVIGATION_TEST_HOOK=1');
+  }
+  if (moved !== 'ok') throw new Error(`the app refused to navigate to ${route}`);
+  await waitForRoute(page, route);
+}
