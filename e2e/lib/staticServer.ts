@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
+/** Content types of the files an exported web build holds. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -18,13 +19,19 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The file under `base` that an address names, or undefined when it would lead outside `base`. */
+export function fileUnder(base: string, url: string | undefined): string | undefined {
+  const pathname = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  const file = normalize(join(base, pathname));
+  return file === base || file.startsWith(base + sep) ? file : undefined;
+}
+
 export async function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, pathname));
-      if (file !== base && !file.startsWith(base + sep)) {
+      let file = fileUnder(base, req.url);
+      if (!file) {
         res.writeHead(403).end();
         return;
       }
@@ -34,7 +41,7 @@ export async function serveStatic(root: string, port: number, host = '127.0.0.1'
         file = (await stat(index).catch(() => undefined)) ? index : join(base, 'index.html');
       }
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(500).end();

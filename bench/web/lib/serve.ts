@@ -2,23 +2,10 @@
 // text, kept in memory once made), and falls back to index.html for any address the app owns.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { CONTENT_TYPES, fileUnder } from '../../../e2e/lib/staticServer';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
 
 export interface ServedBuild {
@@ -31,16 +18,15 @@ export async function serveCompressed(root: string, port = 0, host = '127.0.0.1'
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer(async (req, res) => {
     try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = normalize(join(base, pathname));
-      if (file !== base && !file.startsWith(base + sep)) {
+      let file = fileUnder(base, req.url);
+      if (!file) {
         res.writeHead(403).end();
         return;
       }
       const info = await stat(file).catch(() => undefined);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const ext = extname(file);
-      const headers: Record<string, string> = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+      const headers: Record<string, string> = { 'content-type': CONTENT_TYPES[ext] ?? 'application/octet-stream' };
       // Hashed bundles and assets never change under their name; the page itself is always asked again.
       headers['cache-control'] = ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable';
       let body: Buffer = await readFile(file);
