@@ -12,6 +12,7 @@ import { AlertHost } from './src/platform/alert';
 import { RootContainer } from './src/app/RootContainer';
 import VersionPrompt from './src/app/VersionPrompt';
 import { useAppFonts } from './src/app/fonts';
+import { startMetrics } from './src/app/safeAreaMetrics';
 
 export { store };
 
@@ -24,7 +25,7 @@ function Root() {
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <Provider store={store}>
           <Root />
         </Provider>

@@ -91,6 +91,11 @@ export default tseslint.config(
     },
   },
   {
+    // The browser's entry runs the bundle's modules in turns, which only require() can say.
+    files: ['index.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest/**', '**/fake.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',

@@ -1,6 +1,33 @@
+import { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
-import App from './App';
 
 // The browser's entry: the phones' one (index.ts) without the gesture system, which only the
 // signed-in drawers need and which arrives with them.
-registerRootComponent(App);
+//
+// The bundle's modules run a group at a time, each group in a task of its own, so that the page
+// can take input and draw between them instead of blocking for the whole bundle at once; each
+// group leans on the ones before it. The first render is a transition for the same reason: React
+// draws it in short slices.
+const groups: ReadonlyArray<() => void> = [
+  () => require('@react-navigation/native'),
+  () => {
+    require('./src/app/warningOverlay');
+    require('./src/store');
+  },
+  () => {
+    require('./src/components');
+    require('./src/platform/alert');
+    require('./src/platform/toast');
+  },
+  () => require('./src/app/RootContainer'),
+  () => {
+    const App = require('./App').default;
+    startTransition(() => registerRootComponent(App));
+  },
+];
+
+function runFrom(index: number): void {
+  groups[index]!();
+  if (index + 1 < groups.length) setTimeout(() => runFrom(index + 1), 0);
+}
+setTimeout(() => runFrom(0), 0);

@@ -118,9 +118,6 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
       EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
     });
-    // As `npm run export:web` does: the page preloads the sign-in screens' fonts.
-    const head = spawnSync(process.execPath, [join(ROOT, 'scripts/webHead.mjs'), appDist], { stdio: 'ignore' });
-    if (head.status !== 0) throw new Error('the export head step failed');
   }
   console.log('bench:web: exporting the one-Text skeleton from the same packages...');
   exportWeb(SKELETON, skeletonDist, {});

@@ -16,6 +16,7 @@ import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
 import {
   decideStartRoute,
+  decideStartRouteNow,
   onAppStateChange,
   reportLaunch,
   requestPushPermission,
@@ -86,9 +87,21 @@ function openingOf(route: StartRoute): Opening {
   return openingFor(route, window.location.pathname, window.history.state);
 }
 
+/**
+ * The start tree and opening when they can be known before the first render: the store answers at
+ * once (the browser) and no signed-in screen needs the chosen plant read back first.
+ */
+function decidedAtOnce(): { route: StartRoute; opening: Opening } | undefined {
+  const route = decideStartRouteNow();
+  if (!route) return undefined;
+  const opened = openingOf(route);
+  return opened.state && isSignedInTree(opened.tree) ? undefined : { route, opening: opened };
+}
+
 export function RootContainer({ ready = true, beside }: { ready?: boolean; beside?: React.ReactNode }) {
-  const [initialRouteName, setInitialRouteName] = React.useState<StartRoute | ''>('');
-  const [opening, setOpening] = React.useState<Opening | undefined>(undefined);
+  const [atOnce] = React.useState(decidedAtOnce);
+  const [initialRouteName, setInitialRouteName] = React.useState<StartRoute | ''>(atOnce?.route ?? '');
+  const [opening, setOpening] = React.useState<Opening | undefined>(atOnce?.opening);
   const generation = useNavigationGeneration();
   const cover = useCoverUntilMovedOn(generation, initialRouteName);
   const onNavigationChange = () => {
@@ -100,19 +113,23 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   React.useEffect(() => {
     let mounted = true;
     void splash.hide();
-    decideStartRoute().then(async (route) => {
-      const opened = openingOf(route);
-      // A reload on a signed-in screen other than the tree's first needs the plant the home screen
-      // would have set.
-      if (opened.state && isSignedInTree(opened.tree)) await restoreChosenPlant();
-      if (!mounted) return;
-      setOpening(opened);
-      setInitialRouteName(route);
-    });
+    if (!atOnce) {
+      decideStartRoute().then(async (route) => {
+        const opened = openingOf(route);
+        // A reload on a signed-in screen other than the tree's first needs the plant the home screen
+        // would have set.
+        if (opened.state && isSignedInTree(opened.tree)) await restoreChosenPlant();
+        if (!mounted) return;
+        setOpening(opened);
+        setInitialRouteName(route);
+      });
+    }
     void requestPushPermission();
     return () => {
       mounted = false;
     };
+    // The decision is taken once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   React.useEffect(() => {

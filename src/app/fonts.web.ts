@@ -1,7 +1,8 @@
 // The browser draws at once with the platform's face and swaps each of the app's faces in as it
-// arrives, so no font holds the first paint back. The faces of the sign-in screens are fetched
-// first (the exported page preloads them, scripts/webHead.mjs), from the module's evaluation
-// rather than after the first render; the others follow once those are in and the page is drawn.
+// arrives, so no font holds the first paint back. No face is asked for before the first screen is
+// drawn: on a slow connection the files (about 170 kB for the sign-in screens' four) would share
+// the line with the bundle and put the form itself later. The sign-in screens' faces come first,
+// then the others.
 import * as Font from 'expo-font';
 import { CUSTOM_FONT } from '../config';
 import { APP_FONTS } from './fontFiles';
@@ -26,9 +27,8 @@ function load(names: readonly string[]): Promise<void> {
 
 if (typeof document !== 'undefined') {
   const rest = Object.keys(APP_FONTS).filter((name) => !FIRST_SCREEN_FACES.includes(name));
-  // The other faces wait until the first screen is drawn, so they never share its bandwidth.
-  void load(FIRST_SCREEN_FACES)
-    .then(() => afterFirstPaint())
+  void afterFirstPaint()
+    .then(() => load(FIRST_SCREEN_FACES))
     .then(() => load(rest));
 }
 

@@ -1,6 +1,6 @@
 // What the root container does once per run, kept apart from drawing so each step can be checked.
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../config';
-import { readRaw, readRawStrict } from '../services/storage';
+import { peekRawNow, readRaw, readRawStrict } from '../services/storage';
 import { logEvent, setUserProperty } from '../services/GlobalService';
 import { getSessionValue, sessionContext } from '../services/sessionContext';
 import { push } from '../platform/push';
@@ -26,6 +26,13 @@ export async function decideStartRoute(read: typeof readRawStrict = readRawStric
     console.warn('[start] the stored user id could not be read; opening the sign-in screens');
     return 'AuthenticationRoutes';
   }
+  return stored.value === undefined ? 'AuthenticationRoutes' : 'AppStackRoutes';
+}
+
+/** The start tree when the store can tell at once (in the browser), so the first render opens it. */
+export function decideStartRouteNow(peek: typeof peekRawNow = peekRawNow): StartRoute | undefined {
+  const stored = peek(ASYNC_KEYS.USER_ID);
+  if (!stored) return undefined;
   return stored.value === undefined ? 'AuthenticationRoutes' : 'AppStackRoutes';
 }
 

@@ -74,6 +74,17 @@ export function readRawStrict(key: string): Promise<{ ok: true; value: string | 
   });
 }
 
+/**
+ * The stored text read at once, where the store can answer without waiting (the browser's plain
+ * store): undefined when it cannot tell now, so the caller falls back to `readRawStrict`. Secret
+ * keys are never read this way. It reads past the queue, so it suits the start, before any write.
+ */
+export function peekRawNow(key: string): { value: string | undefined } | undefined {
+  if (isSecureKey(key) || !keyValue.peekNow) return undefined;
+  const value = keyValue.peekNow(key);
+  return value === undefined ? undefined : { value: value === null ? undefined : value };
+}
+
 export function writeRaw(key: string, value: string): Promise<void> {
   return inOrder(async () => {
     try {

@@ -12,7 +12,9 @@ import { fakeSplash } from '../../platform/splash/fake';
 import { fakeBackHandler } from '../../platform/backHandler/fake';
 import { resetSessionContext, setSessionValue } from '../../services/sessionContext';
 import { RootContainer } from '../RootContainer';
-import { decideStartRoute, requestPushPermission, restoreChosenPlant } from '../startup';
+import { decideStartRoute, decideStartRouteNow, requestPushPermission, restoreChosenPlant } from '../startup';
+import { keyValue } from '../../platform/keyValue';
+import { peekRawNow } from '../../services/storage';
 import { sessionContext } from '../../services/sessionContext';
 import { currentRouteName, navigateByName } from '../navigation';
 
@@ -52,6 +54,47 @@ describe('start route', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
     // A reader that throws outright is treated the same way.
     await expect(decideStartRoute(() => Promise.reject(new Error('boom')))).resolves.toBe('AuthenticationRoutes');
+  });
+});
+
+describe('start route read at once (the browser)', () => {
+  // The phones' store and the fake answer only by promise; the browser's answers at once.
+  const answerAtOnce = () => {
+    keyValue.peekNow = (key) => fakeKeyValue.data.get(key) ?? null;
+  };
+  afterEach(() => {
+    delete keyValue.peekNow;
+  });
+
+  it.each([
+    ['a user id', '1042', 'AppStackRoutes'],
+    ['the empty text', '', 'AppStackRoutes'],
+    ['nothing', undefined, 'AuthenticationRoutes'],
+  ])('with %s stored opens %s', (_what, stored, expected) => {
+    answerAtOnce();
+    if (stored !== undefined) fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, stored);
+    expect(decideStartRouteNow()).toBe(expected);
+  });
+
+  it('leaves the decision to the promise where the store cannot tell at once', () => {
+    fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, '1042');
+    expect(decideStartRouteNow()).toBeUndefined();
+    keyValue.peekNow = () => undefined;
+    expect(decideStartRouteNow()).toBeUndefined();
+  });
+
+  it('never reads a secret this way', () => {
+    keyValue.peekNow = jest.fn(() => 'secret');
+    expect(peekRawNow(ASYNC_KEYS.TOKEN)).toBeUndefined();
+    expect(keyValue.peekNow).not.toHaveBeenCalled();
+  });
+
+  it('draws the start tree in the first render, with no empty view before it', () => {
+    answerAtOnce();
+    fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, 'none');
+    renderRoot();
+    expect(screen.queryByTestId('root.undecided')).toBeNull();
+    expect(screen.getByTestId('screen.HomeScreen')).toBeTruthy();
   });
 });
 

@@ -7,4 +7,9 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * The stored text read at once, for a store that can answer without waiting (the browser's):
+   * null when the key holds nothing, undefined when it cannot tell now. Phones have none.
+   */
+  peekNow?(key: string): string | null | undefined;
 }
