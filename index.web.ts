@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { registerRootComponent } from 'expo';
 
 // The browser's entry: the phones' one (index.ts) without the gesture system, which only the
@@ -6,8 +5,8 @@ import { registerRootComponent } from 'expo';
 //
 // The bundle's modules run a group at a time, each group in a task of its own, so that the page
 // can take input and draw between them instead of blocking for the whole bundle at once; each
-// group leans on the ones before it. The first render is a transition for the same reason: React
-// draws it in short slices.
+// group leans on the ones before it. (Drawing the first render as a transition, in slices, was
+// tried: it put the form about a third later for no less blocking.)
 const groups: ReadonlyArray<() => void> = [
   () => require('@react-navigation/native'),
   () => {
@@ -22,7 +21,7 @@ const groups: ReadonlyArray<() => void> = [
   () => require('./src/app/RootContainer'),
   () => {
     const App = require('./App').default;
-    startTransition(() => registerRootComponent(App));
+    registerRootComponent(App);
   },
 ];
 
