@@ -14,8 +14,14 @@ import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { makeStack } from './navigation/makeStack';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS, type SignedInRouteName } from './routes';
 
+import { startSignedInGroups } from '../store';
+import { signedInGroups } from '../store/signedInGroups';
+
 // The notice library comes with this bundle on the web (it shares the animation system with it).
 export { toastMessage, ToastHost } from '../platform/toast/toastMessage';
+
+// So do the signed-in screens' effect groups, started before any of those screens is drawn.
+startSignedInGroups(signedInGroups);
 
 function makeDrawer(tree: DrawerTree) {
   const Drawer = createDrawerNavigator();
