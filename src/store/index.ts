@@ -1,25 +1,17 @@
-import { spawn } from 'redux-saga/effects';
-import { userSaga } from './user/saga';
-import { forgotPasswordSaga } from './forgotPassword/saga';
-import { signedInGroups } from './signedInGroups';
-import { storeRunning } from './storeRunning';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { rootReducer } from './rootReducer';
+import { rootSaga, SIGNED_IN_GROUPS_AT_START } from './rootSaga';
 
 export type { RootState } from './rootReducer';
-
-/**
- * Starts the six effect groups, each on its own, so that a group that ends or fails leaves the
- * others running; the root itself returns at once. (The browser starts the signed-in ones later:
- * index.web.ts.)
- */
-export function* rootSaga() {
-  yield spawn(userSaga);
-  yield* signedInGroups();
-  yield spawn(forgotPasswordSaga);
-}
+export { rootSaga };
 
 /** A fresh store with its effect groups running: the app makes one, tests make their own. */
 export function makeStore() {
-  return storeRunning(rootSaga);
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const rootTask = sagaMiddleware.run(rootSaga);
+  return { store, sagaMiddleware, rootTask };
 }
 
 const app = makeStore();
@@ -28,5 +20,10 @@ export const store = app.store;
 export const sagaMiddleware = app.sagaMiddleware;
 export type AppDispatch = typeof store.dispatch;
 
-/** On phones the signed-in groups run from the start, so there is nothing left to start. */
-export function startSignedInGroups(_groups: () => Generator): void {}
+let signedInRunning = SIGNED_IN_GROUPS_AT_START;
+/** Starts the signed-in effect groups on the app's store, once (the browser's signed-in bundle calls it). */
+export function startSignedInGroups(groups: () => Generator): void {
+  if (signedInRunning) return;
+  signedInRunning = true;
+  sagaMiddleware.run(groups);
+}

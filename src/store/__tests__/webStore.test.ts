@@ -15,7 +15,11 @@ beforeAll(async () => {
 const companyRequests = () => sent(standIn).filter((e) => e.path === '/login/company/get').length;
 
 it('answers signed-in actions only once the signed-in groups are started, and starts them once', async () => {
-  const web = jest.requireActual<typeof import('../index.web')>('../index.web');
+  let web!: typeof import('../index');
+  jest.isolateModules(() => {
+    jest.doMock('../rootSaga', () => jest.requireActual('../rootSaga.web'));
+    web = require('../index');
+  });
   const company = () => homeSelectors.isCompanyGetData(web.store.getState());
   const askCompany = () =>
     web.store.dispatch(actions.getCompanyGetData({ idUser: user.userId, token: user.token, idCompany: '1' }));
