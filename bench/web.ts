@@ -118,6 +118,9 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
       EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
     });
+    // As `npm run export:web` does; the skeleton stays as Expo exports it.
+    const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), appDist], { stdio: 'ignore' });
+    if (hints.status !== 0) throw new Error('the compile hints step failed');
   }
   console.log('bench:web: exporting the one-Text skeleton from the same packages...');
   exportWeb(SKELETON, skeletonDist, {});

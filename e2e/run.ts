@@ -82,6 +82,9 @@ function buildWeb(ports: Ports, reuse: boolean): void {
     },
   );
   if (result.status !== 0) throw new Error('the web export failed');
+  // The scenarios run the build as `npm run export:web` ships it.
+  const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), DIST], { stdio: 'inherit' });
+  if (hints.status !== 0) throw new Error('the compile hints step failed');
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 
