@@ -8,10 +8,10 @@ import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/use
 import { splash } from '../platform/splash';
 import { appState } from '../platform/appState';
 import { backHandler } from '../platform/backHandler';
-import { currentRouteName, handleBackPress, navigationRef } from './navigation';
-import { installNavigationTestHook } from './navigation/testHook';
-import { followNavigation, installBrowserHistory } from './navigation/browserHistory';
-import { isSignedInTree, openingFor, type Opening } from './navigation/webPaths';
+import { currentRouteName, handleBackPress, navigationRef } from '../navigation';
+import { installNavigationTestHook } from '../navigation/testHook';
+import { followNavigation, installBrowserHistory } from '../navigation/browserHistory';
+import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
 import {

@@ -3,7 +3,7 @@
 // form is up). No navigator draws a header: every screen draws its own.
 import * as React from 'react';
 import { createSwitchNavigator } from './navigation/SwitchNavigator';
-import { ROUTE_TREES, type TreeName } from './navigation/routeMap';
+import { ROUTE_TREES, type TreeName } from '../navigation/routeMap';
 import { makeAuthStack } from './navigation/AuthStack';
 import { AUTH_COMPONENTS, type AuthRouteName } from './routes.auth';
 import { ActiveOrderRoutes, AppStackRoutes, preloadOnFirstInteraction } from './loadSignedIn';

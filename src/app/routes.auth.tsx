@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import LoginScreen from '../screens/auth/LoginScreen';
 import ForgotPasswordScreen from '../screens/auth/ForgotPasswordScreen';
 import MobileNumberScreen from '../screens/auth/MobileNumberScreen';
-import type { RouteName } from './navigation/routeMap';
+import type { RouteName } from '../navigation/routeMap';
 
 export type AuthRouteName = 'LoginScreen' | 'ForgotPasswordScreen' | 'MobileNumberScreen';
 

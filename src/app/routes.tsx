@@ -17,7 +17,7 @@ import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
 import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import SearchScreen from '../screens/orders/SearchScreen';
 import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
-import type { RouteName } from './navigation/routeMap';
+import type { RouteName } from '../navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
 export type SignedInRouteName = Exclude<RouteName, AuthRouteName>;

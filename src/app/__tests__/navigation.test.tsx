@@ -14,16 +14,16 @@ import {
   planNavigation,
   pushByName,
   type TreeName,
-} from '../navigation';
-import { currentRouteOfDrawerChild, isDrawerUnlocked } from '../navigation/drawerLock';
-import { ROUTE_NAMES, ROUTE_TREES, routesOfTree, type DrawerTree, type RouteName } from '../navigation/routeMap';
-import type { StateLike } from '../navigation/plan';
+} from '../../navigation';
+import { currentRouteOfDrawerChild, isDrawerUnlocked } from '../../navigation/drawerLock';
+import { ROUTE_NAMES, ROUTE_TREES, routesOfTree, type DrawerTree, type RouteName } from '../../navigation/routeMap';
+import type { StateLike } from '../../navigation/plan';
 
 // Every screen counts its mounts, so a test can tell a fresh screen from one that was kept.
 jest.mock('../routes', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
-  const names: string[] = require('../navigation/routeMap').ROUTE_NAMES;
+  const names: string[] = require('../../navigation/routeMap').ROUTE_NAMES;
   const mounts: Record<string, number> = {};
   const navigations: Record<string, unknown> = {};
   const make = (name: string) =>

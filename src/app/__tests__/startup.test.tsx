@@ -16,11 +16,11 @@ import { decideStartRoute, decideStartRouteNow, requestPushPermission, restoreCh
 import { keyValue } from '../../platform/keyValue';
 import { peekRawNow } from '../../services/storage';
 import { sessionContext } from '../../services/sessionContext';
-import { currentRouteName, navigateByName } from '../navigation';
+import { currentRouteName, navigateByName } from '../../navigation';
 
 jest.mock('../routes', () => {
   const { Text } = require('react-native');
-  const names: string[] = require('../navigation/routeMap').ROUTE_NAMES;
+  const names: string[] = require('../../navigation/routeMap').ROUTE_NAMES;
   const make = (name: string) => () => <Text testID={`screen.${name}`}>{name}</Text>;
   return {
     ROUTE_COMPONENTS: Object.fromEntries(names.map((n) => [n, make(n)])),

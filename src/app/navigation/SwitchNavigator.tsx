@@ -15,8 +15,8 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 
-import { ROUTE_TREES, TREES, isTreeName, routesOfTree, type TreeName } from './routeMap';
-import { entryState } from './plan';
+import { ROUTE_TREES, TREES, isTreeName, routesOfTree, type TreeName } from '../../navigation/routeMap';
+import { entryState } from '../../navigation/plan';
 
 let freshKeys = 0;
 

@@ -23,7 +23,7 @@ import {
 import { getFlagForLoadComponents, getIsLoading, getKey, getUserId } from '../../store/forgotPassword/selectors';
 import { showAlert } from '../../services/GlobalService';
 import { md5 } from '../../platform/md5';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation';
 import { checkFormData, ERROR_ALERT_TITLE, validateResetPasswordFormData } from './validation';
 
 function showError(message: string): void {

@@ -22,7 +22,7 @@ import {
 } from '../../services/storage';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { md5 } from '../../platform/md5';
-import { navigateByName } from '../../app/navigation';
+import { navigateByName } from '../../navigation';
 import { navigateWhenReady } from './navigateWhenReady';
 import { ERROR_ALERT_TITLE, validateLoginFormData } from './validation';
 

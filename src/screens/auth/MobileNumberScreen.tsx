@@ -7,7 +7,7 @@ import { AuthFrame, BrandHeader, LoadingLayer, PrimaryButton, TextInputWrapper }
 import { isLoginLoading } from '../../store/user/selectors';
 import { getEmailId, getUserId, getUserToken, setOTPVerified } from '../../services/storage';
 import { setUserProperty, showAlert, showBriefNotice } from '../../services/GlobalService';
-import { navigateByName } from '../../app/navigation';
+import { navigateByName } from '../../navigation';
 import { codeMatches, generateOTP, OTP_LENGTH, OTP_SECONDS, secondsToTime } from './otp';
 
 const RESEND_BLUE = '#3a72c0';

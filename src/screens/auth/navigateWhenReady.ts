@@ -1,6 +1,6 @@
 // Screens drawn as the navigation is being rebuilt may ask to move on before the container is
 // ready to take the request; such a request is retried for a short while instead of being lost.
-import { navigateByName, navigationRef, type RouteName, type RouteParams } from '../../app/navigation';
+import { navigateByName, navigationRef, type RouteName, type RouteParams } from '../../navigation';
 
 const RETRY_MS = 50;
 const MAX_TRIES = 40;

@@ -6,7 +6,7 @@ import { BuildSettings, colors, CUSTOM_FONT, ICON } from '../../config';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, setUserProperty } from '../../services/GlobalService';
 import { linking } from '../../platform/linking';
-import { navigateByName } from '../../app/navigation';
+import { navigateByName } from '../../navigation';
 import type { HomeState } from '../../store/home/reducer';
 import { DATE_PRESETS, rangeLine, type DatePreset } from './logic/datePresets';
 import { statusCounters } from './logic/figures';
@@ -25,7 +25,7 @@ import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
 import { DashboardNavBar } from './plant';
-import { SUPPORT_BUTTON_ROOM, SupportButton } from './support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 

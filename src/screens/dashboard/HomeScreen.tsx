@@ -22,7 +22,7 @@ import { os } from '../../platform/os';
 import { downloads } from '../../platform/downloads';
 import { storagePermission } from '../../platform/storagePermission';
 import { documentPreview } from '../../platform/documentPreview';
-import { navigateByName, openDrawer } from '../../app/navigation';
+import { navigateByName, openDrawer } from '../../navigation';
 import {
   getDashboardData,
   getItemCountData,

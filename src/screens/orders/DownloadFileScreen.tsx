@@ -6,7 +6,7 @@ import { Loader, Title } from '../../components';
 import { colors } from '../../config';
 import { PdfView } from '../../platform/pdfViewer';
 import { backHandler } from '../../platform/backHandler';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation';
 import { downloadFile, isDocumentAddress } from './documents/download';
 
 export interface DownloadFileScreenParams {

@@ -4,13 +4,13 @@ import * as React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT } from '../../config';
 import { LoadingLayer } from '../../components';
-import { goBack } from '../../app/navigation';
+import { goBack } from '../../navigation';
 import type { OrderItemRecord } from './OrderQueryBuilder';
 import { PoHeaderBar } from './shared/PoHeaderBar';
 import { KamDetails, StatusTimeline } from './shared/StatusTimeline';
 import { trackingView } from './shared/timeline';
 import { useBackGoesBack, useChatState } from './shared/screenHooks';
-import { SupportButton } from '../dashboard/support/SupportButton';
+import { SupportButton } from '../../components/support/SupportButton';
 import { trackingStyles, useItemHistory } from './tracking/ItemTrackingView';
 
 export interface InvoiceDetailsScreenProps {

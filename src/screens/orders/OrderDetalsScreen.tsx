@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { colors, CUSTOM_FONT } from '../../config';
 import { LoadingLayer } from '../../components';
-import { goBack, navigateByName } from '../../app/navigation';
+import { goBack, navigateByName } from '../../navigation';
 import { AnalyticFunction, AnalyticScreen, logEvent } from '../../services/GlobalService';
 import { getOrderListDetailData } from '../../store/actions';
 import {
@@ -18,7 +18,7 @@ import { PoHeaderBar } from './shared/PoHeaderBar';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from './shared/screenHooks';
 import { customerDueDate, getStatusCount, getTimeAndDate, getTotalAmount } from './shared/itemValues';
 import { PoItemCard } from './detail/PoItemCard';
-import { SupportButton } from '../dashboard/support/SupportButton';
+import { SupportButton } from '../../components/support/SupportButton';
 
 export interface OrderDetalsScreenProps {
   route?: { params?: { SelectedItemsDetail?: OrderItemRecord } };

@@ -12,7 +12,7 @@ import { isUserFilterData } from '../../store/home/selectors';
 import { getSessionValue } from '../../services/sessionContext';
 import { getUserProfile } from '../../services/storage';
 import { AnalyticScreen, logEvent } from '../../services/GlobalService';
-import { goBack, pushByName } from '../../app/navigation';
+import { goBack, pushByName } from '../../navigation';
 import { LINK_SEARCH_FIELD } from './search/fields';
 import { SearchOrder } from './search/SearchOrder';
 import { startLinkSearch, linkSearchStep, type LinkSearch } from './search/linkSearch';

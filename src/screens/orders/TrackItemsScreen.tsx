@@ -1,7 +1,7 @@
 // Item tracking opened from the order list, the search results and links; "VIEW PO" opens the
 // item's PO, and a PO that came from a link is opened by itself a second later.
 import * as React from 'react';
-import { navigateByName } from '../../app/navigation';
+import { navigateByName } from '../../navigation';
 import { AnalyticScreen } from '../../services/GlobalService';
 import { keyboard } from '../../platform/keyboard';
 import type { OrderItemRecord } from './OrderQueryBuilder';

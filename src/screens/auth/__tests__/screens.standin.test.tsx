@@ -12,13 +12,13 @@ import { fakeLinking } from '../../../platform/linking/fake';
 import { fakeKeyValue } from '../../../platform/keyValue/fake';
 import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
-import { navigateByName, goBack } from '../../../app/navigation';
+import { navigateByName, goBack } from '../../../navigation';
 import { LoginScreen } from '../LoginScreen';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { MobileNumberScreen } from '../MobileNumberScreen';
 import VersionPrompt from '../../../app/VersionPrompt';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   goBack: jest.fn(),
   navigationRef: { isReady: () => true },

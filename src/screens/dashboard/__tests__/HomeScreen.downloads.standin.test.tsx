@@ -19,7 +19,7 @@ import { HomeScreen } from '../HomeScreen';
 
 // A phone's platform, switched by the tests below.
 jest.mock('../../../platform/os', () => ({ os: { name: 'android', isAndroid: true, isIOS: false, isWeb: false } }));
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   openDrawer: jest.fn(),
   navigationRef: { isReady: () => true },

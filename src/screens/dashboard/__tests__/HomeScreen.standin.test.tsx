@@ -10,11 +10,11 @@ import { resetSessionContext, sessionContext } from '../../../services/sessionCo
 import { getDashbaordFilterData, saveDashbaordFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakePush } from '../../../platform/push/fake';
-import { navigateByName } from '../../../app/navigation';
+import { navigateByName } from '../../../navigation';
 import { presetRange } from '../logic/datePresets';
 import { ANSWER_WAIT_MS, HomeScreen } from '../HomeScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   openDrawer: jest.fn(),
   goBack: jest.fn(),

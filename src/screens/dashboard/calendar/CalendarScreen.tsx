@@ -4,7 +4,7 @@
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { goBack, openDrawer } from '../../../app/navigation';
+import { goBack, openDrawer } from '../../../navigation';
 import { backHandler } from '../../../platform/backHandler';
 import { saveFilterData } from '../../../services/storage';
 import { setSessionValue } from '../../../services/sessionContext';

@@ -7,7 +7,7 @@ import { linking } from '../../../platform/linking';
 import { push, type PushMessage } from '../../../platform/push';
 import { getSessionValue, setSessionValue } from '../../../services/sessionContext';
 import { readRaw, writeRaw } from '../../../services/storage';
-import { navigateByName, pushByName } from '../../../app/navigation';
+import { navigateByName, pushByName } from '../../../navigation';
 import { logNotificationCampaign } from './campaign';
 import { isPortalOrderItemsList, namedPOOf, type NamedPO } from './linkAddress';
 import { plantBelongsToCompany, storedSessionData } from './plantCheck';

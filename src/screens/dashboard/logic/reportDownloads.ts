@@ -2,7 +2,7 @@
 // and the name the saved file gets.
 import { API_URLS } from '../../../config';
 import { itemCountQuery } from '../../../store/home/queries';
-import type { Clock } from '../../orders/OrderQueryBuilder';
+import type { Clock } from '../../../store/itemSearch';
 
 export type ReportKind = 'otif' | 'lastSixMonth' | 'itemSheet' | 'spendByCategory' | 'topPlants';
 

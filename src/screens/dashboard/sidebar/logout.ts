@@ -1,7 +1,7 @@
 // Logging out: the account service is told the session ends, and the device forgets who is signed
 // in whatever the service answered or whether it was reached at all.
 import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } from '../../../config';
-import { navigateByName } from '../../../app/navigation';
+import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
 import { parseStoredRecord } from './sidebarValues';

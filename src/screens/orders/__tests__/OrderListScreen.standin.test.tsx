@@ -12,7 +12,7 @@ import { saveFilterData, saveUserProfile, writeRaw } from '../../../services/sto
 import { fakeToast } from '../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeBackHandler } from '../../../platform/backHandler/fake';
-import { navigateByName } from '../../../app/navigation';
+import { navigateByName } from '../../../navigation';
 import {
   getAllOrderDataRequest,
   getAllOrderDataWithoutFilterRequest,
@@ -23,7 +23,7 @@ import {
 } from '../OrderQueryBuilder';
 import { OrderListScreen } from '../OrderListScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   pushByName: jest.fn(() => true),
   openDrawer: jest.fn(),

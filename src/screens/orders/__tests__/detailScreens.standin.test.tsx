@@ -10,14 +10,14 @@ import { saveUserProfile } from '../../../services/storage';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
 import { fakeBackHandler } from '../../../platform/backHandler/fake';
-import { goBack, navigateByName } from '../../../app/navigation';
+import { goBack, navigateByName } from '../../../navigation';
 import type { OrderItemRecord } from '../OrderQueryBuilder';
 import { OrderDetalsScreen } from '../OrderDetalsScreen';
 import { TrackItemsScreen } from '../TrackItemsScreen';
 import { TrackItemStatusScreen } from '../TrackItemStatusScreen';
 import { InvoiceDetailsScreen } from '../InvoiceDetailsScreen';
 
-jest.mock('../../../app/navigation', () => ({
+jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   pushByName: jest.fn(() => true),
   goBack: jest.fn(),

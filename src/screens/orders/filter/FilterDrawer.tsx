@@ -11,7 +11,7 @@ import type { OrderListState } from '../../../store/orderList/reducer';
 import { sessionContext } from '../../../services/sessionContext';
 import { AnalyticFunction, showAlert } from '../../../services/GlobalService';
 import { getFilterData, saveFilterData } from '../../../services/storage';
-import { closeDrawer, pushByName } from '../../../app/navigation';
+import { closeDrawer, pushByName } from '../../../navigation';
 import type { TimeBound } from '../OrderQueryBuilder';
 import { readStoredUser } from '../list/credentials';
 import { drawerReloadRequest } from '../list/requests';

@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { getUserProfile } from '../../../services/storage';
 import { backHandler } from '../../../platform/backHandler';
-import { goBack } from '../../../app/navigation';
+import { goBack } from '../../../navigation';
 import type { RequestAction } from '../../../store/actions';
 
 export interface RequestContext {

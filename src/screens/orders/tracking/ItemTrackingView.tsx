@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { colors } from '../../../config';
 import { LoadingLayer, Title } from '../../../components';
-import { goBack } from '../../../app/navigation';
+import { goBack } from '../../../navigation';
 import { getTrackItemDetailData } from '../../../store/actions';
 import {
   holdsHistoryOfItem,
@@ -19,7 +19,7 @@ import { KamDetails, StatusTimeline } from '../shared/StatusTimeline';
 import { trackingView } from '../shared/timeline';
 import { getTimeAndDateParsed } from '../shared/itemValues';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
-import { SupportButton } from '../../dashboard/support/SupportButton';
+import { SupportButton } from '../../../components/support/SupportButton';
 
 type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
 

@@ -7,13 +7,13 @@ import { fakeBackHandler } from '../../../../platform/backHandler/fake';
 import { fakeKeyValue } from '../../../../platform/keyValue/fake';
 import { getSessionValue, resetSessionContext, setSessionValue } from '../../../../services/sessionContext';
 import { RouteTrees } from '../../../../app/RouteTrees';
-import { currentRouteName, isDrawerOpen, navigateByName, navigationRef, pushByName } from '../../../../app/navigation';
-import type { TreeName } from '../../../../app/navigation';
+import { currentRouteName, isDrawerOpen, navigateByName, navigationRef, pushByName } from '../../../../navigation';
+import type { TreeName } from '../../../../navigation';
 
 // Every other route is a plain label, so the calendar runs in the real route trees on its own.
 jest.mock('../../../../app/routes', () => {
   const { Text } = require('react-native');
-  const names: string[] = require('../../../../app/navigation/routeMap').ROUTE_NAMES;
+  const names: string[] = require('../../../../navigation/routeMap').ROUTE_NAMES;
   const label = (name: string) =>
     function Label() {
       return <Text testID={`screen.${name}`}>{name}</Text>;

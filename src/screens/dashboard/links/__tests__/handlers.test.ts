@@ -1,4 +1,4 @@
-import { navigateByName, pushByName } from '../../../../app/navigation';
+import { navigateByName, pushByName } from '../../../../navigation';
 import { LAST_NOTIFICATION_KEY } from '../../../../config';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
 import { fakeLinking } from '../../../../platform/linking/fake';
@@ -9,7 +9,7 @@ import { LINK_DELAY_MS, registerLinkHandlers, resetLinkHandlersForTests } from '
 import { PORTAL_ORDER_ITEMS_URL } from '../linkAddress';
 import { SESSION_DATA_WAIT_MS } from '../plantCheck';
 
-jest.mock('../../../../app/navigation', () => ({
+jest.mock('../../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   pushByName: jest.fn(() => true),
 }));

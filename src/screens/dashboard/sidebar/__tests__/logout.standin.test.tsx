@@ -6,11 +6,11 @@ import { ASYNC_KEYS, QA_PORTAL_ORIGIN } from '../../../../config';
 import { fakeKeyValue } from '../../../../platform/keyValue/fake';
 import { fakeSecureStore } from '../../../../platform/secureStore/fake';
 import { getSessionValue, resetSessionContext, setSessionValue } from '../../../../services/sessionContext';
-import { navigateByName } from '../../../../app/navigation';
+import { navigateByName } from '../../../../navigation';
 import { Sidebar } from '../Sidebar';
 import { LOGOUT_MESSAGE } from '../LogoutPopup';
 
-jest.mock('../../../../app/navigation', () => ({ navigateByName: jest.fn(() => true) }));
+jest.mock('../../../../navigation', () => ({ navigateByName: jest.fn(() => true) }));
 
 // Not a React hook: it registers the beforeAll/afterAll that start and stop the stand-in.
 const standIn = useStandIn();

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { goBack } from '../../../../app/navigation';
+import { goBack } from '../../../../navigation';
 import { fakeAlert } from '../../../../platform/alert/fake';
 import { fakeBackHandler } from '../../../../platform/backHandler/fake';
 import { fakeDownloads } from '../../../../platform/downloads/fake';
@@ -9,7 +9,7 @@ import { fakeStoragePermission } from '../../../../platform/storagePermission/fa
 import { DownloadFileScreen } from '../../DownloadFileScreen';
 import { downloadRequestFor } from '../download';
 
-jest.mock('../../../../app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('../../../../navigation', () => ({ goBack: jest.fn() }));
 
 const PDF = 'http://127.0.0.1:8080/documents/delivery-note.pdf';
 const open = (pdfURL?: string) => render(<DownloadFileScreen route={{ params: { pdfURL } }} />);

@@ -10,7 +10,7 @@ import { resetSessionContext, sessionContext } from '../../../../services/sessio
 import { getFilterData, saveFilterData, saveUserProfile, writeRaw } from '../../../../services/storage';
 import { fakeAlert } from '../../../../platform/alert/fake';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
-import { closeDrawer, pushByName } from '../../../../app/navigation';
+import { closeDrawer, pushByName } from '../../../../navigation';
 import {
   getAllOrderDataRequest,
   getEnterTabsDataOrderDataRequest,
@@ -19,7 +19,7 @@ import {
 import { presetFrom, rangeBounds } from '../filterRules';
 import { FilterDrawer } from '../FilterDrawer';
 
-jest.mock('../../../../app/navigation', () => ({
+jest.mock('../../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
   pushByName: jest.fn(() => true),
   openDrawer: jest.fn(),

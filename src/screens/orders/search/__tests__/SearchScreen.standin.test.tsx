@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useStandIn } from '../../../../../jest/standin';
 import { makeStore } from '../../../../store';
-import { pushByName } from '../../../../app/navigation';
+import { pushByName } from '../../../../navigation';
 import { fakeToast } from '../../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
 import { getSearchedHistory, saveSearchedHistory, saveUserProfile } from '../../../../services/storage';
@@ -15,7 +15,7 @@ import { searchQuery } from '../../../../store/searchedOrder/queries';
 import { SearchScreen, type SearchScreenParams } from '../../SearchScreen';
 import { forgetHistory } from '../historyStore';
 
-jest.mock('../../../../app/navigation', () => ({
+jest.mock('../../../../navigation', () => ({
   pushByName: jest.fn(() => true),
   goBack: jest.fn(),
   navigationRef: { isReady: () => true },

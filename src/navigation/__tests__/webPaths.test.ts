@@ -1,4 +1,4 @@
-import { launchLinkOf, setOwnAddressTest } from '../../../platform/linking/web';
+import { launchLinkOf, setOwnAddressTest } from '../../platform/linking/web';
 import { isAppAddress, openingFor, routeOfPath, ROUTE_PATHS } from '../webPaths';
 import { ROUTE_NAMES } from '../routeMap';
 

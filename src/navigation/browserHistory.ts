@@ -6,8 +6,8 @@
 // Forward re-opens a screen that back left. Each entry keeps its place (tree, screens, their
 // parameters) so that a reload opens it again.
 import { StackActions } from '@react-navigation/native';
-import { os } from '../../platform/os';
-import { setOwnAddressTest } from '../../platform/linking/web';
+import { os } from '../platform/os';
+import { setOwnAddressTest } from '../platform/linking/web';
 import { currentStack, type StateLike } from './plan';
 import { ROUTE_TREES, isTreeName, type RouteName, type TreeName } from './routeMap';
 import { isDrawerStateOpen, type DrawerStateLike } from './drawerLock';

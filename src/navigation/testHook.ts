@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_NAVIGATION_TEST_HOOK=1.
 
 import { currentRouteName, isDrawerOpen, navigateByName, openDrawer, closeDrawer } from './index';
-import { os } from '../../platform/os';
+import { os } from '../platform/os';
 
 export interface NavigationTestHook {
   navigate: typeof navigateByName;

@@ -7,8 +7,8 @@
 // Put it last in the host's outermost view: it places itself over the host's lower right corner.
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ICON } from '../../../config';
-import type { SessionData } from '../../../store/home/reducer';
+import { ICON } from '../../config';
+import type { SessionData } from '../../store/home/reducer';
 import { ChatDialog } from './ChatDialog';
 
 export interface SupportButtonProps {

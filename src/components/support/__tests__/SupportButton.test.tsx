@@ -1,15 +1,15 @@
 import * as React from 'react';
 import vm from 'node:vm';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ASYNC_KEYS, BuildSettings } from '../../../../config';
-import { fakeKeyValue } from '../../../../platform/keyValue/fake';
-import { fakeSecureStore } from '../../../../platform/secureStore/fake';
-import { fakeWebView } from '../../../../platform/webView/fake';
-import { resetSessionContext, setSessionValue } from '../../../../services/sessionContext';
-import { navigateByName } from '../../../../app/navigation';
+import { ASYNC_KEYS, BuildSettings } from '../../../config';
+import { fakeKeyValue } from '../../../platform/keyValue/fake';
+import { fakeSecureStore } from '../../../platform/secureStore/fake';
+import { fakeWebView } from '../../../platform/webView/fake';
+import { resetSessionContext, setSessionValue } from '../../../services/sessionContext';
+import { navigateByName } from '../../../navigation';
 import { SupportButton } from '../SupportButton';
 
-jest.mock('../../../../app/navigation', () => ({ navigateByName: jest.fn(() => true) }));
+jest.mock('../../../navigation', () => ({ navigateByName: jest.fn(() => true) }));
 
 /** The widget record the latest page hands to "init", read by running the page's script. */
 function initRecord(): Record<string, unknown> {

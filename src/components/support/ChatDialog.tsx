@@ -2,13 +2,13 @@
 // tells it who is asking. A link followed inside the chat leaves it for the order list.
 import * as React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BuildSettings, ICON } from '../../../config';
-import { navigateByName } from '../../../app/navigation';
-import { os } from '../../../platform/os';
-import { WebView, type WebViewHandle, type WebViewNavigation } from '../../../platform/webView';
-import { getEmailId, getUserProfile, getUserToken } from '../../../services/storage';
-import { getSessionValue } from '../../../services/sessionContext';
-import type { SessionData } from '../../../store/home/reducer';
+import { BuildSettings, ICON } from '../../config';
+import { navigateByName } from '../../navigation';
+import { os } from '../../platform/os';
+import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform/webView';
+import { getEmailId, getUserProfile, getUserToken } from '../../services/storage';
+import { getSessionValue } from '../../services/sessionContext';
+import type { SessionData } from '../../store/home/reducer';
 import { chatDataRecord, chatPageHtml, type ChatDataRecord } from './chatPage';
 
 export interface ChatDialogProps {

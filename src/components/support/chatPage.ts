@@ -1,7 +1,7 @@
 // The support chat's page: the record that tells the chat widget who is asking, and the HTML page
 // that loads the widget and hands it that record and the widget's access token.
-import type { SessionData } from '../../../store/home/reducer';
-import { orderedKeys } from '../../../utils/keyOrder';
+import type { SessionData } from '../../store/home/reducer';
+import { orderedKeys } from '../../utils/keyOrder';
 
 /** What the widget is told about the signed-in user, in the order the widget's service reads it. */
 export interface ChatDataRecord {
