@@ -24,6 +24,7 @@ import {
   type StartRoute,
 } from './startup';
 import { os } from '../platform/os';
+import { colors } from '../config/colors';
 
 // The browser tab names the route on screen (the navigation's own title follows options events,
 // which a switch of trees does not always send).
@@ -176,7 +177,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   cover: {
     position: 'absolute',
     top: 0,
@@ -185,6 +186,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });
