@@ -4,6 +4,7 @@ import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } fr
 import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
+import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
 
 export interface LogoutCredentials {
@@ -64,6 +65,8 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
  * usable on the device. Remembered sign-in choices, Session data and filters stay.
  */
 export async function logOutLocally(): Promise<void> {
+  // What the device kept of this user's updates goes with the user.
+  await forgetUserUpdates((await storedCredentials()).userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
