@@ -26,6 +26,7 @@ import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
+import { QuickUnlockOffer } from '../../components/quickUnlock/QuickUnlockOffer';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -240,6 +241,7 @@ function DashboardPageView(props: DashboardPageProps) {
               />
             }
           >
+            <QuickUnlockOffer />
             <PageHead
               userName={props.userName}
               activeOrders={counters.activeOrders}
