@@ -4,6 +4,7 @@ import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } fr
 import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
+import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
 import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
 
@@ -71,6 +72,8 @@ export async function logOutLocally(): Promise<void> {
     kind: 'logout',
     userId: userId === undefined || userId === null ? undefined : String(userId),
   });
+  // What the device kept of this user's updates goes with the user.
+  await forgetUserUpdates(userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
