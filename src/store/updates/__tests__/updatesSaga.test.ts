@@ -99,7 +99,7 @@ it('asks nothing again within five minutes, and again after them', async () => {
 });
 
 it('a failed check may be tried again at once', async () => {
-  standIn.faults.set('/procurement/item/es/search/v2*', { kind: '500', times: 'once' });
+  standIn.faults.set('/procurement/item/es/search/v2*', { kind: '500', times: 1 });
   const failed = checked();
   bed.h.store.dispatch(checkUpdates(ctx()));
   await failed;
