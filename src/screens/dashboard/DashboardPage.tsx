@@ -28,6 +28,7 @@ import { ChartsReady } from './panels/ChartSlot';
 import { preloadChartLibrary } from './chart';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
+import { QuickUnlockOffer } from '../../components/quickUnlock/QuickUnlockOffer';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -251,6 +252,7 @@ function DashboardPageView(props: DashboardPageProps) {
               />
             }
           >
+            <QuickUnlockOffer />
             <PageHead
               userName={props.userName}
               activeOrders={counters.activeOrders}
