@@ -32,6 +32,6 @@ export function Title({ BackAction, title, testID = 'title' }: TitleProps) {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 8 },
-  backIcon: { width: 22, height: 22 },
+  backIcon: { width: 22, height: 22, tintColor: colors.textDark },
   title: { flex: 1, marginLeft: 6, fontSize: 18, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
 });

@@ -33,6 +33,7 @@ export function QuickUnlockRow() {
           accessibilityLabel="Quick unlock"
           accessibilityRole="switch"
           accessibilityState={{ checked: lock.on }}
+          aria-checked={lock.on}
           trackColor={{ true: colors.redTheme, false: colors.separator }}
           testID="sidebar.quickUnlock.switch"
         />

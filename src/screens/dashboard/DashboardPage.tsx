@@ -24,7 +24,7 @@ import {
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
-import { ChartsReady } from './panels/ChartSlot';
+import { ChartRange, ChartsReady } from './panels/ChartSlot';
 import { preloadChartLibrary } from './chart';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
@@ -230,7 +230,9 @@ function DashboardPageView(props: DashboardPageProps) {
       {alone.length > 0 && (
         <View style={styles.fill} testID="dashboard.fullScreen">
           <ChartsReady.Provider value={chartsReady.current}>
-            <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+            <ChartRange.Provider value={range}>
+              <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+            </ChartRange.Provider>
           </ChartsReady.Provider>
         </View>
       )}
@@ -264,30 +266,32 @@ function DashboardPageView(props: DashboardPageProps) {
 
             {props.showDashboard && (
               <ChartsReady.Provider value={chartsReady.current}>
-                <View testID="dashboard.section">
-                  <View style={styles.dashboardHeader}>
-                    <Text style={styles.dashboardTitle} accessibilityRole="header">
-                      Dashboard
+                <ChartRange.Provider value={range}>
+                  <View testID="dashboard.section">
+                    <View style={styles.dashboardHeader}>
+                      <Text style={styles.dashboardTitle} accessibilityRole="header">
+                        Dashboard
+                      </Text>
+                      <Picker
+                        options={DATE_PRESETS}
+                        value={props.preset}
+                        onChange={choosePreset}
+                        testID="dashboard.preset"
+                        accessibilityLabel="Date range"
+                        width={150}
+                      />
+                    </View>
+                    <Text style={styles.range} testID="dashboard.range">
+                      {range}
                     </Text>
-                    <Picker
-                      options={DATE_PRESETS}
-                      value={props.preset}
-                      onChange={choosePreset}
-                      testID="dashboard.preset"
-                      accessibilityLabel="Date range"
-                      width={150}
-                    />
+                    <SummaryPanel summaryData={props.summaryData} />
+                    {panel('spendByCategory')}
+                    {panel('itemCount')}
+                    {panel('lastSixMonth')}
+                    {panel('otif')}
+                    {panel('topPlants')}
                   </View>
-                  <Text style={styles.range} testID="dashboard.range">
-                    {range}
-                  </Text>
-                  <SummaryPanel summaryData={props.summaryData} />
-                  {panel('spendByCategory')}
-                  {panel('itemCount')}
-                  {panel('lastSixMonth')}
-                  {panel('otif')}
-                  {panel('topPlants')}
-                </View>
+                </ChartRange.Provider>
               </ChartsReady.Provider>
             )}
           </ScrollView>
@@ -347,7 +351,6 @@ const PageHead = React.memo(function PageHead({
         style={styles.track}
         testID="dashboard.trackItems"
         accessibilityRole="button"
-        accessibilityLabel={`Track Items, ${activeOrders}`}
       >
         <Text style={styles.trackText}>Track Items</Text>
         <Text style={styles.trackCount} testID="dashboard.trackItems.count">
@@ -403,7 +406,6 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
       style={styles.statusBox}
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}, ${props.count}`}
       accessibilityState={{ disabled: props.count === 0 }}
     >
       <Image source={props.picture} style={styles.statusPicture} resizeMode="contain" />
@@ -442,7 +444,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  searchIcon: { width: 18, height: 18, marginRight: 8, tintColor: colors.textGrey },
   searchText: { flex: 1, color: colors.placeholder, fontSize: 13, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   track: {
     marginTop: 14,

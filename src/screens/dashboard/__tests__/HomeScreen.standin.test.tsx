@@ -249,8 +249,8 @@ describe('HomeScreen chart waits', () => {
     expect(screen.getByTestId('dashboard.otif.chart').props.accessibilityLabel).not.toMatch(/loading/);
     await waitFor(
       () =>
-        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
-          'Spend by category: no data',
+        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toMatch(
+          /^Spend by category, \d{4}\/\d{2}\/\d{2} - \d{4}\/\d{2}\/\d{2}: no data$/,
         ),
       { timeout: ANSWER_WAIT_MS + 3000 },
     );

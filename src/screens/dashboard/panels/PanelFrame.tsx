@@ -49,7 +49,7 @@ export function PanelFrame(props: PanelFrameProps) {
             accessibilityLabel={`About ${title}`}
             accessibilityHint={info}
           >
-            <Image source={ICON.IC_INFO} style={styles.icon} resizeMode="contain" />
+            <Image source={ICON.IC_INFO} style={[styles.icon, styles.infoIcon]} resizeMode="contain" />
             {showInfo && (
               <View style={[styles.bubble, infoAbove ? styles.bubbleAbove : styles.bubbleBeside]} pointerEvents="none">
                 <Text style={styles.bubbleText} testID={`${testID}.infoText`}>
@@ -69,7 +69,7 @@ export function PanelFrame(props: PanelFrameProps) {
             accessibilityRole="button"
             accessibilityLabel={`Download ${title}`}
           >
-            <Image source={ICON.IMG_DOWNLOAD} style={styles.icon} resizeMode="contain" />
+            <Image source={ICON.IMG_DOWNLOAD} style={[styles.icon, styles.downloadIcon]} resizeMode="contain" />
           </Pressable>
         )}
         {onExpand && (
@@ -109,7 +109,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM, flexShrink: 1 },
   spacer: { flex: 1 },
   iconButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 18, height: 18 },
+  icon: { width: 18, height: 18, tintColor: colors.textGrey },
+  // The marks keep their own colours: the information mark blue, the download red.
+  infoIcon: { tintColor: colors.link },
+  downloadIcon: { tintColor: colors.redText },
   bubble: {
     position: 'absolute',
     backgroundColor: colors.textDark,

@@ -1,6 +1,15 @@
 // A small drop-down: the current choice with an arrow; tapping it lists the choices under it.
 import * as React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
 export interface PickerProps<T extends string> {
@@ -24,6 +33,12 @@ export function Picker<T extends string>({
   const [open, setOpen] = React.useState(false);
   const [place, setPlace] = React.useState<LayoutRectangle | null>(null);
   const anchor = React.useRef<View>(null);
+  const [listHeight, setListHeight] = React.useState(0);
+  const screen = useWindowDimensions();
+  const below = (place?.y ?? 100) + (place?.height ?? 36) + 2;
+  // Near the bottom of the screen (a low control, large text) the list opens above the control.
+  const top =
+    place && listHeight > 0 && below + listHeight > screen.height - 8 ? Math.max(8, place.y - listHeight - 2) : below;
 
   const show = () => {
     // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
@@ -53,7 +68,8 @@ export function Picker<T extends string>({
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID={`${testID}.outside`} />
         <View
-          style={[styles.list, { width, top: (place?.y ?? 100) + (place?.height ?? 36) + 2, left: place?.x ?? 16 }]}
+          style={[styles.list, { width, top, left: place?.x ?? 16 }]}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
           accessibilityRole="menu"
         >
           {options.map((option) => (
@@ -86,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   value: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
-  arrow: { width: 12, height: 12, marginLeft: 6 },
+  arrow: { width: 12, height: 12, marginLeft: 6, tintColor: colors.textGrey },
   list: {
     position: 'absolute',
     backgroundColor: colors.surface,

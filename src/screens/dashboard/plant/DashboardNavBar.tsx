@@ -70,7 +70,7 @@ export function DashboardNavBar({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 6 },
-  menuIcon: { width: 22, height: 22 },
+  menuIcon: { width: 22, height: 22, tintColor: colors.textDark },
   middle: { flex: 1, marginHorizontal: 6 },
   company: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   branch: { fontSize: 13, color: colors.textGrey, marginTop: 1 },

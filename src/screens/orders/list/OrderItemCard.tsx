@@ -38,7 +38,6 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
         onPress={() => onPress(item)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Order ${t.orderNo}, ${t.name}, ${t.chip}`}
       >
         <View style={styles.topRow}>
           <View style={styles.flex}>

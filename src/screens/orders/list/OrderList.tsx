@@ -1,6 +1,7 @@
 // What the order list draws: header, title with "Show my orders", the users selector, the tabs,
 // the upcoming strip and the cards. It keeps no request state; presses go back to the screen.
 import * as React from 'react';
+import { useArrowKeys } from '../../../components/arrowKeys';
 import {
   FlatList,
   Image,
@@ -181,6 +182,8 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
     [onCardPress],
   );
   const closeUsers = () => selector.current?.close();
+  const tabGroup = React.useRef<View>(null);
+  useArrowKeys(tabGroup, 'tab');
 
   return (
     <View style={styles.fill} testID="orders.list.view">
@@ -254,7 +257,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         />
       ) : null}
 
-      <Pressable onPress={closeUsers} accessible={false}>
+      <Pressable onPress={closeUsers} accessible={false} ref={tabGroup}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -352,7 +355,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
+  icon: { width: 20, height: 20, tintColor: colors.textDark },
   searchBox: {
     flex: 1,
     height: 38,
@@ -364,7 +367,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.background,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 8 },
+  searchIcon: { width: 16, height: 16, marginRight: 8, tintColor: colors.textGrey },
   searchText: { flex: 1, fontSize: 13, color: colors.placeholder, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   titleRow: {
     flexDirection: 'row',
@@ -398,7 +401,7 @@ const styles = StyleSheet.create({
   cart: { width: 20, height: 20, marginRight: 8 },
   stripText: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   stripCount: { fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
-  stripArrow: { width: 14, height: 14 },
+  stripArrow: { width: 14, height: 14, tintColor: colors.textGrey },
   listContent: { paddingHorizontal: 12, paddingBottom: 80 },
   noData: {
     textAlign: 'center',

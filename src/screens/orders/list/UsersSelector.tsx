@@ -69,7 +69,8 @@ export const UsersSelector = React.forwardRef<UsersSelectorHandle, UsersSelector
         placeholderStyle={styles.text}
         selectedTextStyle={styles.text}
         itemTextStyle={styles.text}
-        inputSearchStyle={styles.text}
+        inputSearchStyle={[styles.text, styles.field]}
+        itemContainerStyle={styles.field}
         activeColor={colors.selectedRow}
         visibleSelectedItem={false}
         maxHeight={320}
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.surface,
   },
-  dropdown: { borderRadius: 4 },
+  dropdown: { borderRadius: 4, backgroundColor: colors.surface, borderColor: colors.separator },
+  field: { backgroundColor: colors.surface },
   text: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   action: { marginLeft: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },

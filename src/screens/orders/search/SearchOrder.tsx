@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   results: { paddingBottom: 24 },
   history: { flex: 1, paddingHorizontal: 16, paddingTop: 14 },
   historyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  historyIcon: { width: 18, height: 18, marginRight: 8 },
+  historyIcon: { width: 18, height: 18, marginRight: 8, tintColor: colors.textGrey },
   historyTitle: { flex: 1, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   clearAll: { paddingVertical: 4, paddingHorizontal: 6 },
   faded: { opacity: 0.35 },

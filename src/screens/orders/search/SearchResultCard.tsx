@@ -20,7 +20,6 @@ export const SearchResultCard = React.memo(function SearchResultCard({ item, onP
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${card.orderNo}, ${card.name}, ${card.chip}`}
     >
       <View style={styles.topRow}>
         <View style={styles.flex}>
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   chipText: { fontSize: 11, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  arrow: { width: 18, height: 18, marginLeft: 6 },
+  arrow: { width: 18, height: 18, marginLeft: 6, tintColor: colors.textDark },
   dateBlock: { marginTop: 8 },
   dateLine: { fontSize: 12, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   delay: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, marginTop: 2 },

@@ -54,7 +54,7 @@ export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID 
 const styles = StyleSheet.create({
   // A long PO number takes a second line rather than being cut: the bar grows with it.
   bar: { paddingHorizontal: 8, height: 'auto', minHeight: 60, paddingVertical: 6 },
-  backIcon: { width: 22, height: 22 },
+  backIcon: { width: 22, height: 22, tintColor: colors.textDark },
   lines: { flex: 1, marginLeft: 6, justifyContent: 'center' },
   title: { fontSize: 17, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   subtitle: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
