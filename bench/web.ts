@@ -29,7 +29,7 @@ import { startStandIn, type StandIn } from '../backend/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/browser';
 import { demoAccountOf, openAndSignIn, routeShown } from './web/lib/session';
 import { measureFirstScreen, type FirstScreen, type RequestSeen } from './web/lib/firstScreen';
-import { runLighthouse, type LighthouseScores } from './web/lib/lighthouse';
+import { runLighthouse, runLighthouseSignedIn, type LighthouseScores } from './web/lib/lighthouse';
 import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
 import { freePort } from '../e2e/lib/ports';
@@ -222,6 +222,44 @@ async function main(): Promise<void> {
       console.log(row('largest contentful paint', ms(la.lcpMs), ms(ls.lcpMs)));
       console.log(row('total blocking time', ms(la.tbtMs), ms(ls.tbtMs)));
       for (const f of la.failing) console.log(`  app loses points on ${f}`);
+
+      // The signed-in screens a buyer spends the day on, as the same Lighthouse reads them.
+      const standIn = await launchStandIn();
+      try {
+        const signedIn = await runLighthouseSignedIn(
+          executablePath,
+          async (page) => {
+            await page.addInitScript(
+              ([key, value]) => {
+                if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+              },
+              [
+                '@selectedbranchData',
+                JSON.stringify({
+                  companyId: 101,
+                  branchId: 1001,
+                  companyName: 'Brenva Demo Industries',
+                  branchName: 'Pune Works',
+                }),
+              ] as const,
+            );
+            await openAndSignIn(page, app.url, demoAccountOf(standIn, 'admin@brenva.test'));
+            await page.waitForTimeout(3000);
+          },
+          [
+            { name: 'signed-in home', url: `${app.url}/home` },
+            { name: 'order list', url: `${app.url}/orders` },
+          ],
+        );
+        console.log('\nLighthouse Accessibility:');
+        console.log(row('sign-in', String(la.accessibility), ''));
+        for (const s of signedIn) {
+          console.log(row(s.name, String(s.accessibility), ''));
+          for (const f of s.failing) console.log(`  ${s.name} loses points on ${f}`);
+        }
+      } finally {
+        await stopStandIn();
+      }
     }
 
     const env: WebBenchEnv = {

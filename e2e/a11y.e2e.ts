@@ -151,6 +151,12 @@ function dashboardScreens(theme: Theme): Scenario {
       await page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
       await page.waitForTimeout(1000);
       await audit.check('full-screen chart');
+      await ctx.screenshot(`a11y-${theme}-chart`);
+      await page.click(tid('dashboard.itemCount.table.toggle'));
+      await page.waitForSelector(tid('dashboard.itemCount.table.table'), { state: 'visible' });
+      await audit.check('a chart as a table');
+      await ctx.screenshot(`a11y-${theme}-chart-table`);
+      await page.click(tid('dashboard.itemCount.table.toggle'));
       await page.click(tid('dashboard.itemCount.expand'));
       await page.waitForSelector(tid('dashboard.greeting'), { state: 'visible' });
 

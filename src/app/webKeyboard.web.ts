@@ -11,9 +11,10 @@ if (typeof document !== 'undefined' && !document.querySelector('style[data-brenv
   const style = document.createElement('style');
   style.setAttribute('data-brenva', 'focus');
   style.textContent =
-    '[tabindex]:focus-visible, a:focus-visible, button:focus-visible, [role="button"]:focus-visible ' +
+    '[tabindex]:focus-visible, a:focus-visible, button:focus-visible, [role="button"]:focus-visible, ' +
+    'input[type="checkbox"]:focus-visible ' +
     `{ outline: 2px solid ${colors.focusRing}; outline-offset: 2px; }\n` +
-    'input:focus-visible, textarea:focus-visible { outline: none; }';
+    'input:not([type="checkbox"]):focus-visible, textarea:focus-visible { outline: none; }';
   document.head.appendChild(style);
 
   document.addEventListener('keydown', (e) => {

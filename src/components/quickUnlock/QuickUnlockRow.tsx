@@ -2,6 +2,7 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT } from '../../config';
+import { os } from '../../platform/os';
 import { toast } from '../../platform/toast';
 import { refresh, turnOff } from '../../services/quickUnlock';
 import { openSheet } from './setupFlow';
@@ -31,9 +32,9 @@ export function QuickUnlockRow() {
           value={lock.on}
           onValueChange={change}
           accessibilityLabel="Quick unlock"
-          accessibilityRole="switch"
-          accessibilityState={{ checked: lock.on }}
-          aria-checked={lock.on}
+          // The browser's switch is a native check box inside with the role and the state itself;
+          // a second switch role around it would nest one control in another.
+          {...(os.isWeb ? {} : { accessibilityRole: 'switch' as const, accessibilityState: { checked: lock.on } })}
           trackColor={{ true: colors.redTheme, false: colors.separator }}
           testID="sidebar.quickUnlock.switch"
         />

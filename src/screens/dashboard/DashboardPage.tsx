@@ -1,6 +1,7 @@
 // What the home screen shows: the plant bar, the greeting, search, the items to track, the status
 // boxes, the gift voucher banner and, for a plant with the dashboard module, the report panels.
 import * as React from 'react';
+import { useLineLimit } from '../../components/lineLimit';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings, colors, CUSTOM_FONT, ICON } from '../../config';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
@@ -323,6 +324,7 @@ const PageHead = React.memo(function PageHead({
   onPressSearchButton,
   onPressActiveOrderButton,
 }: PageHeadProps) {
+  const oneLine = useLineLimit();
   const openGiftVoucher = () => {
     const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
     linking.openURL(url).catch(() => undefined);
@@ -341,7 +343,7 @@ const PageHead = React.memo(function PageHead({
         accessibilityLabel="Search by Order ID, Product Name or ID"
       >
         <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-        <Text style={styles.searchText} numberOfLines={1}>
+        <Text style={styles.searchText} numberOfLines={oneLine}>
           Search by Order ID, Product Name or ID
         </Text>
       </Pressable>
@@ -377,13 +379,7 @@ const PageHead = React.memo(function PageHead({
         />
       </View>
 
-      <Pressable
-        onPress={openGiftVoucher}
-        style={styles.gift}
-        testID="dashboard.giftVoucher"
-        accessibilityRole="link"
-        accessibilityLabel="E-gift vouchers"
-      >
+      <Pressable onPress={openGiftVoucher} style={styles.gift} testID="dashboard.giftVoucher" accessibilityRole="link">
         <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
         <View style={styles.giftText}>
           <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
@@ -500,6 +496,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginHorizontal: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

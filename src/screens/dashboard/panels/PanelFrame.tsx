@@ -1,6 +1,7 @@
 // The frame every dashboard panel shares: title, information mark, its selectors, download and
 // expand controls, and the chart under them.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
@@ -21,13 +22,14 @@ export interface PanelFrameProps {
 }
 
 export function PanelFrame(props: PanelFrameProps) {
+  const oneLine = useLineLimit();
   const { title, info, infoAbove, onDownload, onExpand, expanded, controls, testID, children, style } = props;
   const [showInfo, setShowInfo] = React.useState(false);
   const hovered = React.useRef(false);
   return (
     <View style={[styles.card, style]} testID={testID}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={oneLine}>
           {title}
         </Text>
         {info !== undefined && (

@@ -1,5 +1,6 @@
 // A small drop-down: the current choice with an arrow; tapping it lists the choices under it.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import {
   Image,
   Modal,
@@ -30,6 +31,7 @@ export function Picker<T extends string>({
   accessibilityLabel,
   width = 150,
 }: PickerProps<T>) {
+  const oneLine = useLineLimit();
   const [open, setOpen] = React.useState(false);
   const [place, setPlace] = React.useState<LayoutRectangle | null>(null);
   const anchor = React.useRef<View>(null);
@@ -55,12 +57,12 @@ export function Picker<T extends string>({
     <View ref={anchor} collapsable={false}>
       <Pressable
         onPress={show}
-        style={[styles.control, { width }]}
+        style={[styles.control, { width, maxWidth: '100%' }]}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${value}`}
       >
-        <Text style={styles.value} numberOfLines={1}>
+        <Text style={styles.value} numberOfLines={oneLine}>
           {value}
         </Text>
         <Image source={open ? ICON.IC_DROP_UP : ICON.IC_DROP_DOWN} style={styles.arrow} resizeMode="contain" />

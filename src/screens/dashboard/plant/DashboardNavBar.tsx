@@ -1,6 +1,7 @@
 // The dashboard's navigation bar: the side menu on the left, the chosen company and plant in the
 // middle (read from the session context whenever the bar is drawn) and the plant popup on the right.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { headerBar } from '../../../components/headerBar';
@@ -20,6 +21,7 @@ export function DashboardNavBar({
   onSubmitAction,
   testID = 'dashboard.navbar',
 }: DashboardNavBarProps) {
+  const oneLine = useLineLimit();
   const [, redraw] = React.useReducer((n: number) => n + 1, 0);
   const companyName = sessionContext.GLOBAL_COMPANY_NAME ?? '';
   const branchName = sessionContext.GLOBAL_BRANCH_NAME ?? '';
@@ -50,10 +52,10 @@ export function DashboardNavBar({
         <Image source={ICON.IC_MENU} style={styles.menuIcon} resizeMode="contain" />
       </Pressable>
       <View style={styles.middle} accessible accessibilityLabel={`${companyName}, ${branchName}`}>
-        <Text style={styles.company} numberOfLines={1} testID={`${testID}.company`}>
+        <Text style={styles.company} numberOfLines={oneLine} testID={`${testID}.company`}>
           {companyName}
         </Text>
-        <Text style={styles.branch} numberOfLines={1} testID={`${testID}.branch`}>
+        <Text style={styles.branch} numberOfLines={oneLine} testID={`${testID}.branch`}>
           {branchName}
         </Text>
       </View>

@@ -1,6 +1,7 @@
 // What the order list draws: header, title with "Show my orders", the users selector, the tabs,
 // the upcoming strip and the cards. It keeps no request state; presses go back to the screen.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { useArrowKeys } from '../../../components/arrowKeys';
 import {
   FlatList,
@@ -105,9 +106,9 @@ export function rowsFor(tab: TabKey, hitsData: unknown, upComingData: unknown): 
  * time the window moves while scrolling; in a browser each of those draws costs, so a cell whose
  * card and place are unchanged is kept as it is. Phones keep the list's own cell.
  */
-function PlacedCellView({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+function PlacedCellView({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
   return (
-    <View style={style} {...({ onFocusCapture } as object)}>
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
@@ -134,6 +135,7 @@ const PlacedCell = React.memo(PlacedCellView, sameCell);
 const CELL_RENDERER = os.isWeb ? PlacedCell : undefined;
 
 export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(function OrderList(props, ref) {
+  const oneLine = useLineLimit();
   const {
     selectedTabName,
     hitsData,
@@ -206,7 +208,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           accessibilityLabel={SEARCH_PLACEHOLDER}
         >
           <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-          <Text style={styles.searchText} numberOfLines={1}>
+          <Text style={styles.searchText} numberOfLines={oneLine}>
             {SEARCH_PLACEHOLDER}
           </Text>
         </Pressable>
@@ -316,7 +318,8 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         data={rows}
         keyExtractor={(r) => r.key}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        // Cards of one height are placed without measuring; wrapped text makes each its own height.
+        getItemLayout={oneLine === undefined ? undefined : getItemLayout}
         CellRendererComponent={CELL_RENDERER}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}

@@ -1,5 +1,6 @@
 // One hit of a search: the search variant of the order item card.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { searchCardText } from './cardText';
@@ -11,6 +12,7 @@ export interface SearchResultCardProps {
 }
 
 export const SearchResultCard = React.memo(function SearchResultCard({ item, onPress, testID }: SearchResultCardProps) {
+  const oneLine = useLineLimit();
   const card = searchCardText(item);
   const [pictureFailed, setPictureFailed] = React.useState(false);
   const picture = card.picture && !pictureFailed ? { uri: card.picture } : ICON.IMG_DEFAULT;
@@ -24,7 +26,7 @@ export const SearchResultCard = React.memo(function SearchResultCard({ item, onP
       <View style={styles.topRow}>
         <View style={styles.flex}>
           <Text style={styles.caption}>Order No</Text>
-          <Text style={styles.orderNo} numberOfLines={1} testID={`${testID}.orderNo`}>
+          <Text style={styles.orderNo} numberOfLines={oneLine} testID={`${testID}.orderNo`}>
             {card.orderNo}
           </Text>
           <Text style={styles.small} testID={`${testID}.placed`}>
