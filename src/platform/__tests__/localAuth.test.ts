@@ -111,7 +111,7 @@ describe('a platform authenticator’s answer', () => {
       ),
     );
     const signature = rawToDer(raw);
-    if (parts.tamper) signature[signature.length - 1] ^= 1;
+    if (parts.tamper) signature[signature.length - 1] = signature[signature.length - 1]! ^ 1;
     return {
       credentialId: parts.credentialId,
       clientDataJSON,
