@@ -4,6 +4,7 @@ import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } fr
 import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
+import { clearKeptCopies } from '../../../services/keptCopies';
 import { parseStoredRecord } from './sidebarValues';
 
 export interface LogoutCredentials {
@@ -61,11 +62,13 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
 /**
  * Forgets the signed-in user on the device and returns to the login form. The session's secrets
  * (token and profile) go too: a session whose logout never reached the service must not stay
- * usable on the device. Remembered sign-in choices, Session data and filters stay.
+ * usable on the device, and so do the kept copies of the user's answers. Remembered sign-in
+ * choices, Session data and filters stay.
  */
 export async function logOutLocally(): Promise<void> {
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
+  await clearKeptCopies();
   navigateByName('LoginScreen', { logout: true });
 }
