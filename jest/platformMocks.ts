@@ -15,7 +15,11 @@ import { fakeKeptStore } from '../src/platform/keptStore/fake';
 import { fakeKeyValue } from '../src/platform/keyValue/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakeLinking } from '../src/platform/linking/fake';
+<<<<<<< HEAD
 import { fakeNetwork } from '../src/platform/network/fake';
+=======
+import { fakeLocalAuth } from '../src/platform/localAuth/fake';
+>>>>>>> main
 import { fakeOS } from '../src/platform/os/fake';
 import { fakePdfViewer } from '../src/platform/pdfViewer/fake';
 import { fakePush } from '../src/platform/push/fake';
@@ -37,6 +41,7 @@ jest.mock('../src/platform/keptStore', () => require('../src/platform/keptStore/
 jest.mock('../src/platform/keyValue', () => require('../src/platform/keyValue/fake'));
 jest.mock('../src/platform/keyboard', () => require('../src/platform/keyboard/fake'));
 jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
+jest.mock('../src/platform/localAuth', () => require('../src/platform/localAuth/fake'));
 jest.mock('../src/platform/md5', () => require('../src/platform/md5/fake'));
 jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
 jest.mock('../src/platform/os', () => require('../src/platform/os/fake'));
@@ -61,7 +66,11 @@ export function resetPlatformFakes(): void {
   fakeKeyValue.reset();
   fakeKeyboard.reset();
   fakeLinking.reset();
+<<<<<<< HEAD
   fakeNetwork.reset();
+=======
+  fakeLocalAuth.reset();
+>>>>>>> main
   fakeOS.reset();
   fakePdfViewer.reset();
   fakePush.reset();

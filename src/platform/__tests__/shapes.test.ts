@@ -38,6 +38,7 @@ describe('platform facility files', () => {
         'keyValue',
         'keyboard',
         'linking',
+        'localAuth',
         'md5',
         'network',
         'os',

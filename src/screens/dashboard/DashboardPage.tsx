@@ -9,6 +9,7 @@ import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, setUserProperty } from '../../services/GlobalService';
 import { linking } from '../../platform/linking';
 import { navigateByName } from '../../navigation';
+import { useBackCloses } from '../../navigation/backLayer';
 import type { HomeState } from '../../store/home/reducer';
 import { DATE_PRESETS, rangeLine, type DatePreset } from './logic/datePresets';
 import { statusCounters } from './logic/figures';
@@ -26,8 +27,10 @@ import {
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
+import { preloadChartLibrary } from './chart';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
+import { QuickUnlockOffer } from '../../components/quickUnlock/QuickUnlockOffer';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -112,6 +115,8 @@ function DashboardPageView(props: DashboardPageProps) {
     }
     props.refreshData();
     props.requestBranchAccess();
+    // The charts' library comes while the reports are asked for, not after they answered.
+    preloadChartLibrary().catch(() => undefined);
     // Once, when the page mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -150,6 +155,11 @@ function DashboardPageView(props: DashboardPageProps) {
       () => void
     >;
   }, []);
+  const closeFullScreen = React.useCallback(
+    () =>
+      setFullScreen({ lastSixMonth: false, itemCount: false, spendByCategory: false, otif: false, topPlants: false }),
+    [],
+  );
   const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
   const closeCategories = React.useCallback(() => setScaleAnimationDialog(false), []);
 
@@ -213,6 +223,8 @@ function DashboardPageView(props: DashboardPageProps) {
   // Panels shown alone fill the screen; the page stays mounted under them, hidden, so that its
   // charts need not be made again when the panel goes back.
   const alone = FULL_SCREEN_ORDER.filter((name) => fullScreen[name]);
+  // Back closes the panel shown alone, as its expand control does, before it leaves the screen.
+  useBackCloses(alone.length > 0, closeFullScreen);
   const range = rangeLine(props.fromTime, props.toTime);
 
   return (
@@ -243,6 +255,7 @@ function DashboardPageView(props: DashboardPageProps) {
               />
             }
           >
+            <QuickUnlockOffer />
             <PageHead
               userName={props.userName}
               activeOrders={counters.activeOrders}
@@ -411,7 +424,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 16 },
   hidden: { display: 'none' },
-  fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingBottom: 14 },
   greeting: {
     marginTop: 18,
     marginHorizontal: 16,

@@ -7,6 +7,7 @@ import { appInfo } from '../../../platform/appInfo';
 import { getUserProfile, getUserSession } from '../../../services/storage';
 import { getSessionValue, setSessionValue } from '../../../services/sessionContext';
 import { LogoutPopup } from './LogoutPopup';
+import { QuickUnlockRow } from '../../../components/quickUnlock/QuickUnlockRow';
 import { companyValues, parseStoredRecord } from './sidebarValues';
 
 interface Stored {
@@ -95,6 +96,7 @@ export function Sidebar(_props: object) {
         <Row label="Company ID" value={company.companyId} testID="sidebar.companyId" />
         <Row label="Default Plant" value={company.plantName} testID="sidebar.plantName" />
         <Row label="App Version" value={appInfo.getVersion()} testID="sidebar.appVersion" />
+        <QuickUnlockRow />
       </ScrollView>
       <LogoutPopup onVisibilityChange={redraw} />
     </View>

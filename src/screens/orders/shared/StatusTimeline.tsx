@@ -33,7 +33,6 @@ export function StatusTimeline({ timeline, testID = 'timeline' }: { timeline: Ti
   const { stepCount, currentPosition, rows } = timeline;
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.heading}>Status</Text>
       <View style={styles.body}>
         <View style={[styles.steps, { height: ROW_HEIGHT * stepCount }]} testID={`${testID}.steps`}>
           <StepIndicator
