@@ -15,11 +15,8 @@ import { fakeKeptStore } from '../src/platform/keptStore/fake';
 import { fakeKeyValue } from '../src/platform/keyValue/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakeLinking } from '../src/platform/linking/fake';
-<<<<<<< HEAD
 import { fakeNetwork } from '../src/platform/network/fake';
-=======
 import { fakeLocalAuth } from '../src/platform/localAuth/fake';
->>>>>>> main
 import { fakeOS } from '../src/platform/os/fake';
 import { fakePdfViewer } from '../src/platform/pdfViewer/fake';
 import { fakePush } from '../src/platform/push/fake';
@@ -66,11 +63,8 @@ export function resetPlatformFakes(): void {
   fakeKeyValue.reset();
   fakeKeyboard.reset();
   fakeLinking.reset();
-<<<<<<< HEAD
   fakeNetwork.reset();
-=======
   fakeLocalAuth.reset();
->>>>>>> main
   fakeOS.reset();
   fakePdfViewer.reset();
   fakePush.reset();
