@@ -24,6 +24,7 @@ import {
   type StartRoute,
 } from './startup';
 import { os } from '../platform/os';
+import { colors } from '../config/colors';
 import { LockScreen, QuickUnlockHost, useQuickUnlock } from '../components/quickUnlock';
 import * as quickUnlock from '../services/quickUnlock';
 
@@ -227,7 +228,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   lock: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cover: {
     position: 'absolute',
@@ -237,6 +238,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });
