@@ -14,6 +14,7 @@ import { followNavigation, installBrowserHistory } from '../navigation/browserHi
 import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
+import { Concealed } from '../components/Concealed';
 import {
   decideStartRoute,
   decideStartRouteNow,
@@ -24,6 +25,7 @@ import {
   type StartRoute,
 } from './startup';
 import { os } from '../platform/os';
+import { colors } from '../config/colors';
 import { LockScreen, QuickUnlockHost, useQuickUnlock } from '../components/quickUnlock';
 import * as quickUnlock from '../services/quickUnlock';
 
@@ -195,11 +197,8 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   return (
     <View style={styles.fill}>
       {beside}
-      <View
-        style={styles.fill}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked || undefined}
-      >
+      {/* Behind the lock the screens stay where they were, out of reach of touch, keys and readers. */}
+      <Concealed hidden={locked} style={styles.fill}>
         <NavigationContainer
           key={generation}
           ref={navigationRef}
@@ -210,7 +209,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         >
           <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
         </NavigationContainer>
-      </View>
+      </Concealed>
       <QuickUnlockHost />
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">
@@ -227,7 +226,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   lock: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cover: {
     position: 'absolute',
@@ -237,6 +236,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

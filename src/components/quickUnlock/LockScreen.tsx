@@ -69,7 +69,7 @@ export function LockScreen() {
           disabled={lock.busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: lock.busy }}
-          testID="lock.signInWithPassword"
+          testID="lock.usePassword"
         >
           <Text style={styles.passwordText}>Use password instead</Text>
         </Pressable>
@@ -79,7 +79,7 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24 },
   logo: { width: 64, height: 64, marginBottom: 16 },
   title: { fontSize: 22, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     minHeight: 22,
     marginTop: 8,
     fontSize: 15,
-    color: colors.redTheme,
+    color: colors.redText,
     textAlign: 'center',
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
@@ -98,11 +98,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.redTheme,
+    borderColor: colors.redText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  biometricText: { color: colors.redTheme, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  biometricText: { color: colors.redText, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
   password: { marginTop: 12, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   passwordText: {
     color: colors.textDark,

@@ -57,7 +57,7 @@ export function PinPad({ onComplete, busy = false, resetKey = 0, testID }: PinPa
         ))}
       </View>
       <View style={styles.busyLine}>
-        {busy ? <ActivityIndicator color={colors.redTheme} accessibilityLabel="Checking" /> : null}
+        {busy ? <ActivityIndicator color={colors.redText} accessibilityLabel="Checking" /> : null}
       </View>
       <View style={styles.keys}>
         {KEYS.map((key, i) =>

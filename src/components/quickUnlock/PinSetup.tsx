@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
     minHeight: 22,
     marginTop: 8,
     fontSize: 15,
-    color: colors.redTheme,
+    color: colors.redText,
     textAlign: 'center',
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
   cancel: { marginTop: 12, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  cancelText: { color: colors.redTheme, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  cancelText: { color: colors.redText, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

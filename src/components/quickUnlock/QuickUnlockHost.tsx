@@ -63,7 +63,7 @@ export function QuickUnlockHost() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   grow: { flexGrow: 1 },
   choose: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: {
@@ -88,15 +88,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  primaryText: { color: colors.white, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
   secondary: {
     minHeight: 50,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.redTheme,
+    borderColor: colors.redText,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  secondaryText: { color: colors.redTheme, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  secondaryText: { color: colors.redText, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

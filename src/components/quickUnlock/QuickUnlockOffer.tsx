@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  buttonText: { color: colors.redTheme, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  buttonText: { color: colors.redText, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
   notNowText: { color: colors.textGrey, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

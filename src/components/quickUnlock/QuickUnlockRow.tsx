@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   label: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   change: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-  changeText: { color: colors.redTheme, fontSize: 15, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  changeText: { color: colors.redText, fontSize: 15, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

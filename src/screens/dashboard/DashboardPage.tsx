@@ -1,5 +1,7 @@
 // What the home screen shows: the plant bar, the greeting, search, the items to track, the status
 // boxes, the gift voucher banner and, for a plant with the dashboard module, the report panels.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings, colors, CUSTOM_FONT, ICON } from '../../config';
@@ -237,6 +239,7 @@ function DashboardPageView(props: DashboardPageProps) {
       <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
         {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
+        <OfflineBand area="dashboard" which={ofPlantInForce} testID="dashboard.offlineBand" />
 
         {/* The page ends above the support button's strip, so the button never covers a control. */}
         <View style={styles.aboveSupport}>
@@ -435,7 +438,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     height: 44,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.separator,
     flexDirection: 'row',
@@ -454,9 +457,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  trackText: { flex: 1, color: colors.white, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
-  trackCount: { color: colors.white, fontSize: 18, fontFamily: CUSTOM_FONT.HEEBO_BOLD, marginRight: 10 },
-  trackArrow: { width: 18, height: 18, tintColor: colors.white },
+  trackText: { flex: 1, color: colors.onAccent, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  trackCount: { color: colors.onAccent, fontSize: 18, fontFamily: CUSTOM_FONT.HEEBO_BOLD, marginRight: 10 },
+  trackArrow: { width: 18, height: 18, tintColor: colors.onAccent },
   section: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -468,7 +471,7 @@ const styles = StyleSheet.create({
   statusBox: {
     flex: 1,
     marginHorizontal: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
@@ -484,16 +487,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     height: 96,
-    backgroundColor: '#FDECEE',
+    backgroundColor: colors.giftBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
   giftImage: { width: 72, height: 72 },
   giftText: { flex: 1, marginHorizontal: 12 },
-  giftTitle: { fontSize: 16, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
+  giftTitle: { fontSize: 16, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
   giftLine: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  giftArrow: { width: 16, height: 16, tintColor: colors.redTheme },
+  giftArrow: { width: 16, height: 16, tintColor: colors.redText },
   dashboardHeader: {
     marginTop: 22,
     marginHorizontal: 16,
@@ -511,5 +514,5 @@ const styles = StyleSheet.create({
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
   aboveSupport: { flex: 1, marginBottom: SUPPORT_BUTTON_ROOM },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayDim },
 });

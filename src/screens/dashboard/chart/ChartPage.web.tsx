@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.redTheme,
+    borderColor: colors.redText,
   },
-  retryText: { color: colors.redTheme, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
+  retryText: { color: colors.redText, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
 });
 
 export default ChartPage;

@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   link: {
     marginTop: 10,
     alignSelf: 'flex-end',
-    color: colors.redTheme,
+    color: colors.redText,
     fontSize: 13,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
     textDecorationLine: 'underline',

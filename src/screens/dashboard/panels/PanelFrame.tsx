@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   },
   bubbleBeside: { left: 30, top: 4 },
   bubbleAbove: { bottom: 30, left: -40 },
-  bubbleText: { color: colors.white, fontSize: 12, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  bubbleText: { color: colors.onAccent, fontSize: 12, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, zIndex: 1 },
 });
