@@ -40,7 +40,7 @@ async function settle(ctx: ScenarioContext): Promise<void> {
 
 const scenarios: Scenario[] = [
   {
-    name: 'a returning buyer\'s cold start asks each report, the session and the branch access once',
+    name: "a returning buyer's cold start asks each report, the session and the branch access once",
     async run(ctx) {
       await ctx.context.addInitScript(
         ([key, value]) => {
@@ -60,9 +60,14 @@ const scenarios: Scenario[] = [
       await settle(ctx);
       const seen = counts(ctx);
       const table = Object.fromEntries([...seen].sort());
-      for (const path of REPORTS) ctx.expect.equal(seen.get(path), 1, `requests of ${path} in ${JSON.stringify(table)}`);
+      for (const path of REPORTS)
+        ctx.expect.equal(seen.get(path), 1, `requests of ${path} in ${JSON.stringify(table)}`);
       ctx.expect.equal(seen.get('/login/user/getSession'), 1, `session requests in ${JSON.stringify(table)}`);
-      ctx.expect.equal(seen.get('/login/user/getBranchAccess'), 1, `branch access requests in ${JSON.stringify(table)}`);
+      ctx.expect.equal(
+        seen.get('/login/user/getBranchAccess'),
+        1,
+        `branch access requests in ${JSON.stringify(table)}`,
+      );
       const searches = [...seen].filter(([k]) => k.includes('search'));
       for (const [key, n] of searches) ctx.expect.equal(n, 1, `requests of ${key} in ${JSON.stringify(table)}`);
     },
