@@ -6,6 +6,8 @@ import { localAuth, type BiometricAccount, type BiometricKind } from '../../plat
 import { alert } from '../../platform/alert';
 import { navigateByName, navigationRef } from '../../navigation';
 import { getUserProfile, readRaw, removeMany, setOTPVerified } from '../storage';
+import { clearKeptCopies } from '../keptCopies';
+import { forgetUserUpdates } from '../updatesStore';
 import { mayBeOnNow, readRecord, removeRecord, saveRecord } from './record';
 import {
   PIN_HASH,
@@ -279,6 +281,9 @@ export function onSessionCleared(clear: () => Promise<void> | void): () => void 
 }
 
 async function clearSession(): Promise<void> {
+  const userId = await readRaw(ASYNC_KEYS.USER_ID);
+  await forgetUserUpdates(userId);
+  await clearKeptCopies();
   await removeMany(SESSION_KEYS);
   await setOTPVerified('false');
   await removeRecord();

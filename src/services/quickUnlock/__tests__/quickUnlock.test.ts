@@ -8,6 +8,8 @@ import { fakeLocalAuth } from '../../../platform/localAuth/fake';
 import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import * as quickUnlock from '..';
+import { keptCopies } from '../../keptCopies';
+import { fakeKeptStore } from '../../../platform/keptStore/fake';
 import { QUICK_UNLOCK_KEY, QUICK_UNLOCK_USER_KEY } from '../record';
 
 const PROFILE = { userId: 7, token: 'tok', userEmail: 'buyer@brenva.test', userName: 'Buyer' };
@@ -135,6 +137,16 @@ describe('wrong PINs', () => {
       expect(fakeSecureStore.data.has(key)).toBe(false);
     }
     expect(fakeAlert.last?.message).toBe('Too many attempts. Please sign in with your password.');
+  });
+
+  it('take the kept copies for reading offline with them', async () => {
+    signedInOnDevice();
+    await keptCopies.keep('7', 'dashboard', 'home', { plant: 1001 }, { counts: [1, 2] });
+    expect(fakeKeptStore.data.size).toBeGreaterThan(0);
+    await quickUnlock.setPin('123456');
+    await coldStart();
+    for (let i = 0; i < 5; i += 1) await quickUnlock.unlockWithPin('999999');
+    expect(fakeKeptStore.data.size).toBe(0);
   });
 
   it('take every kept copy registered with the session', async () => {
