@@ -8,6 +8,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
+import { keptCopies } from '../../services/keptCopies';
+import { offlineState } from '../../services/offlineState';
+import { staleKey } from '../../store/keptWork';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
 import {
@@ -116,6 +119,11 @@ const REPORT_FIELDS: readonly ChartField[] = [
 export const ANSWER_WAIT_MS = 4000;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+const BRANCH_ACCESS = 'branchAccess';
+/** The kept branch access is the plant's own, under the plant's company and id. */
+const branchAccessSlot = (plant: PlantRecord) =>
+  `${String(plant.companyId)}/${String(plant.branchId)}|${BRANCH_ACCESS}`;
 
 /** The analytics customer and the home screen view, once a company is chosen. */
 function userCheck(): void {
@@ -245,6 +253,20 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
   );
 
+  const applyBranchAccess = React.useCallback(
+    // Whatever the service gave, as it gave it.
+    (bi: any) => {
+      sessionContext.stopApi = bi;
+      if (bi === true) {
+        setShowDashboard(true);
+        void refreshData(DEFAULT_PRESET);
+      } else {
+        setShowDashboard(false);
+      }
+    },
+    [refreshData],
+  );
+
   const requestBranchAccess = React.useCallback(async () => {
     const u = await user();
     const stored = await readStoredPlant();
@@ -256,18 +278,24 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       );
       if (!reply || !live.current.mounted) return;
       const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
-      sessionContext.stopApi = bi;
-      if (bi === true) {
-        setShowDashboard(true);
-        void refreshData(DEFAULT_PRESET);
-      } else {
-        setShowDashboard(false);
-      }
+      void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
+      offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
+      applyBranchAccess(bi);
     } catch (error) {
-      // The section keeps its state; the next plant change asks again.
+      // The section keeps its state; the next plant change asks again. A kept answer of this
+      // plant stands in for it, so that the kept reports can show.
       console.warn('[home] branch access failed', error);
+      const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
+      if (!copy || !live.current.mounted) return;
+      offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
+        savedAt: copy.savedAt,
+        again: { run: () => void requestBranchAccessRef.current() },
+      });
+      applyBranchAccess(copy.value.bi);
     }
-  }, [refreshData, user]);
+  }, [applyBranchAccess, user]);
+  const requestBranchAccessRef = React.useRef(requestBranchAccess);
+  requestBranchAccessRef.current = requestBranchAccess;
 
   /** The range the calendar stored, when it came back with both days. */
   const applyStoredCustomRange = React.useCallback(async () => {

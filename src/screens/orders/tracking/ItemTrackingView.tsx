@@ -29,6 +29,8 @@ import {
 } from '../shared/screenHooks';
 import { watchOpenedItem } from '../../../store/updates/actions';
 import { SupportButton } from '../../../components/support/SupportButton';
+import { OfflineBand } from '../../../components/offline/OfflineBand';
+import { ofSlot } from '../../../store/keptWork';
 
 type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
 
@@ -94,6 +96,7 @@ export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, te
       ) : (
         <Title BackAction={goBack} title="Track Item" testID={`${testID}.title`} />
       )}
+      <OfflineBand area="tracking" which={ofSlot(item?.id)} testID={`${testID}.offlineBand`} />
       <ScrollView
         contentContainerStyle={styles.column}
         refreshControl={
