@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  badgeText: { color: colors.onAccent, fontSize: 11, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
 });
 
 export default UpdatesBell;

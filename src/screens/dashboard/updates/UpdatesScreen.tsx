@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   summary: { fontSize: 13, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
   markButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6, backgroundColor: colors.redTheme },
   disabled: { opacity: 0.5 },
-  markText: { color: colors.white, fontSize: 13, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  markText: { color: colors.onAccent, fontSize: 13, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
   list: { paddingBottom: 24 },
   group: {
     marginTop: 14,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   strong: { fontSize: 15, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
   small: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   name: { marginTop: 2, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
-  change: { marginTop: 6, fontSize: 15, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  change: { marginTop: 6, fontSize: 15, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
   empty: {
     marginTop: 40,
     marginHorizontal: 24,
