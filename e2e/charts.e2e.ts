@@ -4,7 +4,8 @@
 import type { Frame } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { lastSixMonths } from '../backend/reporting/reports';
-import { signedIn, tid } from './lib/session';
+import { demoAccount, signedIn, tid } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 
 /** A quote, a backslash, a line break and the end of a script element, with a script after it. */
 const HOSTILE = 'Tools "Pro" \\ Kit\nLine two </script><script>window.__injected = 1;</script><!-- end';
@@ -39,17 +40,11 @@ interface DrawnChart {
   legend: string[];
 }
 
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 /** A returning buyer: the plant chosen in an earlier run is on the device, so the dashboard shows at once. */
 async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE_WORKS)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), PUNE_WORKS);
 }
 
 /**

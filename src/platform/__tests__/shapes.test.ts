@@ -44,6 +44,7 @@ describe('platform facility files', () => {
         'secureStore',
         'splash',
         'storagePermission',
+        'tabSignal',
         'toast',
         'webView',
       ].sort(),

@@ -6,17 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
+import { readOwnStoredPlant } from '../../services/userData';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
-import {
-  getUserProfile,
-  readRaw,
-  saveDashbaordFilterData,
-  getDashbaordFilterData,
-  writeRaw,
-} from '../../services/storage';
+import { getUserProfile, saveDashbaordFilterData, getDashbaordFilterData, writeRaw } from '../../services/storage';
 import { push } from '../../platform/push';
 import { os } from '../../platform/os';
 import { downloads } from '../../platform/downloads';
@@ -89,7 +84,8 @@ async function readProfile(): Promise<UserData> {
   }
 }
 
-const readStoredPlant = async () => parseRecord<PlantRecord>(await readRaw(SELECTED_BRANCH_KEY));
+// Only a plant of the signed-in user's own Session data: a record left by someone else names nothing.
+const readStoredPlant = async () => (await readOwnStoredPlant()) as PlantRecord | undefined;
 
 /** Topics are only ever added; a plant chosen earlier stays subscribed. */
 function subscribeTopic(topic: string): void {
@@ -263,8 +259,13 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         setShowDashboard(false);
       }
     } catch (error) {
-      // The section keeps its state; the next plant change asks again.
+      // Figures are shown only under the plant they belong to: without the plant's answer the
+      // section (which may still hold the previous plant's figures) goes, and no preset asks for
+      // reports until an answer permits them. The next plant change asks again.
       console.warn('[home] branch access failed', error);
+      if (!live.current.mounted) return;
+      sessionContext.stopApi = false;
+      setShowDashboard(false);
     }
   }, [refreshData, user]);
 
