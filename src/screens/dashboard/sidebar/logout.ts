@@ -5,7 +5,9 @@ import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
 import { forgetUserData } from '../../../services/userData';
+import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
+import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
 
 export interface LogoutCredentials {
   userId: unknown;
@@ -67,6 +69,14 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
  * chosen plant, filters and answers in memory go, and the app's other tabs sign out too.
  */
 export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Promise<void> {
+  const { userId } = await storedCredentials();
+  // Quick unlock belongs to the session: a logout takes it away with the rest.
+  await forgetQuickUnlock({
+    kind: 'logout',
+    userId: userId === undefined || userId === null ? undefined : String(userId),
+  });
+  // What the device kept of this user's updates goes with the user.
+  await forgetUserUpdates(userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);

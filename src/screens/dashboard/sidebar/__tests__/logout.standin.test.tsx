@@ -26,6 +26,8 @@ const KEPT = {
   [ASYNC_KEYS.DASHBAORD_FILTER_DATA]: EMPTY_FILTER,
 };
 
+const UPDATES = JSON.stringify({ plants: { 12: { rows: [] } }, watched: [{ id: 'IT1', plantId: '12', openedAt: 1 }] });
+
 let profile: { userId: number; token: string; userEmail: string; userName: string; phoneNo: string };
 
 beforeEach(async () => {
@@ -39,6 +41,9 @@ beforeEach(async () => {
   fakeSecureStore.data.set(ASYNC_KEYS.REMEMBER_PASSWORD, 'Brenva@123');
   fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, String(profile.userId));
   for (const [key, value] of Object.entries(KEPT)) fakeKeyValue.data.set(key, value);
+  // The updates kept for this user, and for someone who used the device before.
+  fakeKeyValue.data.set(`updates:${profile.userId}`, UPDATES);
+  fakeKeyValue.data.set('updates:999', UPDATES);
   setSessionValue('GLOBAL_BRANCH_ID', '12');
   setSessionValue('GLOBAL_COMPANY_ID', 3);
   setSessionValue('GLOBAL_COMPANY_NAME', 'Brenva Demo Industries');
@@ -84,6 +89,9 @@ function expectLoggedOutLocally() {
   expect(getSessionValue('GLOBAL_BRANCH_ID')).toBeUndefined();
   expect(getSessionValue('GLOBAL_COMPANY_ID')).toBeUndefined();
   expect(fakeTabSignal.posted).toEqual([{ kind: 'signed-out', reason: 'logout' }]);
+  // The user's updates go with the user; another user's are not this logout's to touch.
+  expect(fakeKeyValue.data.has(`updates:${profile.userId}`)).toBe(false);
+  expect(fakeKeyValue.data.get('updates:999')).toBe(UPDATES);
 }
 
 async function confirmLogout() {
