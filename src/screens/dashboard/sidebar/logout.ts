@@ -5,6 +5,7 @@ import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
 import { forgetUserData } from '../../../services/userData';
+import { clearKeptCopies } from '../../../services/keptCopies';
 import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
 import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
@@ -64,9 +65,10 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
 /**
  * Forgets the signed-in user on the device and returns to the login form. The session's secrets
  * (token and profile) go too: a session whose logout never reached the service must not stay
- * usable on the device. Remembered sign-in choices, Session data and filters stay on the device as
- * this user's (another user signing in removes them), while the run forgets the user at once: the
- * chosen plant, filters and answers in memory go, and the app's other tabs sign out too.
+ * usable on the device, and so do the kept copies of the user's answers. Remembered sign-in
+ * choices, Session data and filters stay on the device as this user's (another user signing in
+ * removes them), while the run forgets the user at once: the chosen plant, filters and answers in
+ * memory go, and the app's other tabs sign out too.
  */
 export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Promise<void> {
   const { userId } = await storedCredentials();
@@ -80,6 +82,7 @@ export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Pr
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
+  await clearKeptCopies();
   navigateByName('LoginScreen', { logout: true });
   await forgetUserData(reason);
 }
