@@ -16,6 +16,7 @@ import { followNavigation, installBrowserHistory } from '../navigation/browserHi
 import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
+import { Concealed } from '../components/Concealed';
 import {
   decideStartRoute,
   decideStartRouteNow,
@@ -206,11 +207,8 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   return (
     <View style={styles.fill}>
       {beside}
-      <View
-        style={styles.fill}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked || undefined}
-      >
+      {/* Behind the lock the screens stay where they were, out of reach of touch, keys and readers. */}
+      <Concealed hidden={locked} style={styles.fill}>
         <NavigationContainer
           key={generation}
           ref={navigationRef}
@@ -221,7 +219,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         >
           <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
         </NavigationContainer>
-      </View>
+      </Concealed>
       <QuickUnlockHost />
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">
