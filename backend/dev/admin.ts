@@ -1,6 +1,7 @@
 // Dev admin endpoint: test switches, the request log, run-time settings and the collected analytics.
 // Registered only with --dev, answered only to loopback callers, and never to a page of another origin.
 import type { FastifyInstance } from 'fastify';
+import type { DataChanges } from '../changes';
 import type { Db } from '../db';
 import type { Settings } from '../settings';
 import { validFault, type FaultSwitches } from './faults';
@@ -22,6 +23,8 @@ export function adminRoutes(
     faults: FaultSwitches;
     collector: { events(): unknown[]; clear(): void };
     db: Db;
+    /** A switch that changes seeded items calls `changes.changed(ids)` afterwards. */
+    changes: DataChanges;
   },
 ): void {
   const { settings, log, faults, collector } = deps;
