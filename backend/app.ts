@@ -272,7 +272,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   staticRoutes(app, ctx);
   documentRoutes(app);
   const collector = collectorRoutes(app, { settings, dev });
-  if (dev) adminRoutes(app, { settings, log, faults, collector, db, changes });
+  if (dev) adminRoutes(app, { settings, log, faults, collector, db, ctx });
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   const address = app.server.address();

@@ -7,7 +7,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
-import { signedIn, tid } from './lib/session';
+import { demoAccount, signedIn, tid } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 import { presetRange, rangeLine, type DatePreset } from '../src/screens/dashboard/logic/datePresets';
 import { dayRange, spendByAllCategory } from '../backend/reporting/reports';
 
@@ -27,12 +28,7 @@ const REPORT_PATHS = [
 
 /** A returning buyer: the plant chosen in an earlier run is on the device. */
 async function withStoredPlant(ctx: ScenarioContext, plant: typeof PUNE): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(plant)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), plant);
 }
 
 function requests(ctx: ScenarioContext, path: string) {
@@ -57,21 +53,14 @@ async function dashboardShown(ctx: ScenarioContext): Promise<void> {
 
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
-/**
- * The points the chart page of a panel has drawn, read inside its frame. A chart's page is made
- * again when its data arrives, so the frame is looked up afresh until the points are there.
- */
+/** The points the chart of a panel has drawn in the page (a panel makes a new chart when its data arrives). */
 async function drawnPoints(page: Page, panel: string, timeoutMs = 30_000): Promise<number> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    const handle = await page.$(`${tid(`dashboard.${panel}.chart`)} iframe`);
-    const frame = await handle?.contentFrame();
-    const count = frame
-      ? await frame
-          .locator('.highcharts-point')
-          .count()
-          .catch(() => 0)
-      : 0;
+    const count = await page
+      .locator(`${tid(`dashboard.${panel}.chart`)} .highcharts-point`)
+      .count()
+      .catch(() => 0);
     if (count > 0) return count;
     await page.waitForTimeout(250);
   }

@@ -230,6 +230,22 @@ describe('password recovery', () => {
     await expect(signIn('user4@brenva.test', 'Brenva@123')).rejects.toThrow();
   });
 
+  it('ends the other unused keys of the account with a reset, and leaves other accounts alone', async () => {
+    const first = (await forgot('user6@brenva.test')).json.data;
+    const second = (await forgot('user6@brenva.test')).json.data;
+    const third = (await forgot('user6@brenva.test')).json.data;
+    const neighbour = (await forgot('user7@brenva.test')).json.data;
+    expect((await reset(second.key, 6, 'New@Pass1')).json).toMatchObject({ successful: true });
+    for (const stale of [first, third]) {
+      expect((await reset(stale.key, 6, 'Other@Pass2')).json).toMatchObject({ successful: false, status: '400' });
+    }
+    await expect(signIn('user6@brenva.test', 'New@Pass1')).resolves.toMatchObject({ userId: 6 });
+    expect((await reset(neighbour.key, 7, 'Own@Pass3')).json).toMatchObject({ successful: true });
+    // A key asked for after the reset is a fresh request and works.
+    const later = (await forgot('user6@brenva.test')).json.data;
+    expect((await reset(later.key, 6, 'Later@Pass4')).json).toMatchObject({ successful: true });
+  });
+
   it('refuses a key after 30 minutes, for another user, and an unknown address', async () => {
     const f = await forgot('user5@brenva.test');
     const { key } = f.json.data;

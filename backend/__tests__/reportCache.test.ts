@@ -76,11 +76,10 @@ describe('kept report answers', () => {
     expect(r.kept.text).toBe(r.fresh.text);
   });
 
-  it('a change to the items, once announced, is seen by the very next report', async () => {
+  it('a change to the items is seen by the very next report', async () => {
     const body = { fromTime: YEAR.from, toTime: YEAR.to, createdBy: [] };
     const before = await both('/report/getOverallsummary', body);
     const delivered = JSON.parse(before.kept.text).data['Number of Items Delivered'] as number;
-    // The same item of both stand-ins (one seed) stops counting as delivered.
     const pick = (items: OrderItem[]) =>
       items.find(
         (it) =>
@@ -89,20 +88,26 @@ describe('kept report answers', () => {
           it.creationDate >= Date.parse(YEAR.from) &&
           it.creationDate <= NOW,
       )!;
-    const a = pick(kept.ref.s.seed.items);
-    const b = pick(fresh.ref.s.seed.items);
+    const [a, b] = [pick(kept.ref.s.seed.items), pick(fresh.ref.s.seed.items)];
     expect(a.id).toBe(b.id);
+
+    // Changed in place without a word, the kept answer stands, which shows it is kept at all...
     a.status = 'Cancelled';
-    b.status = 'Cancelled';
-    // Until the change is announced the kept answer stands, which shows it is kept at all...
     expect((await both('/report/getOverallsummary', body)).kept.text).toBe(before.kept.text);
-    kept.ref.s.dataChanged([a.id]);
-    // ...and after it, the next answer is worked out from the changed items.
+    a.status = 'Delivered';
+
+    // ...and the dev switch drops it: the same item of both stand-ins (one seed) is cancelled.
+    for (const side of [kept, fresh]) {
+      const r = await side.call('POST', `/__admin/items/${a.id}`, { body: { status: 'Cancelled' } });
+      expect(r.status).toBe(200);
+    }
     const after = await both('/report/getOverallsummary', body);
     expect(JSON.parse(after.kept.text).data['Number of Items Delivered']).toBe(delivered - 1);
     expect(after.kept.text).toBe(after.fresh.text);
-    const six = await both('/report/lastSixMonth_spent', { createdBy: [] });
-    expect(six.kept.text).toBe(six.fresh.text);
+    for (const [path, make] of REPORTS) {
+      const r = await both(path, make(YEAR));
+      expect(r.kept.text).toBe(r.fresh.text);
+    }
   });
 });
 

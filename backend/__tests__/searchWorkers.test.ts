@@ -102,7 +102,7 @@ describe('searches in worker threads', () => {
     }
   });
 
-  it('see an item a dev switch changed, once the change is announced', async () => {
+  it('see an item a dev switch changed', async () => {
     const find = (items: OrderItem[]) => items.find((it) => it.buyerId === '1001' && it.status === 'Processing')!;
     const a = find(pooled.ref.s.seed.items);
     const b = find(inline.ref.s.seed.items);
@@ -114,14 +114,14 @@ describe('searches in worker threads', () => {
     };
     const before = await both('POST', '/procurement/item/es/search/v2?page=1&pageSize=10000', byStatus);
     expect(before.pooled.json.hits.hits.map((h: { _id: string }) => h._id)).not.toContain(a.id);
-    for (const [side, it] of [
-      [pooled, a],
-      [inline, b],
-    ] as const) {
-      it.status = 'Shipped';
-      it.customerETA = NOW + 400 * DAY;
-      side.ref.s.dataChanged([it.id]);
-    }
+    // Through the dev switch on one side, by hand and the announcement on the other.
+    const eta = NOW + 400 * DAY;
+    const r = await pooled.call('POST', `/__admin/items/${a.id}`, { body: { status: 'Shipped', customerETA: eta } });
+    expect(r.status).toBe(200);
+    b.status = 'Shipped';
+    b.groupedStatus = a.groupedStatus;
+    b.customerETA = eta;
+    inline.ref.s.dataChanged([b.id]);
     const after = await both('POST', '/procurement/item/es/search/v2?page=1&pageSize=10000', byStatus);
     expect(after.pooled.text).toBe(after.inline.text);
     // Now shipped, with the latest ETA of all: the first hit.

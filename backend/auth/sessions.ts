@@ -11,7 +11,7 @@ export interface Sessions {
   /** Ends every session of the user; gives how many were live. */
   endAllOf(userId: number): number;
   issueResetKey(userId: number): string;
-  /** Uses up a reset key: true once, for a live key of that user. */
+  /** Uses up a reset key: true once, for a live key of that user; the user's other unused keys end with it. */
   consumeResetKey(key: string, userId: number): boolean;
 }
 
@@ -29,6 +29,7 @@ export function createSessions(
   const useKey = db.prepare(
     'UPDATE reset_keys SET used_at = ? WHERE key_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?',
   );
+  const endOtherKeys = db.prepare('UPDATE reset_keys SET used_at = ? WHERE user_id = ? AND used_at IS NULL');
   let opened = 0;
 
   return {
@@ -58,7 +59,13 @@ export function createSessions(
     },
     consumeResetKey(key, userId) {
       if (typeof key !== 'string' || key === '') return false;
-      return useKey.run(now(), secretHash(key), userId, now()).changes === 1;
+      const t = now();
+      // Every key asked for before the reset is a way back in for whoever read it: the reset ends them all.
+      return db.transaction(() => {
+        if (useKey.run(t, secretHash(key), userId, t).changes !== 1) return false;
+        endOtherKeys.run(t, userId);
+        return true;
+      })();
     },
   };
 }

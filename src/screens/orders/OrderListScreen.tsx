@@ -3,11 +3,13 @@
 //
 // Requests of one press go out in the order they were issued: each waits for the profile read of
 // the one before, so the workers, which keep only the latest request of each type, show the last.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { AppConfig, ScreenConstants } from '../../config';
+import { AppConfig, colors, ScreenConstants } from '../../config';
 import { LoadingLayer } from '../../components';
 import { SupportButton } from '../../components/support/SupportButton';
 import { getCompanyGetData, getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../store/actions';
@@ -418,6 +420,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
   return (
     <View style={styles.fill} testID="orders.screen">
+      <OfflineBand area="orders" which={ofPlantInForce} testID="orders.offlineBand" />
       <OrderList
         ref={listView}
         selectedTabName={selectedTabString}
@@ -451,4 +454,4 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
 export default OrderListScreen;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6F8' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

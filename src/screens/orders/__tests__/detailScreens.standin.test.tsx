@@ -211,6 +211,8 @@ describe('item tracking', () => {
     expect(text('trackItems.header.title')).toBe(item.history?.po?.customerPoNo);
     expect(text('trackItems.header.subtitle')).toBe(`Placed: ${day(item.creationDate as number)}`);
     expect(rows('trackItems')).toEqual(history.map((e) => [e.status, day(e.CreationDate)]));
+    // The timeline stands under the card with no heading of its own.
+    expect(screen.queryByText('Status')).toBeNull();
     expect([text('trackItems.kam.name'), text('trackItems.kam.email')]).toEqual([
       history[0]?.kam_name,
       history[0]?.kam_emailid,
@@ -317,6 +319,7 @@ describe('invoice details', () => {
     for (const fixed of ['Qty - 900000', 'Warehouse/City Name', 'AWB NO.3856856888', 'Delivery'])
       expect(screen.getByText(fixed)).toBeTruthy();
     expect(screen.queryByTestId('invoice.timeline') !== null).toBe(timeline);
+    expect(screen.queryByText('Status')).toBeNull();
     expect(text('invoice.kam.email')).toMatch(/@brenva\.test$/);
     expect(standIn.log.entries().map((e) => e.path)).toEqual([`/procurement/item/${item.id}/getStatus`]);
   });

@@ -20,6 +20,8 @@ import { trackingView } from '../shared/timeline';
 import { getTimeAndDateParsed } from '../shared/itemValues';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
 import { SupportButton } from '../../../components/support/SupportButton';
+import { OfflineBand } from '../../../components/offline/OfflineBand';
+import { ofSlot } from '../../../store/keptWork';
 
 type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
 
@@ -72,6 +74,7 @@ export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, te
       ) : (
         <Title BackAction={goBack} title="Track Item" testID={`${testID}.title`} />
       )}
+      <OfflineBand area="tracking" which={ofSlot(item?.id)} testID={`${testID}.offlineBand`} />
       <ScrollView
         contentContainerStyle={styles.column}
         refreshControl={
