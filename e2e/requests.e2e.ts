@@ -3,6 +3,7 @@
 // until the dashboard has settled (the start-up's one-second timer and every answer are in).
 import type { Scenario, ScenarioContext } from './run';
 import { openLogin, signIn, tid, waitForRoute, demoAccount } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
@@ -42,13 +43,8 @@ const scenarios: Scenario[] = [
   {
     name: "a returning buyer's cold start asks each report, the session and the branch access once",
     async run(ctx) {
-      await ctx.context.addInitScript(
-        ([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        },
-        ['@selectedbranchData', JSON.stringify(PUNE)] as const,
-      );
       const account = demoAccount(ctx, 'buyer@brenva.test');
+      await asReturningUser(ctx.context, ctx.standIn.url, account, PUNE);
       await openLogin(ctx.page, ctx.baseUrl);
       await signIn(ctx.page, account.email, account.password);
       await waitForRoute(ctx.page, 'HomeScreen');

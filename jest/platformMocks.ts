@@ -23,6 +23,7 @@ import { fakePush } from '../src/platform/push/fake';
 import { fakeSecureStore } from '../src/platform/secureStore/fake';
 import { fakeSplash } from '../src/platform/splash/fake';
 import { fakeStoragePermission } from '../src/platform/storagePermission/fake';
+import { fakeTabSignal } from '../src/platform/tabSignal/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 import { fakeWebView } from '../src/platform/webView/fake';
 
@@ -47,6 +48,7 @@ jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storagePermission', () => require('../src/platform/storagePermission/fake'));
+jest.mock('../src/platform/tabSignal', () => require('../src/platform/tabSignal/fake'));
 jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
 jest.mock('../src/platform/webView', () => require('../src/platform/webView/fake'));
 
@@ -70,6 +72,7 @@ export function resetPlatformFakes(): void {
   fakePush.reset();
   fakeSecureStore.reset();
   fakeSplash.reset();
+  fakeTabSignal.reset();
   fakeStoragePermission.reset();
   fakeToast.reset();
   fakeWebView.reset();

@@ -4,6 +4,7 @@
 // bytes they took on the wire (compressed, as the servers send them), and how many times the library
 // was fetched. The goal: at most 200 KiB, the library fetched once per page load.
 import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
@@ -21,12 +22,8 @@ export default async function chartScripts(env: WebBenchEnv) {
     const standIn = await env.startStandIn();
     const { page, context, close } = await env.newPage({ cpuThrottle: 1 });
     try {
-      await context.addInitScript(
-        ([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        },
-        ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
-      );
+      const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+      await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
       const seen: Array<Promise<{ url: string; bytes: number }>> = [];
       page.on('requestfinished', (request) => {
         const url = request.url();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
+import { readOwnStoredPlant } from '../../services/userData';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { keptCopies } from '../../services/keptCopies';
@@ -14,13 +15,7 @@ import { staleKey } from '../../store/keptWork';
 import { statusCountQuery } from '../../store/home/queries';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
-import {
-  getUserProfile,
-  readRaw,
-  saveDashbaordFilterData,
-  getDashbaordFilterData,
-  writeRaw,
-} from '../../services/storage';
+import { getUserProfile, saveDashbaordFilterData, getDashbaordFilterData, writeRaw } from '../../services/storage';
 import { push } from '../../platform/push';
 import { os } from '../../platform/os';
 import { downloads } from '../../platform/downloads';
@@ -42,6 +37,7 @@ import {
   type RequestAction,
 } from '../../store/actions';
 import type { RootState } from '../../store';
+import { checkUpdates } from '../../store/updates/actions';
 import {
   CUSTOM_RANGE,
   DEFAULT_PRESET,
@@ -93,7 +89,8 @@ async function readProfile(): Promise<UserData> {
   }
 }
 
-const readStoredPlant = async () => parseRecord<PlantRecord>(await readRaw(SELECTED_BRANCH_KEY));
+// Only a plant of the signed-in user's own Session data: a record left by someone else names nothing.
+const readStoredPlant = async () => (await readOwnStoredPlant()) as PlantRecord | undefined;
 
 /** Topics are only ever added; a plant chosen earlier stays subscribed. */
 function subscribeTopic(topic: string): void {
@@ -323,11 +320,18 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
       applyBranchAccess(bi);
     } catch (error) {
-      // The section keeps its state; the next plant change asks again. A kept answer of this
-      // plant stands in for it, so that the kept reports can show.
+      // A kept answer of this plant stands in for it, so that the kept reports can show. Without
+      // one, figures are shown only under the plant they belong to: the section (which may still
+      // hold the previous plant's figures) goes, and no preset asks for reports until an answer
+      // permits them. The next plant change asks again.
       console.warn('[home] branch access failed', error);
       const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
-      if (!copy || !live.current.mounted) return;
+      if (!live.current.mounted) return;
+      if (!copy) {
+        sessionContext.stopApi = false;
+        setShowDashboard(false);
+        return;
+      }
       offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
         savedAt: copy.savedAt,
         again: { run: () => void requestBranchAccessRef.current() },
@@ -435,6 +439,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const onPullToRefresh = React.useCallback(() => {
     setPulling(true);
+    void user().then((u) => dispatch(checkUpdates({ userId: u.userId, token: u.token })));
     if (live.current.preset === CUSTOM_RANGE) {
       // The custom range in force is asked for again, not chosen anew.
       void user().then((u) => {
@@ -444,7 +449,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     } else {
       void refreshData(live.current.preset);
     }
-  }, [getAllDashboardData, refreshData, user]);
+  }, [dispatch, getAllDashboardData, refreshData, user]);
 
   // Created: the profile, then the session (not on the way back from the order list).
   React.useLayoutEffect(() => {
