@@ -162,6 +162,10 @@ async function main(): Promise<void> {
     // As `npm run export:web` does; the skeleton stays as Expo exports it.
     const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), appDist], { stdio: 'ignore' });
     if (hints.status !== 0) throw new Error('the compile hints step failed');
+    const preload = spawnSync(process.execPath, [join(ROOT, 'scripts/signedInPreload.mjs'), appDist], {
+      stdio: 'ignore',
+    });
+    if (preload.status !== 0) throw new Error('the signed-in preload step failed');
   }
   if (!reuse) {
     console.log('bench:web: exporting the one-Text skeleton from the same packages...');
