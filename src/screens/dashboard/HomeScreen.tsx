@@ -36,6 +36,7 @@ import {
   type RequestAction,
 } from '../../store/actions';
 import type { RootState } from '../../store';
+import { checkUpdates } from '../../store/updates/actions';
 import {
   CUSTOM_RANGE,
   DEFAULT_PRESET,
@@ -418,6 +419,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const onPullToRefresh = React.useCallback(() => {
     setPulling(true);
+    void user().then((u) => dispatch(checkUpdates({ userId: u.userId, token: u.token })));
     if (live.current.preset === CUSTOM_RANGE) {
       // The custom range in force is asked for again, not chosen anew.
       void user().then((u) => {
@@ -427,7 +429,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     } else {
       void refreshData(live.current.preset);
     }
-  }, [getAllDashboardData, refreshData, user]);
+  }, [dispatch, getAllDashboardData, refreshData, user]);
 
   // Created: the profile, then the session (not on the way back from the order list).
   React.useLayoutEffect(() => {

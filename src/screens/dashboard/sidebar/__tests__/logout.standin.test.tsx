@@ -2,6 +2,7 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn, DEMO_EMAILS } from '../../../../../jest/standin';
+import '../../../../services/updatesStore';
 import { ASYNC_KEYS, QA_PORTAL_ORIGIN } from '../../../../config';
 import { fakeKeyValue } from '../../../../platform/keyValue/fake';
 import { fakeSecureStore } from '../../../../platform/secureStore/fake';
