@@ -12,6 +12,7 @@ import { getDashboardView } from '../../services/api';
 import { keptCopies } from '../../services/keptCopies';
 import { offlineState } from '../../services/offlineState';
 import { staleKey } from '../../store/keptWork';
+import { statusCountQuery } from '../../store/home/queries';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
 import { getUserProfile, saveDashbaordFilterData, getDashbaordFilterData, writeRaw } from '../../services/storage';
@@ -184,6 +185,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     };
   }, []);
 
+  // What the reports were last asked for (plant, range, OTIF view): the start-up's second
+  // application of the first preset asks nothing when its range is already in place.
+  const reportsAsked = React.useRef<string | undefined>(undefined);
+  const reportsKey = (from: unknown, to: unknown) =>
+    JSON.stringify([sessionContext.GLOBAL_BRANCH_ID, from, to, live.current.flags]);
+
   /** Every report of the range; only for a plant with the dashboard module. */
   const getAllDashboardData = React.useCallback(
     (u: UserData, r: RequestContext) => {
@@ -197,6 +204,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       dispatch(getItemCountData(r));
       dispatch(getOtifViewData(otifPayload(u)));
       awaitAnswers(REPORT_FIELDS);
+      reportsAsked.current = reportsKey(r.fromTime, r.toTime);
     },
     [dispatch, otifPayload, awaitAnswers],
   );
@@ -209,7 +217,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   };
 
   const refreshData = React.useCallback(
-    async (argument?: RefreshArgument) => {
+    async (argument?: RefreshArgument, opts: { unlessInPlace?: boolean } = {}) => {
       const u = await user();
       try {
         const stored = await readStoredPlant();
@@ -236,6 +244,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         }
         const range = presetRange(argument, new Date());
         if (!range) return;
+        if (opts.unlessInPlace && reportsAsked.current === reportsKey(range.fromTime, range.toTime)) return;
         setRange(range.fromTime, range.toTime);
         getAllDashboardData(u, { userId: u.userId, token: u.token, ...range });
       } else if (isOtifFlags(argument)) {
@@ -249,18 +258,51 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
   );
 
+  // The status counts of the start-up are asked for up to three times (the session answer, the timer,
+  // the users' answer); a question already asked of this plant is not asked again, so only a changed
+  // users choice asks anew.
+  const countsAsked = React.useRef<string | undefined>(undefined);
+  const askStatusCounts = React.useCallback(
+    (u: UserData, userFilter?: Array<string | number>) => {
+      const key = JSON.stringify([sessionContext.GLOBAL_BRANCH_ID, statusCountQuery(userFilter)]);
+      if (countsAsked.current === key) return;
+      countsAsked.current = key;
+      dispatch(
+        getDashboardData(
+          userFilter === undefined
+            ? { userId: u.userId, token: u.token }
+            : { userId: u.userId, token: u.token, userFilter },
+        ),
+      );
+    },
+    [dispatch],
+  );
+
+  // The first preset is applied by whichever comes first of the one-second timer and the first branch
+  // access answer; the other one then asks nothing while that range is in place (same range and
+  // figures, half the requests). Each later branch access answer (a plant change) applies it anew.
+  const startPreset = React.useRef({ timer: false, access: false });
+  const applyStartPreset = React.useCallback(
+    (source: 'timer' | 'access') => {
+      const firstOfSource = !startPreset.current[source];
+      startPreset.current[source] = true;
+      void refreshData(DEFAULT_PRESET, { unlessInPlace: firstOfSource });
+    },
+    [refreshData],
+  );
+
   const applyBranchAccess = React.useCallback(
     // Whatever the service gave, as it gave it.
     (bi: any) => {
       sessionContext.stopApi = bi;
       if (bi === true) {
         setShowDashboard(true);
-        void refreshData(DEFAULT_PRESET);
+        applyStartPreset('access');
       } else {
         setShowDashboard(false);
       }
     },
-    [refreshData],
+    [applyStartPreset],
   );
 
   const requestBranchAccess = React.useCallback(async () => {
@@ -446,8 +488,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       const u = await user();
       if (!live.current.mounted) return;
       dispatch(getUserFilterData({ token: u.token, idCompany: AppConfig.COMPANY_ID, idUser: u.userId }));
-      dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: live.current.userFilter }));
-      void refreshData(DEFAULT_PRESET);
+      askStatusCounts(u, live.current.userFilter);
+      applyStartPreset('timer');
     }, 1000);
 
     // ---- Links: the one that launched the app, then those that arrive while the screen is mounted.
@@ -471,7 +513,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   // The first status count waits for the session answer, which chooses the plant.
   React.useEffect(() => {
     if (sessionContext.flag === true && isSet(home.branchID) && isSet(userData.userId)) {
-      dispatch(getDashboardData({ userId: userData.userId, token: userData.token }));
+      askStatusCounts(userData);
       setSessionValue('flag', false);
     }
   });
@@ -490,8 +532,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     const ids = Array.isArray(list) ? list.map((u: any) => u?.idUser) : [];
     setUserFilter(ids);
     live.current.userFilter = ids;
-    void user().then((u) => dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: ids })));
-  }, [home.userFilterData, dispatch, user]);
+    void user().then((u) => askStatusCounts(u, ids));
+  }, [home.userFilterData, askStatusCounts, user]);
 
   // A pull ends once the requests it started have answered.
   React.useEffect(() => {
