@@ -47,6 +47,16 @@ import {
   type DatePreset,
 } from './logic/datePresets';
 import { reportDownload, reportFileName, type ReportKind } from './logic/reportDownloads';
+import {
+  answers,
+  newRangeOwnership,
+  noteAsked,
+  noteSlice,
+  rangeKey,
+  RANGE_FIELDS,
+  type RangeField,
+} from './logic/rangeOwnership';
+import { initialState as emptyHome } from '../../store/home/reducer';
 import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
 import type { OtifFlags } from './panels/ChartPanels';
 import { DashboardPage, type ChartField, type PlantRecord, type RefreshArgument } from './DashboardPage';
@@ -171,6 +181,16 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [store],
   );
 
+  // Which range the reports in the slice answer: a figure is shown only under its own range.
+  const ownership = React.useRef(newRangeOwnership());
+  const noteAskedFor = React.useCallback(
+    (fields: readonly RangeField[], from: string, to: string) => {
+      noteSlice(ownership.current, store.getState().home);
+      noteAsked(ownership.current, fields, rangeKey(from, to));
+    },
+    [store],
+  );
+
   const otifPayload = React.useCallback((u: UserData) => {
     const { flags, fromTime: from, toTime: to } = live.current;
     return {
@@ -195,6 +215,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const getAllDashboardData = React.useCallback(
     (u: UserData, r: RequestContext) => {
       if (sessionContext.stopApi !== true) return;
+      noteAskedFor(RANGE_FIELDS, r.fromTime, r.toTime);
       dispatch(getOverallSummaryData(r));
       dispatch(getLastSixMonthSpentData(r));
       dispatch(getSpendByCategoryData(r));
@@ -206,7 +227,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       awaitAnswers(REPORT_FIELDS);
       reportsAsked.current = reportsKey(r.fromTime, r.toTime);
     },
-    [dispatch, otifPayload, awaitAnswers],
+    [dispatch, otifPayload, awaitAnswers, noteAskedFor],
   );
 
   const setRange = (from: string, to: string) => {
@@ -251,11 +272,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         // The OTIF view alone, whatever the plant's dashboard access says.
         live.current.flags = { periodicFlag: argument.periodicFlag, weekDataFlag: argument.weekDataFlag };
         setOtifFlags(live.current.flags);
+        noteAskedFor(['otifData'], live.current.fromTime, live.current.toTime);
         dispatch(getOtifViewData(otifPayload(u)));
         awaitAnswers(['otifData']);
       }
     },
-    [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
+    [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers, noteAskedFor],
   );
 
   // The status counts of the start-up are asked for up to three times (the session answer, the timer,
@@ -545,6 +567,13 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const requestBranchAccessOp = React.useCallback(() => void requestBranchAccess(), [requestBranchAccess]);
   const getExcelDataOp = React.useCallback((kind: ReportKind) => void getExcelData(kind), [getExcelData]);
 
+  // A report that failed for the range on screen leaves another range's answer in the slice: its
+  // panel shows nothing (not loaded) rather than figures of other days under this range line.
+  noteSlice(ownership.current, home);
+  const shownRange = rangeKey(fromTime, toTime);
+  const ofRange = <F extends RangeField>(field: F): (typeof home)[F] =>
+    answers(ownership.current, field, shownRange) ? home[field] : emptyHome[field];
+
   const stillAwaited: ChartField[] = [];
   for (const [field, before] of awaited.current) {
     if (home[field] === before) stillAwaited.push(field);
@@ -576,14 +605,14 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}
-        summaryData={home.summaryData}
+        summaryData={ofRange('summaryData')}
         sixmonthData={home.sixmonthData}
-        spendByCategoryData={home.spendByCategoryData}
-        spendByAllCategoryData={home.spendByAllCategoryData}
-        otifData={home.otifData}
-        topItemData={home.topItemData}
-        topPlantData={home.topPlantData}
-        itemCountData={home.itemCountData}
+        spendByCategoryData={ofRange('spendByCategoryData')}
+        spendByAllCategoryData={ofRange('spendByAllCategoryData')}
+        otifData={ofRange('otifData')}
+        topItemData={ofRange('topItemData')}
+        topPlantData={ofRange('topPlantData')}
+        itemCountData={ofRange('itemCountData')}
         refreshData={refreshDataOp}
         onPullToRefresh={onPullToRefresh}
         requestBranchAccess={requestBranchAccessOp}
