@@ -129,6 +129,12 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const viewTabRef = React.useRef<TabKey>('ALL');
   const [ticked, setTicked] = React.useState<UserId[]>([]);
   const rememberedFilter = React.useRef<FilterArray>(EMPTY_FILTER);
+  // Drawn as a mark on the filter control, so that a list narrowed by a filter says so.
+  const [filterApplied, setFilterApplied] = React.useState(false);
+  const remember = React.useCallback((filter: FilterArray) => {
+    rememberedFilter.current = filter;
+    setFilterApplied(hasAnySlot(filter));
+  }, []);
   const [refreshAsked, setRefreshAsked] = React.useState(false);
 
   const listView = React.useRef<OrderListHandle>(null);
@@ -249,7 +255,9 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     let live = true;
     void getFilterData().then((stored) => {
       const filter = parseFilterArray(stored);
-      if (live && filter && hasAnySlot(filter)) rememberedFilter.current = filter;
+      if (!live || !filter) return;
+      if (hasAnySlot(filter)) rememberedFilter.current = filter;
+      setFilterApplied(hasAnySlot(filter));
     });
     const openOn: TabKey | undefined = params?.fromProcessing
       ? 'IN-PROCESS'
@@ -294,11 +302,11 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
       if (!live || !stored) return;
       const remembered = rememberedFilter.current;
       if (hasAnySlot(remembered) && !hasAnySlot(stored)) {
-        rememberedFilter.current = stored;
+        remember(stored);
         listView.current?.scrollToTop();
         chooseTab('ALL');
       } else if (!sameFilter(stored, remembered)) {
-        rememberedFilter.current = stored;
+        remember(stored);
         if (viewTabRef.current !== 'ALL' && hasAnySlot(stored)) {
           listView.current?.scrollToTop();
           chooseTab('ALL');
@@ -308,7 +316,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     return () => {
       live = false;
     };
-  }, [hitsData, upComingData, chooseTab]);
+  }, [hitsData, upComingData, chooseTab, remember]);
 
   // A page is asked for once while it is on its way; when the answer is in, or the request failed
   // and the loader ended, the end of the list may ask again.
@@ -428,6 +436,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
         showUsers={umAssigned}
         users={companyUsers}
         ticked={ticked}
+        filterApplied={filterApplied}
         refreshing={refreshing}
         onTick={setTicked}
         onApplyUsers={onApplyUsers}

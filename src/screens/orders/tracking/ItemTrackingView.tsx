@@ -19,7 +19,7 @@ import { KamDetails, StatusTimeline } from '../shared/StatusTimeline';
 import { trackingView } from '../shared/timeline';
 import { getTimeAndDateParsed } from '../shared/itemValues';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
-import { SupportButton } from '../../../components/support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../../components/support/SupportButton';
 
 type RootLike = Parameters<typeof holdsHistoryOfItem>[0];
 
@@ -113,6 +113,6 @@ export const trackingStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  column: { paddingBottom: 96 },
+  column: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   card: trackingStyles.card,
 });
