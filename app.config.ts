@@ -20,6 +20,10 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     [
+      'expo-local-authentication',
+      { faceIDPermission: 'Allow $(PRODUCT_NAME) to use Face ID to unlock the app instead of your password.' },
+    ],
+    [
       'expo-splash-screen',
       { image: './assets/icons/ic_splash_image.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],

@@ -13,6 +13,8 @@ const platformLibraries = [
   'react-native-pdf',
   '@react-native-google-signin/google-signin',
   'js-md5',
+  'expo-local-authentication',
+  '@noble/hashes/*',
 ];
 
 // What business code reaches through a platform facility instead: the dialogs, links, hardware back,

@@ -8,6 +8,7 @@ import { createSessions } from './auth/sessions';
 import { createSignInThrottle } from './auth/throttle';
 import { collectorRoutes, type Collector } from './collector/routes';
 import type { Ctx } from './context';
+import { onItemsChanged } from './dataChanged';
 import { openDb, type Db } from './db';
 import { adminRoutes, isLoopback } from './dev/admin';
 import { FaultSwitches, type Fault } from './dev/faults';
@@ -109,12 +110,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     list.push(it);
     itemById.set(it.id, it);
   }
-  const search = settings.SEARCH_ENGINE_URL
-    ? createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX })
-    : createEmbeddedEngine(
-        seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })),
-        { index: settings.SEARCH_INDEX },
-      );
+  const makeSearch = () =>
+    settings.SEARCH_ENGINE_URL
+      ? createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX })
+      : createEmbeddedEngine(
+          seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })),
+          { index: settings.SEARCH_INDEX },
+        );
+  const search = makeSearch();
 
   const ctx: Ctx = {
     settings,
@@ -134,6 +137,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     exports: new ExportSlots(),
     now,
   };
+  // The embedded engine indexes the items once; changed items are indexed again.
+  if (!settings.SEARCH_ENGINE_URL) onItemsChanged(ctx, () => (ctx.search = makeSearch()));
 
   const app = Fastify({
     logger: false,
@@ -229,7 +234,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   staticRoutes(app, ctx);
   documentRoutes(app);
   const collector = collectorRoutes(app, { settings, dev });
-  if (dev) adminRoutes(app, { settings, log, faults, collector, db });
+  if (dev) adminRoutes(app, { settings, log, faults, collector, db, ctx });
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   const address = app.server.address();

@@ -1,46 +1,15 @@
-// The chart page in a real browser: a spend category whose name could break out of the page's inline
-// script is drawn with its name, the page's own script runs intact, and the chart frame stays shut
-// off from the app.
-import type { Frame } from 'playwright-core';
+// The dashboard's charts in a real browser: drawn in the app's own page by one copy of the chart
+// library, fetched once per page load; names that look like markup or script are drawn as text
+// and run nothing; a chart whose library cannot be fetched says so in its panel and draws when
+// tried again; a panel shown alone fills the screen and the browser's back closes it.
+import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { lastSixMonths } from '../backend/reporting/reports';
-import { signedIn, tid } from './lib/session';
-
-/** A quote, a backslash, a line break and the end of a script element, with a script after it. */
-const HOSTILE = 'Tools "Pro" \\ Kit\nLine two </script><script>window.__injected = 1;</script><!-- end';
-const NOT_SPENT = new Set(['PR Created', 'Revised', 'Cancelled', 'Closed', 'CANCELLED', 'Returned']);
-const DAY = 86_400_000;
-
-/**
- * Gives each plant's largest category of the last month the hostile name, so that the dashboard's
- * Spend by category chart holds a point with it whichever plant is chosen.
- */
-function renameTopCategories(ctx: ScenarioContext): void {
-  const since = Date.now() - 29 * DAY;
-  const spend = new Map<string, Map<string, number>>();
-  for (const it of ctx.standIn.handle.seed.items) {
-    if (NOT_SPENT.has(it.status) || it.creationDate < since) continue;
-    const byCategory = spend.get(it.buyerId) ?? new Map<string, number>();
-    byCategory.set(it.category, (byCategory.get(it.category) ?? 0) + it.amount.amountWithTax);
-    spend.set(it.buyerId, byCategory);
-  }
-  const top = new Map<string, string>();
-  for (const [plant, byCategory] of spend) {
-    const [name] = [...byCategory].sort((a, b) => b[1] - a[1])[0] ?? [];
-    if (name !== undefined) top.set(plant, name);
-  }
-  for (const it of ctx.standIn.handle.seed.items) {
-    if (top.get(it.buyerId) === it.category) it.category = HOSTILE;
-  }
-}
-
-interface DrawnChart {
-  names: Array<string | undefined>;
-  legend: string[];
-}
+import { signedIn, tid, waitForRoute } from './lib/session';
 
 const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
 /** A returning buyer: the plant chosen in an earlier run is on the device, so the dashboard shows at once. */
 async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
@@ -52,130 +21,152 @@ async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
   );
 }
 
-/**
- * The frame of the chart drawn under `testID` once `ready` holds in it. A panel makes a new frame when
- * its data arrives, so the frame is looked up afresh until then.
- */
-async function chartFrame(ctx: ScenarioContext, testID: string, ready: string): Promise<Frame> {
-  const end = Date.now() + 30_000;
+/** The points of the chart drawn under `testID`, read from the library's own chart object. */
+async function chartPoints(page: Page, testID: string): Promise<Array<{ name: string; y: number | null }> | null> {
+  return page.evaluate((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`);
+    const lib = (window as any)._Highcharts ?? (window as any).Highcharts;
+    const chart = (lib?.charts ?? []).find((c: any) => c && box?.contains(c.renderTo));
+    if (!chart || !chart.series[0]) return null;
+    return chart.series[0].points.map((p: any) => ({ name: p.name ?? p.category, y: p.y }));
+  }, testID);
+}
+
+async function waitForPoints(page: Page, testID: string, check = (n: number) => n > 0, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    const frame = await (await ctx.page.$(`${tid(testID)} iframe`))?.contentFrame();
-    const done = frame ? await frame.evaluate(ready).catch(() => false) : false;
-    if (frame && done === true) return frame;
-    await ctx.page.waitForTimeout(250);
+    const points = await chartPoints(page, testID);
+    if (points && check(points.length)) return points;
+    await page.waitForTimeout(200);
   }
   throw new Error(`the chart under ${testID} was not drawn`);
 }
 
-/** In a chart frame: the first chart, once it has points. */
-const DRAWN = `(() => { const c = (window.Highcharts?.charts ?? []).find((x) => x); return !!c && c.series[0]?.points?.length > 0; })()`;
-
 /** The library's drawing animation has run its course (it lasts about a second). */
 const settled = (ctx: ScenarioContext) => ctx.page.waitForTimeout(1500);
 
+// Names a service could hand over: markup with a handler, the end of a script element, quotes and a
+// backslash, right-to-left text with an override mark, and a very long name.
+const HOSTILE = [
+  '<img src=x onerror="window.__ran=(window.__ran||0)+1">',
+  '</script><script>window.__ran=(window.__ran||0)+1</script>',
+  'Tools "Pro" \'Kit\' \\ back',
+  '\u202Eمصنع بونه الرئيسي',
+  'Long '.repeat(100),
+];
+const PLAIN = HOSTILE.slice(2);
+
+/** Gives the keys of a report answer's record the hostile names, in turn. */
+function renamed(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  Object.keys(data).forEach((key, i) => {
+    const name = HOSTILE[i % HOSTILE.length]!;
+    out[i < HOSTILE.length ? name : `${name} ${i}`] = data[key];
+  });
+  return out;
+}
+
+/** Every report whose answer is a record of names: its names replaced by the hostile ones. */
+async function hostileAnswers(ctx: ScenarioContext): Promise<void> {
+  const paths = ['/report/spendByCategory', '/report/lastSixMonth_spent', '/OTIFView/', '/report/top_itemCount'];
+  await ctx.context.route(
+    (url) => paths.some((p) => url.pathname.startsWith(p)),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown };
+      const data = body.data;
+      if (data && typeof data === 'object' && !Array.isArray(data))
+        body.data = renamed(data as Record<string, unknown>);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
 const scenarios: Scenario[] = [
   {
-    name: 'a category named with a quote, a backslash, a line break and </script> is drawn with that name',
+    name: 'markup, script, quotes, right-to-left and very long names are drawn as text in every chart and run nothing',
     async run(ctx) {
-      renameTopCategories(ctx);
+      const errors: string[] = [];
+      ctx.page.on('pageerror', (e) => errors.push(String(e)));
+      ctx.page.on('dialog', (d) => void d.dismiss());
+      const libraryFetches: string[] = [];
+      const vendor: string[] = [];
+      ctx.page.on('request', (r) => {
+        if (/\/webLibrary-[^/]*\.js$/.test(r.url())) libraryFetches.push(r.url());
+        if (r.url().includes('/static/vendor/')) vendor.push(r.url());
+      });
+      await hostileAnswers(ctx);
       await withStoredPlant(ctx);
       await signedIn(ctx, 'buyer@brenva.test');
-      const named = `(() => { const c = (window.Highcharts?.charts ?? []).find((x) => x); return !!c && c.series[0].points.some((p) => p.name === ${JSON.stringify(HOSTILE)}); })()`;
-      const frame = await chartFrame(ctx, 'dashboard.spendByCategory.chart', named);
-      const drawn: DrawnChart = await frame.evaluate(() => {
-        const chart = (window as any).Highcharts.charts.find((c: any) => c);
-        return {
-          names: chart.series[0].points.map((p: any) => p.name),
-          legend: Array.from(document.querySelectorAll('.highcharts-legend-item text')).map((t) => t.textContent ?? ''),
-        };
-      });
-      ctx.expect.ok(
-        drawn.names.includes(HOSTILE),
-        `a point named exactly ${JSON.stringify(HOSTILE)}, got ${JSON.stringify(drawn.names)}`,
-      );
-      // The library draws the name as text: what reads as markup in it is left out, never run, and the
-      // quote, backslash and line break before it arrive as they are.
-      const text = HOSTILE.slice(0, HOSTILE.indexOf('<'));
-      const legend = drawn.legend.map((l) => l.replace(/\u200b/g, ''));
-      ctx.expect.ok(
-        legend.some((l) => l.startsWith(text)),
-        `a legend entry starting ${JSON.stringify(text)}, got ${JSON.stringify(legend)}`,
-      );
-
-      const page = await frame.evaluate(() => ({
-        injected: (window as any).__injected,
-        inlineScripts: Array.from(document.scripts)
-          .filter((s) => !s.src)
-          .map((s) => s.text),
-        libraries: Array.from(document.scripts)
-          .filter((s) => s.src)
-          .map((s) => ({ src: s.src.replace(/\?.*$/, '').replace(/^.*\/static\//, ''), integrity: s.integrity })),
-        comments: document.createTreeWalker(document, NodeFilter.SHOW_COMMENT).nextNode() !== null,
-        container: document.querySelectorAll('#container').length,
-      }));
-      ctx.expect.equal(page.injected, undefined, 'the script in the name ran');
-      ctx.expect.equal(page.comments, false, 'the name opened an HTML comment');
-      ctx.expect.equal(page.container, 1, 'containers in the page');
-      ctx.expect.ok(
-        page.inlineScripts.some(
-          (s) => s.includes("Highcharts.chart('container'") && s.includes('Highcharts.setOptions('),
-        ),
-        'the page to keep its own inline script whole',
-      );
-      ctx.expect.equal(
-        page.libraries.map((l) => l.src),
-        [
-          'vendor/jquery/jquery-2.1.4.min.js',
-          'vendor/highcharts/highcharts.js',
-          'vendor/highcharts/highcharts-more.js',
-          'vendor/highcharts/modules/exporting.js',
-        ],
-        'library scripts of the page',
-      );
-      ctx.expect.ok(
-        page.libraries.every((l) => /^sha384-/.test(l.integrity)),
-        'every library script to declare its digest',
-      );
-      await ctx.page.locator(tid('dashboard.spendByCategory')).scrollIntoViewIfNeeded();
+      const named: Record<string, string[]> = {};
+      for (const chart of ['spendByCategory', 'lastSixMonth', 'otif'] as const) {
+        const points = await waitForPoints(ctx.page, `dashboard.${chart}.chart`, (n) => n >= 1);
+        named[chart] = points.map((p) => String(p.name));
+      }
+      // Each chart holds the names exactly as the answer gave them...
+      for (const [chart, names] of Object.entries(named)) {
+        ctx.expect.ok(
+          names.some((n) => HOSTILE.includes(n)),
+          `the ${chart} chart to hold a hostile name, got ${JSON.stringify(names)}`,
+        );
+      }
+      await waitForPoints(ctx.page, 'dashboard.itemCount.chart');
+      await waitForPoints(ctx.page, 'dashboard.topPlants.chart');
+      // ...and every tooltip is drawn: move over each point of every chart.
+      for (const chart of CHARTS) {
+        const box = ctx.page.locator(tid(`dashboard.${chart}.chart`));
+        await box.scrollIntoViewIfNeeded();
+        const points = box.locator('.highcharts-point');
+        const count = await points.count();
+        for (let i = 0; i < count; i += 1)
+          await points
+            .nth(i)
+            .hover({ force: true, timeout: 2000 })
+            .catch(() => {});
+      }
       await settled(ctx);
+      const page = await ctx.page.evaluate(() => ({
+        ran: (window as any).__ran,
+        handlers: Array.from(document.querySelectorAll('*')).filter((e) =>
+          Array.from(e.attributes).some((a) => a.name.startsWith('on')),
+        ).length,
+        scripts: Array.from(document.querySelectorAll('script'))
+          .filter((s) => !s.src)
+          .map((s) => s.text.slice(0, 60)),
+        frames: document.querySelectorAll('[data-testid$=".chart"] iframe').length,
+        text: Array.from(document.querySelectorAll('[data-testid$=".chart"] svg text, .highcharts-tooltip'))
+          .map((t) => (t.textContent ?? '').replace(/\u200b/g, ''))
+          .join('\n'),
+      }));
+      ctx.expect.equal(page.ran, undefined, 'a script in a name ran');
+      ctx.expect.equal(page.handlers, 0, 'elements with an event handler attribute');
+      ctx.expect.ok(
+        page.scripts.every((s) => !s.includes('__ran')),
+        `no inline script from a name, got ${JSON.stringify(page.scripts)}`,
+      );
+      ctx.expect.equal(page.frames, 0, 'chart frames');
+      // The names without markup read as they are (the library may wrap a long one over lines).
+      const flat = page.text.replace(/\s+/g, ' ');
+      for (const name of PLAIN.slice(0, 2)) ctx.expect.includes(flat, name, 'the drawn text of the charts');
+      ctx.expect.includes(flat, 'Long Long Long', 'the drawn text of the charts');
+      ctx.expect.equal(errors, [], 'uncaught errors');
+      ctx.expect.equal(libraryFetches.length, 1, 'fetches of the chart library');
+      ctx.expect.equal(vendor, [], 'chart page scripts fetched on the web');
+      await ctx.page.locator(tid('dashboard.spendByCategory')).scrollIntoViewIfNeeded();
       await ctx.screenshot('dashboard-chart-hostile-name');
     },
   },
   {
-    name: 'a chart frame runs its scripts but has no origin of its own and cannot reach the app',
+    name: 'the six months chart draws what the stand-in answered, oldest month first, in lakhs',
     async run(ctx) {
       await withStoredPlant(ctx);
       await signedIn(ctx, 'buyer@brenva.test');
-      const frame = await chartFrame(ctx, 'dashboard.lastSixMonth.chart', DRAWN);
-      const sandbox = await ctx.page.getAttribute(`${tid('dashboard.lastSixMonth.chart')} iframe`, 'sandbox');
-      ctx.expect.equal(sandbox, 'allow-scripts', 'the chart frame sandbox');
-      const inside = await frame.evaluate(() => {
-        let parentReadable = true;
-        try {
-          void window.parent.document.title;
-        } catch {
-          parentReadable = false;
-        }
-        let storage = true;
-        try {
-          void window.localStorage.length;
-        } catch {
-          storage = false;
-        }
-        const chart = (window as any).Highcharts.charts.find((c: any) => c);
-        return {
-          origin: window.origin,
-          parentReadable,
-          storage,
-          categories: chart.xAxis[0].categories as string[],
-          values: chart.series[0].points.map((p: any) => p.y) as number[],
-          axisTitle: chart.yAxis[0].axisTitle?.textStr as string | undefined,
-        };
+      const drawn = await waitForPoints(ctx.page, 'dashboard.lastSixMonth.chart');
+      const axisTitle = await ctx.page.evaluate(() => {
+        const box = document.querySelector('[data-testid="dashboard.lastSixMonth.chart"]');
+        const chart = ((window as any)._Highcharts.charts as any[]).find((c) => c && box?.contains(c.renderTo));
+        return chart.yAxis[0].axisTitle?.textStr as string | undefined;
       });
-      ctx.expect.equal(inside.origin, 'null', 'the frame origin');
-      ctx.expect.equal(inside.parentReadable, false, 'the app page readable from the chart');
-      ctx.expect.equal(inside.storage, false, 'storage reachable from the chart');
-      // What the stand-in answered for the plant the request named, oldest month first, in lakhs.
       const request = ctx.standIn.handle.log.entries().find((e) => e.path.startsWith('/report/lastSixMonth_spent'));
       const plant = request?.headers.idbranch;
       ctx.expect.ok(plant, 'a six months request naming its plant');
@@ -184,16 +175,83 @@ const scenarios: Scenario[] = [
         Date.now(),
       );
       const months = Object.keys(answer).reverse();
-      ctx.expect.equal(inside.categories, months, 'months on the six months chart');
       ctx.expect.equal(
-        inside.values,
+        drawn.map((p) => p.name),
+        months,
+        'months on the six months chart',
+      );
+      ctx.expect.equal(
+        drawn.map((p) => p.y),
         months.map((m) => (answer[m] ? Number(((answer[m] as number) / 100000).toFixed(2)) : 0)),
         'amounts in lakhs',
       );
-      ctx.expect.equal(inside.axisTitle, 'Lac', 'the value axis title');
+      ctx.expect.equal(axisTitle, 'Lac', 'the value axis title');
       await ctx.page.locator(tid('dashboard.lastSixMonth')).scrollIntoViewIfNeeded();
       await settled(ctx);
       await ctx.screenshot('dashboard-chart-six-months');
+    },
+  },
+  {
+    name: 'a chart whose library cannot be fetched says so in its panel, and draws when tried again',
+    async run(ctx) {
+      const errors: string[] = [];
+      ctx.page.on('pageerror', (e) => errors.push(String(e)));
+      let failing = true;
+      await ctx.context.route(/\/webLibrary-[^/]*\.js$/, (route) =>
+        failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+      );
+      await withStoredPlant(ctx);
+      await signedIn(ctx, 'buyer@brenva.test');
+      for (const chart of CHARTS) {
+        await ctx.page.waitForSelector(tid(`dashboard.${chart}.chart.failed`), { timeout: 30_000 });
+      }
+      const notice = await ctx.page.textContent(tid('dashboard.otif.chart.failed'));
+      ctx.expect.includes(notice, 'This chart could not be drawn.', 'the failed panel');
+      ctx.expect.includes(notice, 'Try again', 'the failed panel');
+      await ctx.page.locator(tid('dashboard.otif')).scrollIntoViewIfNeeded();
+      await ctx.screenshot('dashboard-chart-failed');
+      failing = false;
+      await ctx.page.click(tid('dashboard.otif.chart.retry'));
+      await waitForPoints(ctx.page, 'dashboard.otif.chart');
+      ctx.expect.equal(errors, [], 'uncaught errors');
+    },
+  },
+  {
+    name: 'a panel shown alone fills the screen, and the browser back closes it and stays on the dashboard',
+    async run(ctx) {
+      await withStoredPlant(ctx);
+      await signedIn(ctx, 'buyer@brenva.test');
+      await waitForPoints(ctx.page, 'dashboard.itemCount.chart');
+      await ctx.page.click(tid('dashboard.itemCount.expand'));
+      await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
+      await waitForPoints(ctx.page, 'dashboard.itemCount.chart');
+      await settled(ctx);
+      const viewport = ctx.page.viewportSize()!;
+      const box = await ctx.page
+        .locator(`${tid('dashboard.fullScreen')} ${tid('dashboard.itemCount.chart')}`)
+        .boundingBox();
+      ctx.expect.ok(
+        box && box.height > viewport.height * 0.75,
+        `the chart alone to fill the screen's height (${viewport.height}), got ${box?.height}`,
+      );
+      const svg = await ctx.page
+        .locator(`${tid('dashboard.fullScreen')} ${tid('dashboard.itemCount.chart')} svg.highcharts-root`)
+        .boundingBox();
+      ctx.expect.ok(svg && box && svg.height >= box.height - 2, `the drawn chart to fill its box, got ${svg?.height}`);
+      await ctx.screenshot('dashboard-full-screen');
+      await ctx.page.goBack();
+      await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'detached', timeout: 5000 });
+      await waitForRoute(ctx.page, 'HomeScreen');
+      ctx.expect.ok(ctx.page.url().startsWith(ctx.baseUrl), `to stay in the app, at ${ctx.page.url()}`);
+      await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible' });
+      // Opened and closed by its own control, the panel leaves no entry behind: back leaves as before.
+      await ctx.page.click(tid('dashboard.itemCount.expand'));
+      await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'visible' });
+      await ctx.page.click(`${tid('dashboard.fullScreen')} ${tid('dashboard.itemCount.expand')}`);
+      await ctx.page.waitForSelector(tid('dashboard.fullScreen'), { state: 'detached' });
+      const depth = await ctx.page.evaluate(() => window.history.length);
+      await ctx.page.waitForTimeout(300);
+      ctx.expect.equal(await ctx.page.evaluate(() => window.history.length), depth, 'history length');
     },
   },
 ];

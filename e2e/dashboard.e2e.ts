@@ -57,21 +57,14 @@ async function dashboardShown(ctx: ScenarioContext): Promise<void> {
 
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
-/**
- * The points the chart page of a panel has drawn, read inside its frame. A chart's page is made
- * again when its data arrives, so the frame is looked up afresh until the points are there.
- */
+/** The points the chart of a panel has drawn in the page (a panel makes a new chart when its data arrives). */
 async function drawnPoints(page: Page, panel: string, timeoutMs = 30_000): Promise<number> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    const handle = await page.$(`${tid(`dashboard.${panel}.chart`)} iframe`);
-    const frame = await handle?.contentFrame();
-    const count = frame
-      ? await frame
-          .locator('.highcharts-point')
-          .count()
-          .catch(() => 0)
-      : 0;
+    const count = await page
+      .locator(`${tid(`dashboard.${panel}.chart`)} .highcharts-point`)
+      .count()
+      .catch(() => 0);
     if (count > 0) return count;
     await page.waitForTimeout(250);
   }

@@ -142,7 +142,9 @@ async function main(): Promise<number> {
           host: '127.0.0.1',
           memory: true,
           dev: true,
-          webOrigins: [WEB_URL],
+          // The same build under the name "localhost" too: a browser's platform authenticator works
+          // on a host name only, never on an address.
+          webOrigins: [WEB_URL, WEB_URL.replace('127.0.0.1', 'localhost')],
           settings: { PORTAL_ORIGIN: WEB_URL },
         });
         const context = await browser.newContext({

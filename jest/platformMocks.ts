@@ -14,6 +14,7 @@ import { fakeGoogleSignIn } from '../src/platform/googleSignIn/fake';
 import { fakeKeyValue } from '../src/platform/keyValue/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakeLinking } from '../src/platform/linking/fake';
+import { fakeLocalAuth } from '../src/platform/localAuth/fake';
 import { fakeOS } from '../src/platform/os/fake';
 import { fakePdfViewer } from '../src/platform/pdfViewer/fake';
 import { fakePush } from '../src/platform/push/fake';
@@ -34,6 +35,7 @@ jest.mock('../src/platform/googleSignIn', () => require('../src/platform/googleS
 jest.mock('../src/platform/keyValue', () => require('../src/platform/keyValue/fake'));
 jest.mock('../src/platform/keyboard', () => require('../src/platform/keyboard/fake'));
 jest.mock('../src/platform/linking', () => require('../src/platform/linking/fake'));
+jest.mock('../src/platform/localAuth', () => require('../src/platform/localAuth/fake'));
 jest.mock('../src/platform/md5', () => require('../src/platform/md5/fake'));
 jest.mock('../src/platform/os', () => require('../src/platform/os/fake'));
 jest.mock('../src/platform/pdfViewer', () => require('../src/platform/pdfViewer/fake'));
@@ -56,6 +58,7 @@ export function resetPlatformFakes(): void {
   fakeKeyValue.reset();
   fakeKeyboard.reset();
   fakeLinking.reset();
+  fakeLocalAuth.reset();
   fakeOS.reset();
   fakePdfViewer.reset();
   fakePush.reset();

@@ -1,9 +1,11 @@
 // Dev admin endpoint: test switches, the request log, run-time settings and the collected analytics.
 // Registered only with --dev, answered only to loopback callers, and never to a page of another origin.
 import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
 import type { Db } from '../db';
 import type { Settings } from '../settings';
 import { validFault, type FaultSwitches } from './faults';
+import { changeItem, readItemChange } from './items';
 import type { RequestLog } from './requestLog';
 
 export function isLoopback(address: string | undefined): boolean {
@@ -22,6 +24,7 @@ export function adminRoutes(
     faults: FaultSwitches;
     collector: { events(): unknown[]; clear(): void };
     db: Db;
+    ctx: Ctx;
   },
 ): void {
   const { settings, log, faults, collector } = deps;
@@ -93,6 +96,18 @@ export function adminRoutes(
       handler: async () => ({ events: collector.events() }),
     });
     admin.post('/__admin/collector/clear', async () => (collector.clear(), { cleared: true }));
+    // An item's ETA or status changes between two looks of the app, e.g. {moveEtaDays: 5} or {status: "Shipped"}.
+    admin.post('/__admin/items/:id', async (req, reply) => {
+      if (settings.SEARCH_ENGINE_URL) {
+        return reply.code(409).send({ error: 'Items cannot be changed while searches go to a cluster.' });
+      }
+      const change = readItemChange(req.body);
+      if (typeof change === 'string') return reply.code(400).send({ error: change });
+      const result = changeItem(deps.ctx, (req.params as { id: string }).id, change);
+      if (!result.ok) return reply.code(result.code).send({ error: result.error });
+      const { id, status, groupedStatus, customerETA, buyerId } = result.item;
+      return { item: { id, status, groupedStatus, customerETA, buyerId } };
+    });
     admin.post('/__admin/sessions/clear', async () => ({
       ended: deps.db.prepare('DELETE FROM sessions').run().changes,
     }));

@@ -13,6 +13,7 @@ export const VENDOR_FILES: Record<string, string> = {
   'vendor/highcharts/highcharts-more.js': path.join(root, 'highcharts', 'highcharts-more.js'),
   'vendor/highcharts/modules/solid-gauge.js': path.join(root, 'highcharts', 'modules', 'solid-gauge.js'),
   'vendor/highcharts/modules/exporting.js': path.join(root, 'highcharts', 'modules', 'exporting.js'),
+  'vendor/highcharts/modules/accessibility.js': path.join(root, 'highcharts', 'modules', 'accessibility.js'),
 };
 
 export function sri(data: Buffer): string {

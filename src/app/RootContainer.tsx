@@ -24,6 +24,9 @@ import {
   type StartRoute,
 } from './startup';
 import { os } from '../platform/os';
+import { colors } from '../config/colors';
+import { LockScreen, QuickUnlockHost, useQuickUnlock } from '../components/quickUnlock';
+import * as quickUnlock from '../services/quickUnlock';
 
 // The browser tab names the route on screen (the navigation's own title follows options events,
 // which a switch of trees does not always send).
@@ -81,6 +84,16 @@ function useCoverUntilMovedOn(generation: number, startTree: StartRoute | '') {
   return { covered, onRouteShown };
 }
 
+/** A sign-in (a new signed-in record) is quick unlock's cue: another user's goes, this one may be offered it. */
+function useSignInCue(): void {
+  const userDataInLocal = useSelector(getLoggedInUserData);
+  const loggedIn = useSelector(isUserLoggedIn);
+  React.useEffect(() => {
+    const userId = (userDataInLocal as { session?: { userData?: { userId?: unknown } } })?.session?.userData?.userId;
+    if (loggedIn && userId !== undefined && userId !== null) void quickUnlock.onSignedIn(String(userId));
+  }, [userDataInLocal, loggedIn]);
+}
+
 /** On the web the page's address and history entry may name a screen of the chosen side to open on. */
 function openingOf(route: StartRoute): Opening {
   if (!os.isWeb || typeof window === 'undefined') return { tree: route };
@@ -99,9 +112,22 @@ function decidedAtOnce(): { route: StartRoute; opening: Opening } | undefined {
 }
 
 export function RootContainer({ ready = true, beside }: { ready?: boolean; beside?: React.ReactNode }) {
-  const [atOnce] = React.useState(decidedAtOnce);
-  const [initialRouteName, setInitialRouteName] = React.useState<StartRoute | ''>(atOnce?.route ?? '');
-  const [opening, setOpening] = React.useState<Opening | undefined>(atOnce?.opening);
+  const [atOnce] = React.useState(() => {
+    const decided = decidedAtOnce();
+    // Quick unlock learns the start first, so a lock is known before the first signed-in screen.
+    if (decided) quickUnlock.beginAtStart(decided.route);
+    return decided;
+  });
+  const [decidedRoute, setInitialRouteName] = React.useState<StartRoute | ''>(atOnce?.route ?? '');
+  const [decidedOpening, setOpening] = React.useState<Opening | undefined>(atOnce?.opening);
+  const lock = useQuickUnlock();
+  useSignInCue();
+  // A lock that ended the session before anything was drawn makes this a start on the sign-in side.
+  const initialRouteName: StartRoute | '' = lock.signedOutAtStart ? 'AuthenticationRoutes' : decidedRoute;
+  const opening: Opening | undefined = React.useMemo(
+    () => (lock.signedOutAtStart ? { tree: 'AuthenticationRoutes' } : decidedOpening),
+    [lock.signedOutAtStart, decidedOpening],
+  );
   const generation = useNavigationGeneration();
   const cover = useCoverUntilMovedOn(generation, initialRouteName);
   const onNavigationChange = () => {
@@ -120,6 +146,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         // would have set.
         if (opened.state && isSignedInTree(opened.tree)) await restoreChosenPlant();
         if (!mounted) return;
+        quickUnlock.beginAtStart(route);
         setOpening(opened);
         setInitialRouteName(route);
       });
@@ -135,11 +162,13 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   React.useEffect(() => {
     reportLaunch();
     const stopAppState = appState.addChangeListener(onAppStateChange);
+    const stopLockClock = appState.addChangeListener(quickUnlock.onAppStateChange);
     const stopBack = backHandler.addListener(handleBackPress);
     installNavigationTestHook();
     installBrowserHistory();
     return () => {
       stopAppState();
+      stopLockClock();
       stopBack();
     };
   }, []);
@@ -151,24 +180,47 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
       opening?.state ? ({ index: 0, routes: [{ name: opening.tree, state: opening.state }] } as never) : undefined,
     [opening],
   );
-  if (initialRouteName === '' || !ready) return <View style={styles.fill} testID="root.undecided" />;
+  if (initialRouteName === '' || !ready || lock.phase === 'checking') {
+    return <View style={styles.fill} testID="root.undecided" />;
+  }
+  // Locked at a cold start: nothing of the signed-in side is built until it is unlocked.
+  if (lock.phase === 'locked' && lock.lockedAtStart) {
+    return (
+      <View style={styles.fill}>
+        <LockScreen />
+      </View>
+    );
+  }
+  const locked = lock.phase === 'locked';
 
   return (
     <View style={styles.fill}>
       {beside}
-      <NavigationContainer
-        key={generation}
-        ref={navigationRef}
-        initialState={firstBuild ? initialState : undefined}
-        documentTitle={documentTitle}
-        onReady={onNavigationChange}
-        onStateChange={onNavigationChange}
+      <View
+        style={styles.fill}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={locked || undefined}
       >
-        <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
-      </NavigationContainer>
+        <NavigationContainer
+          key={generation}
+          ref={navigationRef}
+          initialState={firstBuild ? initialState : undefined}
+          documentTitle={documentTitle}
+          onReady={onNavigationChange}
+          onStateChange={onNavigationChange}
+        >
+          <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
+        </NavigationContainer>
+      </View>
+      <QuickUnlockHost />
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">
           <Loader />
+        </View>
+      ) : null}
+      {locked ? (
+        <View style={styles.lock}>
+          <LockScreen />
         </View>
       ) : null}
     </View>
@@ -176,7 +228,8 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
+  lock: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cover: {
     position: 'absolute',
     top: 0,
@@ -185,6 +238,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

@@ -3,16 +3,17 @@
 // is its own bundle, fetched by loadSignedIn.ts, so the drawer and the gesture system it needs
 // stay out of the first download.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { os } from '../platform/os';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { ROUTE_TREES, type DrawerTree } from '../navigation/routeMap';
 import { currentRouteOfDrawerChild, isDrawerStateOpen, isDrawerUnlocked } from '../navigation/drawerLock';
 import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { makeStack } from './navigation/makeStack';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS, type SignedInRouteName } from './routes';
+import { Concealed } from '../components/Concealed';
 
 import { startSignedInGroups } from '../store';
 import { signedInGroups } from '../store/signedInGroups';
@@ -23,15 +24,25 @@ export { toastMessage, ToastHost } from '../platform/toast/toastMessage';
 // So do the signed-in screens' effect groups, started before any of those screens is drawn.
 startSignedInGroups(signedInGroups);
 
+/** A closed drawer stays drawn (it slides), but out of the accessibility tree and the tab order. */
+function DrawerPanel({ testID, children }: { testID: string; children: React.ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <Concealed hidden={!open} style={styles.fill} testID={testID}>
+      {children}
+    </Concealed>
+  );
+}
+
 function makeDrawer(tree: DrawerTree) {
   const Drawer = createDrawerNavigator();
   const screens = tree.stack.screens as readonly SignedInRouteName[];
   const InnerStack = makeStack(screens, ROUTE_COMPONENTS);
   const Content = DRAWER_CONTENTS[tree.content];
   const drawerContent = (props: DrawerContentComponentProps) => (
-    <View style={styles.fill} testID={`drawer.${tree.content}`}>
+    <DrawerPanel testID={`drawer.${tree.content}`}>
       <Content {...props} />
-    </View>
+    </DrawerPanel>
   );
   // The lock follows the route on top of the drawer's stack, so it changes as screens are pushed.
   const screenOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({

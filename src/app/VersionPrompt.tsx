@@ -123,11 +123,11 @@ export default function VersionPrompt() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.overlayDim, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: '90%',
     borderRadius: 14,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 22,
     paddingVertical: 24,
     alignItems: 'center',
@@ -155,5 +155,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  buttonText: { color: colors.onAccent, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

@@ -95,6 +95,6 @@ export const AppStackRoutes = lazyTree('AppStackRoutes');
 export const ActiveOrderRoutes = lazyTree('ActiveOrderRoutes');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },
   message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
 });

@@ -89,7 +89,7 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   fill: { flex: 1 },
   background: { position: 'absolute' },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 16 },
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'flex-start', marginBottom: 16 },
   logo: { width: 72, height: 72 },
   product: { marginTop: 8, fontSize: 30, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
-  productSub: { fontSize: 14, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, letterSpacing: 1 },
+  productSub: { fontSize: 14, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, letterSpacing: 1 },
   subtitle: { marginTop: 14, fontSize: 16, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   rule: { marginTop: 12, width: 48, height: 4, borderRadius: 2, backgroundColor: colors.redTheme },
   titleBlock: { marginBottom: 20 },

@@ -30,5 +30,5 @@ export function SignInNowComponent({
 const styles = StyleSheet.create({
   row: { alignItems: 'center', marginVertical: 6 },
   text: { color: colors.textGrey, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, textAlign: 'center' },
-  link: { color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  link: { color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

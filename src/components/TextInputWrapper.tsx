@@ -39,7 +39,7 @@ export interface TextInputWrapperProps {
 
 export function fieldColour(isEditing: boolean, errorFlag: boolean | undefined): string {
   if (!isEditing) return colors.separator;
-  return errorFlag ? colors.redTheme : colors.textDark;
+  return errorFlag ? colors.redText : colors.textDark;
 }
 
 export const TextInputWrapper = React.forwardRef<TextInput, TextInputWrapperProps>(function TextInputWrapper(
@@ -126,7 +126,7 @@ export const TextInputWrapper = React.forwardRef<TextInput, TextInputWrapperProp
 
 /** Grey while the text is hidden, black while it is shown. */
 function EyeMark({ open }: { open: boolean }) {
-  const tint = open ? colors.black : colors.textLightGrey;
+  const tint = open ? colors.textStrong : colors.textLightGrey;
   return (
     <View style={styles.eyeMark}>
       <View style={[styles.eyeOuter, { borderColor: tint }]}>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 1,
     marginVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   // One point more border, one point less padding: the field keeps its size and place.
   frameFocused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 0 },

@@ -14,6 +14,7 @@ export { loaderStyles } from './loaderStyles';
 export { OrSeparator } from './OrSeparator';
 export { SignInNowComponent } from './SignInNowComponent';
 export { Title, type TitleProps } from './Title';
+export { Concealed, type ConcealedProps } from './Concealed';
 // NavBarSearchOrder is imported from './NavBarSearchOrder' itself: it brings the drop-down list
 // library (and lodash with it), which the sign-in screens, importing from here, must not load.
 // Its types cost nothing at run time.

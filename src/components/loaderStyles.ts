@@ -1,5 +1,6 @@
 // The dimmed layer a waiting screen puts over itself: everything covered, black at 40 per cent.
 import { StyleSheet } from 'react-native';
+import { colors } from '../config/colors';
 
 export const loaderStyles = StyleSheet.create({
   /** Covers the whole screen and centres the loader. */
@@ -11,7 +12,7 @@ export const loaderStyles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.overlayLoader,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -24,6 +25,6 @@ export const loaderStyles = StyleSheet.create({
     bottom: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.overlayLoader,
   },
 });

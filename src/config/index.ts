@@ -125,4 +125,4 @@ export const CUSTOM_FONT = {
 } as const;
 
 export { ICON } from './icons';
-export { colors } from './colors';
+export { colors, colorScheme, palettes, type ColorName, type ColorScheme, type Palette } from './colors';

@@ -12,6 +12,8 @@ const SECURE_KEYS: ReadonlySet<string> = new Set([
   ASYNC_KEYS.TOKEN,
   ASYNC_KEYS.USER_PROFILE,
   ASYNC_KEYS.REMEMBER_PASSWORD,
+  // Quick unlock's PIN hash and biometric binding.
+  'quick_unlock',
 ]);
 
 export function isSecureKey(key: string): boolean {

@@ -5,6 +5,7 @@ import OrderList from './orderList/reducer';
 import searchedOrder from './searchedOrder/reducer';
 import OrderListDetail from './orderListDetail/reducer';
 import ForgotPasswordDetail from './forgotPassword/reducer';
+import updates from './updates/reducer';
 
 // Every action is offered to every slice; a slice that does not handle it returns itself, so the
 // root state stays the same object.
@@ -15,6 +16,7 @@ export const rootReducer = combineReducers({
   searchedOrder,
   OrderListDetail,
   ForgotPasswordDetail,
+  updates,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

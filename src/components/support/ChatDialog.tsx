@@ -2,7 +2,7 @@
 // tells it who is asking. A link followed inside the chat leaves it for the order list.
 import * as React from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BuildSettings, ICON } from '../../config';
+import { BuildSettings, colors, ICON } from '../../config';
 import { navigateByName } from '../../navigation';
 import { os } from '../../platform/os';
 import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform/webView';
@@ -121,9 +121,9 @@ export function ChatDialog({ visible, sessionData, onClose }: ChatDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  page: { flex: 1, backgroundColor: colors.overlayChat },
   web: { flex: 1, backgroundColor: 'transparent' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayLoader },
   close: { position: 'absolute', top: 12, right: 12, width: 40, height: 40 },
   closeIcon: { width: 40, height: 40 },
 });

@@ -7,7 +7,7 @@
 // Put it last in the host's outermost view: it places itself over the host's lower right corner.
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ICON } from '../../config';
+import { colors, ICON } from '../../config';
 import type { SessionData } from '../../store/home/reducer';
 import { ChatDialog } from './ChatDialog';
 
@@ -23,7 +23,7 @@ export interface SupportButtonProps {
   testID?: string;
 }
 
-export const SUPPORT_RED = '#D9232D';
+export const SUPPORT_RED = colors.supportRed;
 
 const SIZE = 52;
 const BOTTOM = 24;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: SUPPORT_RED,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -37,6 +37,7 @@ describe('platform facility files', () => {
         'keyValue',
         'keyboard',
         'linking',
+        'localAuth',
         'md5',
         'os',
         'pdfViewer',

@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
+import { colors } from '../../config/colors';
 
 // react-native-web's Alert does nothing, so the web build draws its dialogs itself. The dim layer
 // behind the dialog takes touches without acting on them, and the Escape key (onRequestClose) is
@@ -9,7 +10,7 @@ import { alertQueue as defaultQueue, type AlertQueue } from './alertQueue';
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -17,23 +18,23 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.alertTitle, marginBottom: 10 },
+  message: { fontSize: 15, color: colors.alertText, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#D9232D', textTransform: 'uppercase' },
-  destructive: { color: '#B00020' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.alertButton, textTransform: 'uppercase' },
+  destructive: { color: colors.destructive },
 });
 
 export function AlertHost({ queue = defaultQueue }: { queue?: AlertQueue }): React.ReactElement | null {
@@ -43,7 +44,13 @@ export function AlertHost({ queue = defaultQueue }: { queue?: AlertQueue }): Rea
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="alert.backdrop">
-        <View style={styles.dialog} testID="alert.dialog" accessibilityRole="alert" aria-modal>
+        <View
+          style={styles.dialog}
+          testID="alert.dialog"
+          role="alertdialog"
+          aria-modal
+          aria-label={top.title !== '' ? top.title : top.message}
+        >
           {top.title !== '' ? (
             <Text style={styles.title} testID="alert.title">
               {top.title}

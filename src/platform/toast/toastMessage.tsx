@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import type { ToastFacility, ToastWithButtonOptions } from './types';
+import { colors } from '../../config/colors';
 
 // react-native-toast-message draws the notices on phones and on the web alike. A brief notice
 // sits near the bottom, where the phones put theirs, for about as long as their short notice.
@@ -17,7 +18,7 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '90%',
     alignSelf: 'center',
-    backgroundColor: 'rgba(33,33,33,0.92)',
+    backgroundColor: colors.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -27,16 +28,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#323232',
+    backgroundColor: colors.snackbarBackground,
     borderRadius: 6,
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 8,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
-  barText: { color: '#FFFFFF', fontSize: 14, flex: 1 },
+  text: { color: colors.onToast, fontSize: 14 },
+  barText: { color: colors.onToast, fontSize: 14, flex: 1 },
   button: { paddingHorizontal: 10, paddingVertical: 6 },
-  buttonText: { color: '#FFC107', fontSize: 14, fontWeight: '700' },
+  buttonText: { color: colors.toastAction, fontSize: 14, fontWeight: '700' },
 });
 
 export const toastConfig: ToastConfig = {

@@ -129,7 +129,7 @@ export function LoginScreen({ route }: LoginScreenProps) {
           inputType="password"
           onPress={() => setSecure((s) => !s)}
           returnKey="done"
-          autoComplete="password"
+          autoComplete="current-password"
           onSubmitEditing={onSubmitAction}
           testID="login.password"
           accessibilityLabel="Password"
@@ -189,11 +189,11 @@ const styles = StyleSheet.create({
     borderColor: colors.textLightGrey,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   boxOn: { borderColor: colors.redTheme, backgroundColor: colors.redTheme },
   tick: { width: 14, height: 14 },
   rowText: { marginLeft: 8, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  forgot: { fontSize: 14, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
+  forgot: { fontSize: 14, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
   submit: { width: '100%' },
 });

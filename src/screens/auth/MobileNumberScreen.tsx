@@ -10,7 +10,7 @@ import { setUserProperty, showAlert, showBriefNotice } from '../../services/Glob
 import { navigateByName } from '../../navigation';
 import { codeMatches, generateOTP, OTP_LENGTH, OTP_SECONDS, secondsToTime } from './otp';
 
-const RESEND_BLUE = '#3a72c0';
+const RESEND_BLUE = colors.link;
 
 export function MobileNumberScreen() {
   const isLoading = useSelector(isLoginLoading);

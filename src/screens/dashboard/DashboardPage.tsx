@@ -7,6 +7,7 @@ import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, setUserProperty } from '../../services/GlobalService';
 import { linking } from '../../platform/linking';
 import { navigateByName } from '../../navigation';
+import { useBackCloses } from '../../navigation/backLayer';
 import type { HomeState } from '../../store/home/reducer';
 import { DATE_PRESETS, rangeLine, type DatePreset } from './logic/datePresets';
 import { statusCounters } from './logic/figures';
@@ -24,8 +25,10 @@ import {
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
 import { ChartsReady } from './panels/ChartSlot';
+import { preloadChartLibrary } from './chart';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
+import { QuickUnlockOffer } from '../../components/quickUnlock/QuickUnlockOffer';
 
 export const GIFT_VOUCHER_PATH = '/e-gift-voucher';
 
@@ -110,6 +113,8 @@ function DashboardPageView(props: DashboardPageProps) {
     }
     props.refreshData();
     props.requestBranchAccess();
+    // The charts' library comes while the reports are asked for, not after they answered.
+    preloadChartLibrary().catch(() => undefined);
     // Once, when the page mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,6 +153,11 @@ function DashboardPageView(props: DashboardPageProps) {
       () => void
     >;
   }, []);
+  const closeFullScreen = React.useCallback(
+    () =>
+      setFullScreen({ lastSixMonth: false, itemCount: false, spendByCategory: false, otif: false, topPlants: false }),
+    [],
+  );
   const openCategories = React.useCallback(() => setScaleAnimationDialog(true), []);
   const closeCategories = React.useCallback(() => setScaleAnimationDialog(false), []);
 
@@ -211,6 +221,8 @@ function DashboardPageView(props: DashboardPageProps) {
   // Panels shown alone fill the screen; the page stays mounted under them, hidden, so that its
   // charts need not be made again when the panel goes back.
   const alone = FULL_SCREEN_ORDER.filter((name) => fullScreen[name]);
+  // Back closes the panel shown alone, as its expand control does, before it leaves the screen.
+  useBackCloses(alone.length > 0, closeFullScreen);
   const range = rangeLine(props.fromTime, props.toTime);
 
   return (
@@ -241,6 +253,7 @@ function DashboardPageView(props: DashboardPageProps) {
               />
             }
           >
+            <QuickUnlockOffer />
             <PageHead
               userName={props.userName}
               activeOrders={counters.activeOrders}
@@ -409,7 +422,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 16 + SUPPORT_BUTTON_ROOM },
   hidden: { display: 'none' },
-  fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingBottom: 14 },
   greeting: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -423,7 +436,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     height: 44,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.separator,
     flexDirection: 'row',
@@ -442,9 +455,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  trackText: { flex: 1, color: colors.white, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
-  trackCount: { color: colors.white, fontSize: 18, fontFamily: CUSTOM_FONT.HEEBO_BOLD, marginRight: 10 },
-  trackArrow: { width: 18, height: 18, tintColor: colors.white },
+  trackText: { flex: 1, color: colors.onAccent, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  trackCount: { color: colors.onAccent, fontSize: 18, fontFamily: CUSTOM_FONT.HEEBO_BOLD, marginRight: 10 },
+  trackArrow: { width: 18, height: 18, tintColor: colors.onAccent },
   section: {
     marginTop: 18,
     marginHorizontal: 16,
@@ -456,7 +469,7 @@ const styles = StyleSheet.create({
   statusBox: {
     flex: 1,
     marginHorizontal: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
@@ -472,16 +485,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     height: 96,
-    backgroundColor: '#FDECEE',
+    backgroundColor: colors.giftBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
   giftImage: { width: 72, height: 72 },
   giftText: { flex: 1, marginHorizontal: 12 },
-  giftTitle: { fontSize: 16, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
+  giftTitle: { fontSize: 16, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
   giftLine: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  giftArrow: { width: 16, height: 16, tintColor: colors.redTheme },
+  giftArrow: { width: 16, height: 16, tintColor: colors.redText },
   dashboardHeader: {
     marginTop: 22,
     marginHorizontal: 16,
@@ -498,5 +511,5 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayDim },
 });

@@ -58,11 +58,11 @@ export function DownloadFileScreen({ route }: { route?: { params?: DownloadFileS
 export default DownloadFileScreen;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   viewer: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

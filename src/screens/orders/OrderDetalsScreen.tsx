@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   summary: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     margin: 12,
     borderRadius: 8,
     padding: 14,
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     paddingVertical: 8,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.separator,

@@ -7,7 +7,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { AppConfig, ScreenConstants } from '../../config';
+import { AppConfig, colors, ScreenConstants } from '../../config';
 import { LoadingLayer } from '../../components';
 import { SupportButton } from '../../components/support/SupportButton';
 import { getCompanyGetData, getOrderListData, getOrderListDelayedData, getUpcomingListData } from '../../store/actions';
@@ -460,4 +460,4 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
 export default OrderListScreen;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6F8' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

@@ -81,7 +81,7 @@ describe('root effect routine', () => {
     return started;
   }
 
-  it('starts the six groups in order, each on its own, binding its types', () => {
+  it('starts the six groups and the updates group in order, each on its own, binding its types', () => {
     expect(groups()).toEqual([
       ['userSaga', ['SUBMIT_LOGIN_FORM', 'SUBMIT_GOOGLE_LOGIN_FORM']],
       [
@@ -107,6 +107,7 @@ describe('root effect routine', () => {
         'orderListDetailSaga',
         ['GET_ORDERLIST_DETAIL_DATA', 'GET_ITEM_TRACK_DETAIL_DATA', 'GET_SEND_MESSAGE_RESPONSE', 'RUN_ACTIVITY'],
       ],
+      ['updatesSaga', ['CHECK_UPDATES', 'LOAD_UPDATES', 'MARK_UPDATES_SEEN', 'OPEN_UPDATE_ITEM', 'WATCH_ITEM']],
       ['forgotPasswordSaga', ['SUBMIT_FORGOT_PASSWORD_FORM', 'SUBMIT_RESET_PASSWORD_FORM', 'FLAG_SET_OF_FORGOT']],
     ]);
   });
@@ -121,7 +122,7 @@ describe('root effect routine', () => {
 });
 
 describe('root state', () => {
-  it('starts with the six slices and keeps the very same state for an action no slice handles', () => {
+  it('starts with the six slices and the updates slice, and keeps the very same state for an action no slice handles', () => {
     const { store } = makeStore();
     const before = store.getState();
     expect(Object.keys(before)).toEqual([
@@ -131,6 +132,7 @@ describe('root state', () => {
       'searchedOrder',
       'OrderListDetail',
       'ForgotPasswordDetail',
+      'updates',
     ]);
     expect(before.user).toMatchObject({ isLoading: false, isUserLoggedIn: false, userStatus: 'inactive' });
     expect(before.OrderList).toMatchObject({ isLoading: true, StateOfFilterArray: ['', '', '', ''] });

@@ -4,6 +4,7 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
 import { withLoadingFlag } from '../workerShape';
+import { forget as forgetQuickUnlock } from '../../services/quickUnlock';
 
 export interface ForgotPasswordPayload {
   email: string;
@@ -31,6 +32,8 @@ export function* submitResetPasswordWorker(action: RequestAction<string, ResetPa
     ActionTypes.SET_RESET_PASSWORD_LOADING,
     function* () {
       const reply = yield* call(postAPICall, API_URLS.RESET_PASSWORD_URL, { data: action.payload });
+      // A new password ends quick unlock for that user: it was set up under the old one.
+      yield* call(forgetQuickUnlock, { kind: 'passwordReset' as const, userId: String(action.payload.userId) });
       yield* put({ type: ActionTypes.RESET_PASSWORD_DATA_RECEIVED, data: reply.data.data });
     },
     // Both recovery requests share one flag, so either loading action clears it.

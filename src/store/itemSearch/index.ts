@@ -1,2 +1,3 @@
 export * from './types';
 export * from './clauses';
+export * from './updatesCheck';

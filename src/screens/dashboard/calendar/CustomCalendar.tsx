@@ -24,6 +24,20 @@ import {
   type SelectedTab,
 } from './calendarRules';
 
+/**
+ * A month's title as a heading. The library's own header is an "adjustable" control with no value
+ * (a slider to a screen reader) around a title that claims a heading level without the role.
+ */
+function MonthHeader({ month, testID }: { month?: { toString(format: string): string }; testID?: string }) {
+  return (
+    <View style={styles.monthHeader} testID={testID}>
+      <Text style={styles.monthText} role="heading" aria-level={2} testID={testID ? `${testID}.title` : undefined}>
+        {month?.toString('MMMM yyyy') ?? ''}
+      </Text>
+    </View>
+  );
+}
+
 export interface CustomCalendarProps {
   commingFromOrTo: CalendarCaller;
   /** The screen's back operation: with the Filter array on DONE, with nothing from the back control. */
@@ -121,7 +135,9 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
   const markedDates = React.useMemo(
     () =>
       pick.dateSelected
-        ? { [pick.dateSelected]: { selected: true, selectedColor: colors.redTheme, selectedTextColor: colors.white } }
+        ? {
+            [pick.dateSelected]: { selected: true, selectedColor: colors.redTheme, selectedTextColor: colors.onAccent },
+          }
         : {},
     [pick.dateSelected],
   );
@@ -173,8 +189,11 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
           markedDates={markedDates}
           onDayPress={onDay}
           onDayLongPress={onDay}
+          customHeader={MonthHeader}
           theme={{
-            todayTextColor: colors.redTheme,
+            calendarBackground: colors.surface,
+            dayTextColor: colors.textDark,
+            todayTextColor: colors.redText,
             selectedDayBackgroundColor: colors.redTheme,
             textDisabledColor: colors.textLightGrey,
             monthTextColor: colors.textDark,
@@ -191,7 +210,9 @@ export function CustomCalendar({ commingFromOrTo, onPressBackButton, now }: Cust
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  monthHeader: { flexDirection: 'row', justifyContent: 'center', marginTop: 6, paddingHorizontal: 10 },
+  monthText: { fontSize: 16, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM, color: colors.textDark, margin: 10 },
   fields: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   fieldGap: { width: 12 },
   field: {
@@ -203,7 +224,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   fieldLabel: { fontSize: 13, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
-  fieldLabelActive: { color: colors.redTheme },
+  fieldLabelActive: { color: colors.redText },
   fieldValue: { marginTop: 4, fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   fieldEmpty: { color: colors.placeholder },
   // The month list insets its days by 15 on each side; the same inset puts each name over its column.

@@ -80,3 +80,8 @@ const styles = StyleSheet.create({
 });
 
 export default ChartPage;
+
+/** The phones' chart pages load their own scripts: nothing to fetch ahead. */
+export function preloadChartLibrary(): Promise<void> {
+  return Promise.resolve();
+}

@@ -34,6 +34,8 @@ export function chartPageScripts({ stock, more, guage }: Omit<ChartPageInput, 'c
   if (more) list.push(CHART_SCRIPTS.more);
   if (guage) list.push(CHART_SCRIPTS.solidGauge);
   list.push(CHART_SCRIPTS.exporting);
+  // Last: it describes what the other modules draw (screen reader text, keyboard moves between points).
+  list.push(CHART_SCRIPTS.accessibility);
   return list;
 }
 

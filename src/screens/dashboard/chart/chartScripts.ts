@@ -10,7 +10,8 @@ export interface ChartScript {
   integrity: string;
 }
 
-export type ChartScriptName = 'jquery' | 'highcharts' | 'highstock' | 'more' | 'solidGauge' | 'exporting';
+export type ChartScriptName =
+  'jquery' | 'highcharts' | 'highstock' | 'more' | 'solidGauge' | 'exporting' | 'accessibility';
 
 const FILES: Record<ChartScriptName, string> = {
   jquery: 'vendor/jquery/jquery-2.1.4.min.js',
@@ -19,6 +20,7 @@ const FILES: Record<ChartScriptName, string> = {
   more: 'vendor/highcharts/highcharts-more.js',
   solidGauge: 'vendor/highcharts/modules/solid-gauge.js',
   exporting: 'vendor/highcharts/modules/exporting.js',
+  accessibility: 'vendor/highcharts/modules/accessibility.js',
 };
 
 function setting(value: string | undefined): string | undefined {
@@ -63,5 +65,10 @@ export const CHART_SCRIPTS: Record<ChartScriptName, ChartScript> = {
     'exporting',
     process.env.EXPO_PUBLIC_CHART_EXPORTING_URL,
     process.env.EXPO_PUBLIC_CHART_EXPORTING_SRI,
+  ),
+  accessibility: script(
+    'accessibility',
+    process.env.EXPO_PUBLIC_CHART_ACCESSIBILITY_URL,
+    process.env.EXPO_PUBLIC_CHART_ACCESSIBILITY_SRI,
   ),
 };

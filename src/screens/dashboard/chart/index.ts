@@ -1,5 +1,5 @@
 // The chart page and the option records of the dashboard's charts.
-export { ChartPage, type ChartPageProps } from './ChartPage';
+export { ChartPage, preloadChartLibrary, type ChartPageProps } from './ChartPage';
 export {
   globalChartOptions,
   spendByCategoryChart,

@@ -3,14 +3,21 @@
 // write it, with texts made safe for the inside of an inline <script> element: a service's category
 // or plant name must never end the element or open an HTML comment there, whatever it holds.
 
-/** A piece of script source that the chart page runs, written into the page unchanged. */
+/**
+ * A piece of script source that the chart page runs, written into the page unchanged. Where the
+ * chart is drawn in the app's own page (the browser), `run` is the same rule as a function of the
+ * bundle: the page never compiles text into code there.
+ */
 export class ScriptFunction {
-  constructor(readonly source: string) {}
+  constructor(
+    readonly source: string,
+    readonly run?: (this: any, ...args: any[]) => unknown,
+  ) {}
 }
 
-/** Marks `source` as script to be written verbatim (a formatter). */
-export function scriptFunction(source: string): ScriptFunction {
-  return new ScriptFunction(source);
+/** Marks `source` as script to be written verbatim (a formatter); `run` is its compiled twin. */
+export function scriptFunction(source: string, run?: (this: any, ...args: any[]) => unknown): ScriptFunction {
+  return new ScriptFunction(source, run);
 }
 
 export type OptionValue =

@@ -66,7 +66,7 @@ export function AllCategoriesDialog({ visible, rows, onClose }: AllCategoriesDia
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '90%', maxHeight: '80%', backgroundColor: colors.white, borderRadius: 14, padding: 16 },
+  dialog: { width: '90%', maxHeight: '80%', backgroundColor: colors.surface, borderRadius: 14, padding: 16 },
   title: { fontSize: 17, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM, marginBottom: 10 },
   body: { flexGrow: 0 },
   row: {

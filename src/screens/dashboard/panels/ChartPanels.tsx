@@ -17,20 +17,14 @@ import {
   topPlantsPoints,
   type ItemCountBucket,
 } from '../chart';
-import type { ReportKind } from '../logic/reportDownloads';
-import { ChartSlot } from './ChartSlot';
-import { PanelFrame } from './PanelFrame';
+import { ChartPanel, type PanelCommon } from './ChartPanel';
 import { Picker } from './Picker';
 
-export interface PanelCommon {
-  getExcelData: (kind: ReportKind) => void;
-  expanded: boolean;
-  onExpand: () => void;
-  /** The panel's report is asked for and not answered yet: the chart keeps what it drew. */
-  hold?: boolean;
-}
+export type { PanelCommon } from './ChartPanel';
 
-const recordOf = (value: unknown) => (value ?? {}) as Record<string, number>;
+const NO_ANSWER: Record<string, number> = Object.freeze({}) as Record<string, number>;
+// The same empty record for every draw without an answer, so that a chart's record stays the same.
+const recordOf = (value: unknown) => (value ?? NO_ANSWER) as Record<string, number>;
 
 function SpendByCategoryPanelView({
   spendByCategoryData,
@@ -40,22 +34,16 @@ function SpendByCategoryPanelView({
   const config = React.useMemo(() => spendByCategoryChart(recordOf(spendByCategoryData)), [spendByCategoryData]);
   const points = spendByCategoryPoints(recordOf(spendByCategoryData));
   return (
-    <PanelFrame
+    <ChartPanel
+      {...common}
       title="Spend by category"
       info="Spend by catagory"
-      onDownload={() => common.getExcelData('spendByCategory')}
-      onExpand={common.onExpand}
-      expanded={common.expanded}
-      testID="dashboard.spendByCategory"
+      kind="spendByCategory"
+      name="spendByCategory"
+      height={400}
+      config={config}
+      points={points}
     >
-      <ChartSlot
-        hold={common.hold}
-        config={config}
-        height={400}
-        points={points}
-        testID="dashboard.spendByCategory.chart"
-        title="Spend by category"
-      />
       <Text
         style={styles.link}
         onPress={onViewAll}
@@ -64,7 +52,7 @@ function SpendByCategoryPanelView({
       >
         View All Categories
       </Text>
-    </PanelFrame>
+    </ChartPanel>
   );
 }
 
@@ -92,13 +80,15 @@ function ItemCountPanelView({
     onShowByValue(value === 'Value');
   };
   return (
-    <PanelFrame
+    <ChartPanel
+      {...common}
       title="Item Count"
       info="Item Status"
-      onDownload={() => common.getExcelData('itemSheet')}
-      onExpand={common.onExpand}
-      expanded={common.expanded}
-      testID="dashboard.itemCount"
+      kind="itemSheet"
+      name="itemCount"
+      height={400}
+      config={config}
+      points={points}
       controls={
         <Picker
           options={COUNT_OR_VALUE}
@@ -109,16 +99,7 @@ function ItemCountPanelView({
           width={110}
         />
       }
-    >
-      <ChartSlot
-        hold={common.hold}
-        config={config}
-        height={400}
-        points={points}
-        testID="dashboard.itemCount.chart"
-        title="Item Count"
-      />
-    </PanelFrame>
+    />
   );
 }
 
@@ -127,24 +108,17 @@ function SixMonthPanelView({ sixmonthData, ...common }: PanelCommon & { sixmonth
   const series = sixMonthSeries(recordOf(sixmonthData));
   const points = series.categories.map((name, i) => ({ name, y: series.data[i] as number }));
   return (
-    <PanelFrame
+    <ChartPanel
+      {...common}
       title="Last 6 months spend"
       info="Last 6 Months Spend"
       infoAbove
-      onDownload={() => common.getExcelData('lastSixMonth')}
-      onExpand={common.onExpand}
-      expanded={common.expanded}
-      testID="dashboard.lastSixMonth"
-    >
-      <ChartSlot
-        hold={common.hold}
-        config={config}
-        height={300}
-        points={points}
-        testID="dashboard.lastSixMonth.chart"
-        title="Last 6 months spend"
-      />
-    </PanelFrame>
+      kind="lastSixMonth"
+      name="lastSixMonth"
+      height={300}
+      config={config}
+      points={points}
+    />
   );
 }
 
@@ -173,13 +147,15 @@ function OtifPanelView({
     onFlags({ periodicFlag: flags.periodicFlag, weekDataFlag: value === 'Week' });
   };
   return (
-    <PanelFrame
+    <ChartPanel
+      {...common}
       title="OTIF"
       info="OTIF Report"
-      onDownload={() => common.getExcelData('otif')}
-      onExpand={common.onExpand}
-      expanded={common.expanded}
-      testID="dashboard.otif"
+      kind="otif"
+      name="otif"
+      height={400}
+      config={config}
+      points={points}
       controls={
         <>
           <Picker
@@ -202,16 +178,7 @@ function OtifPanelView({
           )}
         </>
       }
-    >
-      <ChartSlot
-        hold={common.hold}
-        config={config}
-        height={400}
-        points={points}
-        testID="dashboard.otif.chart"
-        title="OTIF"
-      />
-    </PanelFrame>
+    />
   );
 }
 
@@ -239,13 +206,15 @@ function TopPlantsPanelView({
     onChoice(value);
   };
   return (
-    <PanelFrame
+    <ChartPanel
+      {...common}
       title="Top Performing Plants"
       info="Top Performing Plants"
-      onDownload={() => common.getExcelData('topPlants')}
-      onExpand={common.onExpand}
-      expanded={common.expanded}
-      testID="dashboard.topPlants"
+      kind="topPlants"
+      name="topPlants"
+      height={400}
+      config={config}
+      points={points}
       controls={
         <Picker
           options={COUNT_OR_VALUE}
@@ -256,16 +225,7 @@ function TopPlantsPanelView({
           width={110}
         />
       }
-    >
-      <ChartSlot
-        hold={common.hold}
-        config={config}
-        height={400}
-        points={points}
-        testID="dashboard.topPlants.chart"
-        title="Top Performing Plants"
-      />
-    </PanelFrame>
+    />
   );
 }
 
@@ -273,7 +233,7 @@ const styles = StyleSheet.create({
   link: {
     marginTop: 10,
     alignSelf: 'flex-end',
-    color: colors.redTheme,
+    color: colors.redText,
     fontSize: 13,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
     textDecorationLine: 'underline',

@@ -13,6 +13,8 @@ export interface ChartSlotProps {
   title: string;
   /** The panel's answer is on its way: keep the chart as drawn (or the spinner) until it comes. */
   hold?: boolean;
+  /** The panel is shown alone: the chart takes all the height the panel has, `height` at least. */
+  fill?: boolean;
 }
 
 const MODULES = ['more', 'exporting'] as const;
@@ -28,14 +30,15 @@ function summaryOf(title: string, points: ChartSlotProps['points']): string {
   return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
 }
 
-export function ChartSlot({ config, height, points, testID, title, hold = false }: ChartSlotProps) {
+export function ChartSlot({ config, height, points, testID, title, hold = false, fill = false }: ChartSlotProps) {
+  const size = fill ? { flex: 1, minHeight: height } : { height };
   const ready = React.useContext(ChartsReady);
   // What the chart shows: the latest option record, except while its answer is awaited.
   const shown = React.useRef<{ config: OptionRecord; points: ChartSlotProps['points'] } | null>(null);
   if (ready && !hold) shown.current = { config, points };
   if (!shown.current) {
     return (
-      <View style={[styles.box, styles.waiting, { height }]} testID={testID} accessibilityLabel={`${title}: loading`}>
+      <View style={[styles.box, styles.waiting, size]} testID={testID} accessibilityLabel={`${title}: loading`}>
         <ActivityIndicator color={colors.DEFAULT_LOADER_COLOR} />
       </View>
     );
@@ -49,7 +52,7 @@ export function ChartSlot({ config, height, points, testID, title, hold = false 
       config={shown.current.config}
       more
       modules={MODULES}
-      style={[styles.box, { height }]}
+      style={[styles.box, size]}
       testID={testID}
       accessibilityLabel={summaryOf(title, shown.current.points)}
     />

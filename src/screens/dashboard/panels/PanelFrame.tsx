@@ -1,7 +1,7 @@
 // The frame every dashboard panel shares: title, information mark, its selectors, download and
 // expand controls, and the chart under them.
 import * as React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
 export interface PanelFrameProps {
@@ -16,14 +16,16 @@ export interface PanelFrameProps {
   controls?: React.ReactNode;
   testID: string;
   children?: React.ReactNode;
+  /** More style for the card (a panel shown alone grows to fill the screen). */
+  style?: StyleProp<ViewStyle>;
 }
 
 export function PanelFrame(props: PanelFrameProps) {
-  const { title, info, infoAbove, onDownload, onExpand, expanded, controls, testID, children } = props;
+  const { title, info, infoAbove, onDownload, onExpand, expanded, controls, testID, children, style } = props;
   const [showInfo, setShowInfo] = React.useState(false);
   const hovered = React.useRef(false);
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, style]} testID={testID}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
@@ -97,7 +99,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -121,6 +123,6 @@ const styles = StyleSheet.create({
   // the bubble stays inside the screen and clear of the download and expand icons on the right.
   bubbleBeside: { left: 0, top: 30 },
   bubbleAbove: { bottom: 30, left: 0 },
-  bubbleText: { color: colors.white, fontSize: 12, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  bubbleText: { color: colors.onAccent, fontSize: 12, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, zIndex: 1 },
 });

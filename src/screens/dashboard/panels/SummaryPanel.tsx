@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, paddingHorizontal: 6, justifyContent: 'space-between' },
   cellDivider: { borderLeftWidth: 1, borderLeftColor: colors.separator },
   label: { fontSize: 11, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, minHeight: 30 },
-  figure: { fontSize: 17, marginTop: 6, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
+  figure: { fontSize: 17, marginTop: 6, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
 });

@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   card: {
     width: '90%',
     maxWidth: 420,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingTop: 18,
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   // The box's border marks the focus; the browser draws no outline of its own inside it.
-  searchBoxFocused: { borderColor: colors.redTheme },
+  searchBoxFocused: { borderColor: colors.redText },
   searchIcon: { width: 18, height: 18, marginRight: 8 },
   searchInput: {
     flex: 1,
@@ -327,10 +327,10 @@ const styles = StyleSheet.create({
   plantName: { flex: 1, fontSize: 14, color: colors.textGrey },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
   button: { minWidth: 96, height: 42, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
-  cancel: { borderWidth: 1, borderColor: colors.redTheme, backgroundColor: colors.white },
+  cancel: { borderWidth: 1, borderColor: colors.redText, backgroundColor: colors.surface },
   submit: { backgroundColor: colors.redTheme },
-  buttonText: { color: colors.white, fontSize: 15, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
-  cancelText: { color: colors.redTheme },
+  buttonText: { color: colors.onAccent, fontSize: 15, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
+  cancelText: { color: colors.redText },
 });
 
 export default PlantListPopup;

@@ -7,6 +7,7 @@ import { appInfo } from '../../../platform/appInfo';
 import { getUserProfile, getUserSession } from '../../../services/storage';
 import { getSessionValue, setSessionValue } from '../../../services/sessionContext';
 import { LogoutPopup } from './LogoutPopup';
+import { QuickUnlockRow } from '../../../components/quickUnlock/QuickUnlockRow';
 import { companyValues, parseStoredRecord } from './sidebarValues';
 
 interface Stored {
@@ -95,6 +96,7 @@ export function Sidebar(_props: object) {
         <Row label="Company ID" value={company.companyId} testID="sidebar.companyId" />
         <Row label="Default Plant" value={company.plantName} testID="sidebar.plantName" />
         <Row label="App Version" value={appInfo.getVersion()} testID="sidebar.appVersion" />
+        <QuickUnlockRow />
       </ScrollView>
       <LogoutPopup onVisibilityChange={redraw} />
     </View>
@@ -104,12 +106,12 @@ export function Sidebar(_props: object) {
 export default Sidebar;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   scroll: { paddingBottom: 16 },
   header: { backgroundColor: colors.redTheme, paddingHorizontal: 20, paddingTop: 36, paddingBottom: 20 },
   logo: { width: 48, height: 48, marginBottom: 14, alignSelf: 'flex-start' },
-  name: { color: colors.white, fontSize: 18, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
-  detail: { color: colors.white, fontSize: 14, marginTop: 4, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  name: { color: colors.onAccent, fontSize: 18, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
+  detail: { color: colors.onAccent, fontSize: 14, marginTop: 4, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 12,

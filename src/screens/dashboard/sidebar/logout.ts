@@ -4,7 +4,9 @@ import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } fr
 import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
+import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
+import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
 
 export interface LogoutCredentials {
   userId: unknown;
@@ -64,6 +66,14 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
  * usable on the device. Remembered sign-in choices, Session data and filters stay.
  */
 export async function logOutLocally(): Promise<void> {
+  const { userId } = await storedCredentials();
+  // Quick unlock belongs to the session: a logout takes it away with the rest.
+  await forgetQuickUnlock({
+    kind: 'logout',
+    userId: userId === undefined || userId === null ? undefined : String(userId),
+  });
+  // What the device kept of this user's updates goes with the user.
+  await forgetUserUpdates(userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);

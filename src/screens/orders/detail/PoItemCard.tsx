@@ -6,7 +6,7 @@ import type { OrderItemRecord } from '../OrderQueryBuilder';
 import { ItemBlock, Cell } from '../shared/ItemBlock';
 import { cardStatus, getTimeAndDate } from '../shared/itemValues';
 
-export const STATUS_BLUE = '#1A73E8';
+export const STATUS_BLUE = colors.statusBlue;
 
 export function PoItemCard({
   item,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
     textAlign: 'center',
     fontSize: 13,
-    color: colors.redTheme,
+    color: colors.redText,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
     letterSpacing: 0.5,
   },

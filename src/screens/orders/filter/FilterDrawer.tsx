@@ -179,7 +179,7 @@ export function FilterDrawer() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.section}>Placed In</Text>
-        <View style={styles.presets}>
+        <View style={styles.presets} role="radiogroup" aria-label="Placed In">
           {DAY_PRESETS.map((preset) => {
             const selected = filter[0] === preset;
             return (
@@ -189,7 +189,8 @@ export function FilterDrawer() {
                 style={[styles.preset, selected && styles.presetSelected]}
                 testID={`filter.preset.${preset.replace(' ', '_')}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
               >
                 <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{preset}</Text>
               </Pressable>
@@ -225,10 +226,24 @@ export function FilterDrawer() {
         </View>
       </ScrollView>
       <View style={[styles.actions, faded && styles.faded]} testID="filter.actions">
-        <Pressable onPress={onClearAll} style={styles.clear} testID="filter.clearAll" accessibilityRole="button">
+        <Pressable
+          onPress={onClearAll}
+          style={styles.clear}
+          testID="filter.clearAll"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: faded }}
+          aria-disabled={faded}
+        >
           <Text style={styles.clearText}>CLEAR ALL</Text>
         </Pressable>
-        <Pressable onPress={onApplyFilter} style={styles.apply} testID="filter.apply" accessibilityRole="button">
+        <Pressable
+          onPress={onApplyFilter}
+          style={styles.apply}
+          testID="filter.apply"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: faded }}
+          aria-disabled={faded}
+        >
           <Text style={styles.applyText}>APPLY FILTER</Text>
         </Pressable>
       </View>
@@ -239,7 +254,7 @@ export function FilterDrawer() {
 export default FilterDrawer;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: 56,
     flexDirection: 'row',
@@ -264,9 +279,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  presetSelected: { backgroundColor: colors.redTheme, borderColor: colors.redTheme },
+  presetSelected: { backgroundColor: colors.redTheme, borderColor: colors.redText },
   presetText: { fontSize: 12, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  presetTextSelected: { color: colors.white },
+  presetTextSelected: { color: colors.onAccent },
   dates: { flexDirection: 'row' },
   date: {
     flex: 1,
@@ -291,11 +306,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.redTheme,
+    borderColor: colors.redText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { color: colors.redTheme, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  clearText: { color: colors.redText, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   apply: {
     flex: 1,
     height: 42,
@@ -304,5 +319,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  applyText: { color: colors.white, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  applyText: { color: colors.onAccent, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
 });

@@ -23,7 +23,7 @@ export interface OrderItemCardProps {
 function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps) {
   const t = cardTexts(item);
   const image = productImageUrl(item, AppConfig.ITEMS_IMAGES_SUB_URL);
-  const chipColour = statusColours(item.groupedStatus).full;
+  const chipColour = statusColours(item.groupedStatus).text;
   const testID = `orders.card.${index}`;
   // No wrapper of its own: the list's cell holds the heading and the card.
   return (
@@ -142,16 +142,16 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     borderWidth: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM,
   },
   statusIcon: { width: 18, height: 18, marginLeft: 6 },
-  track: { fontSize: 11, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  track: { fontSize: 11, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   caption: { fontSize: 11, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   strong: { fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   small: { fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  delay: { fontSize: 11, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, minHeight: 14 },
+  delay: { fontSize: 11, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, minHeight: 14 },
   productRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, height: 48 },
   product: { width: 44, height: 44, marginRight: 10, borderRadius: 4, backgroundColor: colors.background },
   name: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },

@@ -264,6 +264,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
           testID="orders.tabs"
+          role="tablist"
         >
           {TABS.map((t) => {
             const selected = t.key === tab;
@@ -277,7 +278,9 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
                 accessibilityState={{ selected }}
                 aria-selected={selected}
               >
-                <Text style={styles.tabText}>{tabLabel(t.key, counts)}</Text>
+                <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>
+                  {tabLabel(t.key, counts)}
+                </Text>
               </Pressable>
             );
           })}
@@ -348,7 +351,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.separator,
   },
@@ -382,7 +385,9 @@ const styles = StyleSheet.create({
   checkText: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   tabs: { paddingHorizontal: 12, paddingVertical: 8 },
   tab: { height: 32, paddingHorizontal: 12, borderRadius: 16, marginRight: 8, justifyContent: 'center' },
-  tabText: { color: colors.white, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  // Dark text on the light tabs, black on the full colours: white read at under 4:1 on both.
+  tabText: { color: colors.textDark, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  tabTextSelected: { color: colors.onStatus },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -391,7 +396,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 40,
     borderRadius: 6,
-    backgroundColor: '#1DD7F826',
+    backgroundColor: colors.upcomingStrip,
   },
   line: { marginHorizontal: 12, marginBottom: 6, height: 28, justifyContent: 'center' },
   cart: { width: 20, height: 20, marginRight: 8 },

@@ -70,7 +70,7 @@ export const UsersSelector = React.forwardRef<UsersSelectorHandle, UsersSelector
         selectedTextStyle={styles.text}
         itemTextStyle={styles.text}
         inputSearchStyle={styles.text}
-        activeColor="#3882E020"
+        activeColor={colors.selectedRow}
         visibleSelectedItem={false}
         maxHeight={320}
         testID="orders.users.select"
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     borderColor: colors.separator,
     borderRadius: 4,
     paddingHorizontal: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   dropdown: { borderRadius: 4 },
   text: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.white, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   action: { marginLeft: 10, paddingVertical: 6 },
-  actionText: { fontSize: 12, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  actionText: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   apply: {
     margin: 8,
     height: 36,
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.redTheme,
   },
-  applyText: { color: colors.white, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  applyText: { color: colors.onAccent, fontSize: 13, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
 });

@@ -1,5 +1,6 @@
 // The order list's rules as plain functions: tabs and their names, status colours, the tab counters,
 // what a card shows, and when the end of the list asks for more.
+import { colors } from '../../../config/colors';
 import type { ItemStatusBucket, OrderItemRecord } from '../OrderQueryBuilder';
 
 export type TabKey = 'ALL' | 'IN-PROCESS' | 'SHIPPED' | 'DELIVERED' | 'OTHER' | 'DELAYED';
@@ -35,8 +36,12 @@ export function tabLabel(key: TabKey, counts: Partial<Record<CounterName, unknow
 // ---- colours ----------------------------------------------------------------------------------
 
 export interface StatusColours {
+  /** Fills a selected tab. */
   full: string;
+  /** Fills the tabs that are not selected: a quarter of the full colour. */
   light: string;
+  /** The status as text and outline on a card: the shade that reads at 4.5:1 there. */
+  text: string;
 }
 
 const IN_PROCESS_WORDS = new Set(['PROCESSING', 'IN-PROCESS', 'PLACED', 'CONFIRMED']);
@@ -44,10 +49,16 @@ const IN_PROCESS_WORDS = new Set(['PROCESSING', 'IN-PROCESS', 'PLACED', 'CONFIRM
 /** The colours of a status word, compared without regard to case. */
 export function statusColours(word: unknown): StatusColours {
   const w = typeof word === 'string' ? word.toUpperCase() : '';
-  if (IN_PROCESS_WORDS.has(w)) return { full: '#46B6F5', light: '#46B6F540' };
-  if (w === 'SHIPPED') return { full: '#1DD7F8', light: '#1DD7F840' };
-  if (w === 'DELIVERED') return { full: '#61D8AD', light: '#61D8AD40' };
-  return { full: '#3882E0', light: '#3882E040' };
+  if (IN_PROCESS_WORDS.has(w)) {
+    return { full: colors.statusInProcess, light: colors.statusInProcessLight, text: colors.statusInProcessText };
+  }
+  if (w === 'SHIPPED') {
+    return { full: colors.statusShipped, light: colors.statusShippedLight, text: colors.statusShippedText };
+  }
+  if (w === 'DELIVERED') {
+    return { full: colors.statusDelivered, light: colors.statusDeliveredLight, text: colors.statusDeliveredText };
+  }
+  return { full: colors.statusOther, light: colors.statusOtherLight, text: colors.statusOtherText };
 }
 
 /** A tab's background: the full colour when it is selected, the light one otherwise. */

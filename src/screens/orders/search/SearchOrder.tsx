@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   historyTitle: { flex: 1, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   clearAll: { paddingVertical: 4, paddingHorizontal: 6 },
   faded: { opacity: 0.35 },
-  clearAllText: { fontSize: 13, color: colors.redTheme, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  clearAllText: { fontSize: 13, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   noHistory: { marginTop: 24, textAlign: 'center', fontSize: 14, color: colors.textGrey },
   entry: {
     paddingVertical: 12,

@@ -1,18 +1,18 @@
 // What a search result card says about one item: the order list card's texts, with the PO's date
 // in place of the item's, an ETA line for every status but a cancelled one, and its own chip colours.
-import { AppConfig } from '../../../config';
+import { AppConfig, colors } from '../../../config';
 import { cardTexts, formatDisplayDate, productImageUrl, type CardTexts } from '../list/rules';
 
 /** DD/MM/YYYY of the local calendar; "To be updated" for a missing, unreadable or 01/01/1970 date. */
 export const formatCardDate = formatDisplayDate;
 
-/** The status chip's colour on a search card, by the grouped status in capitals. */
+/** The status chip's text colour on a search card, by the grouped status in capitals. */
 export function searchChipColour(groupedStatus: unknown): string {
   const word = String(groupedStatus ?? '').toUpperCase();
-  if (word === 'IN PROCESS' || word === 'PLACED' || word === 'CONFIRMED') return '#46B6F5';
-  if (word === 'SHIPPED') return '#1DD7F8';
-  if (word === 'DELIVERED') return '#61D8AD';
-  return '#3882E0';
+  if (word === 'IN PROCESS' || word === 'PLACED' || word === 'CONFIRMED') return colors.statusInProcessText;
+  if (word === 'SHIPPED') return colors.statusShippedText;
+  if (word === 'DELIVERED') return colors.statusDeliveredText;
+  return colors.statusOtherText;
 }
 
 export interface SearchCardText extends CardTexts {

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.redTheme,
+    borderColor: colors.redText,
   },
-  viewPoText: { fontSize: 13, color: colors.redTheme, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
+  viewPoText: { fontSize: 13, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
 });

@@ -6,8 +6,8 @@ import StepIndicator from 'react-native-step-indicator';
 import { colors, CUSTOM_FONT } from '../../../config';
 import type { Timeline } from './timeline';
 
-export const TIMELINE_GREEN = '#4AB316';
-export const TIMELINE_GREY = '#EDEDED';
+export const TIMELINE_GREEN = colors.timelineDone;
+export const TIMELINE_GREY = colors.timelinePending;
 const ROW_HEIGHT = 64;
 
 const stepStyles = {
@@ -23,7 +23,7 @@ const stepStyles = {
   separatorUnFinishedColor: TIMELINE_GREY,
   stepIndicatorFinishedColor: TIMELINE_GREEN,
   stepIndicatorUnFinishedColor: TIMELINE_GREY,
-  stepIndicatorCurrentColor: colors.white,
+  stepIndicatorCurrentColor: colors.surface,
 };
 
 // The circles carry no numbers.

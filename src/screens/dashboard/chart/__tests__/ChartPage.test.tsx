@@ -14,6 +14,7 @@ const STOCK = tag('vendor/highcharts/highstock.js');
 const MORE = tag('vendor/highcharts/highcharts-more.js');
 const GAUGE = tag('vendor/highcharts/modules/solid-gauge.js');
 const EXPORTING = tag('vendor/highcharts/modules/exporting.js');
+const ACCESSIBILITY = tag('vendor/highcharts/modules/accessibility.js');
 
 /** The page's library script elements. */
 function scriptTags(html: string): string[] {
@@ -34,10 +35,10 @@ describe('ChartPage', () => {
   });
 
   it.each`
-    flags                                       | scripts                                    | make
-    ${{}}                                       | ${[JQUERY, STANDARD, EXPORTING]}           | ${"Highcharts.chart('container', "}
-    ${{ more: true }}                           | ${[JQUERY, STANDARD, MORE, EXPORTING]}     | ${"Highcharts.chart('container', "}
-    ${{ stock: true, more: true, guage: true }} | ${[JQUERY, STOCK, MORE, GAUGE, EXPORTING]} | ${"Highcharts.stockChart('container', "}
+    flags                                       | scripts                                                   | make
+    ${{}}                                       | ${[JQUERY, STANDARD, EXPORTING, ACCESSIBILITY]}           | ${"Highcharts.chart('container', "}
+    ${{ more: true }}                           | ${[JQUERY, STANDARD, MORE, EXPORTING, ACCESSIBILITY]}     | ${"Highcharts.chart('container', "}
+    ${{ stock: true, more: true, guage: true }} | ${[JQUERY, STOCK, MORE, GAUGE, EXPORTING, ACCESSIBILITY]} | ${"Highcharts.stockChart('container', "}
   `('with $flags the page loads its scripts in order and makes the chart', ({ flags, scripts, make }) => {
     render(<ChartPage config={otifChart({ Jan: 50 })} {...flags} style={{ height: 400 }} />);
     const html = fakeWebView.html ?? '';

@@ -25,6 +25,8 @@ const KEPT = {
   [ASYNC_KEYS.DASHBAORD_FILTER_DATA]: EMPTY_FILTER,
 };
 
+const UPDATES = JSON.stringify({ plants: { 12: { rows: [] } }, watched: [{ id: 'IT1', plantId: '12', openedAt: 1 }] });
+
 let profile: { userId: number; token: string; userEmail: string; userName: string; phoneNo: string };
 
 beforeEach(async () => {
@@ -38,6 +40,9 @@ beforeEach(async () => {
   fakeSecureStore.data.set(ASYNC_KEYS.REMEMBER_PASSWORD, 'Brenva@123');
   fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, String(profile.userId));
   for (const [key, value] of Object.entries(KEPT)) fakeKeyValue.data.set(key, value);
+  // The updates kept for this user, and for someone who used the device before.
+  fakeKeyValue.data.set(`updates:${profile.userId}`, UPDATES);
+  fakeKeyValue.data.set('updates:999', UPDATES);
   setSessionValue('GLOBAL_BRANCH_ID', '12');
   setSessionValue('GLOBAL_COMPANY_ID', 3);
   setSessionValue('GLOBAL_COMPANY_NAME', 'Brenva Demo Industries');
@@ -78,6 +83,9 @@ function expectLoggedOutLocally() {
   expect(fakeSecureStore.data.has(ASYNC_KEYS.USER_PROFILE)).toBe(false);
   expect(fakeSecureStore.data.get(ASYNC_KEYS.REMEMBER_PASSWORD)).toBe('Brenva@123');
   for (const [key, value] of Object.entries(KEPT)) expect(fakeKeyValue.data.get(key)).toBe(value);
+  // The user's updates go with the user; another user's are not this logout's to touch.
+  expect(fakeKeyValue.data.has(`updates:${profile.userId}`)).toBe(false);
+  expect(fakeKeyValue.data.get('updates:999')).toBe(UPDATES);
 }
 
 async function confirmLogout() {

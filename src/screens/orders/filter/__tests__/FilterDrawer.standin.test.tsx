@@ -139,7 +139,7 @@ describe('FilterDrawer', () => {
     sessionContext.isCheck = true;
     mount('Shipped');
     await waitFor(() => expect(screen.getByTestId('filter.from.value')).toHaveTextContent('2026-01-01'));
-    expect(screen.getByTestId('filter.preset.30_DAYS').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('filter.preset.30_DAYS').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('filter.clearAll'));
     expect(sessionContext).toMatchObject({ FilterApply: 'ClearApply', StartTime: '', EndTime: '' });
     await waitFor(async () => expect(await getFilterData()).toBe('["","","",""]'));

@@ -44,19 +44,19 @@ describe('tabs', () => {
 
 describe('status colours', () => {
   it.each([
-    ['Processing', '#46B6F5', '#46B6F540'],
-    ['in-process', '#46B6F5', '#46B6F540'],
-    ['Placed', '#46B6F5', '#46B6F540'],
-    ['CONFIRMED', '#46B6F5', '#46B6F540'],
-    ['shipped', '#1DD7F8', '#1DD7F840'],
-    ['Delivered', '#61D8AD', '#61D8AD40'],
-    ['ALL', '#3882E0', '#3882E040'],
-    ['OTHER', '#3882E0', '#3882E040'],
-    ['DELAYED', '#3882E0', '#3882E040'],
-    ['Partially Shipped', '#3882E0', '#3882E040'],
-    [undefined, '#3882E0', '#3882E040'],
-  ])('%s: full %s, light %s', (word, full, light) => {
-    expect(statusColours(word)).toEqual({ full, light });
+    ['Processing', '#46B6F5', '#46B6F540', '#307DA8'],
+    ['in-process', '#46B6F5', '#46B6F540', '#307DA8'],
+    ['Placed', '#46B6F5', '#46B6F540', '#307DA8'],
+    ['CONFIRMED', '#46B6F5', '#46B6F540', '#307DA8'],
+    ['shipped', '#1DD7F8', '#1DD7F840', '#128296'],
+    ['Delivered', '#61D8AD', '#61D8AD40', '#3B8369'],
+    ['ALL', '#3882E0', '#3882E040', '#3377CD'],
+    ['OTHER', '#3882E0', '#3882E040', '#3377CD'],
+    ['DELAYED', '#3882E0', '#3882E040', '#3377CD'],
+    ['Partially Shipped', '#3882E0', '#3882E040', '#3377CD'],
+    [undefined, '#3882E0', '#3882E040', '#3377CD'],
+  ])('%s: full %s, light %s, text %s', (word, full, light, text) => {
+    expect(statusColours(word)).toEqual({ full, light, text });
   });
 
   it('a tab is full when selected and light otherwise', () => {

@@ -35,14 +35,14 @@ describe('dates on a search card', () => {
 
 describe('the status chip colour of a search card', () => {
   it.each([
-    ['In Process', '#46B6F5'],
-    ['placed', '#46B6F5'],
-    ['CONFIRMED', '#46B6F5'],
-    ['Shipped', '#1DD7F8'],
-    ['Delivered', '#61D8AD'],
-    ['Processing', '#3882E0'],
-    ['Cancelled', '#3882E0'],
-    [undefined, '#3882E0'],
+    ['In Process', '#307DA8'],
+    ['placed', '#307DA8'],
+    ['CONFIRMED', '#307DA8'],
+    ['Shipped', '#128296'],
+    ['Delivered', '#3B8369'],
+    ['Processing', '#3377CD'],
+    ['Cancelled', '#3377CD'],
+    [undefined, '#3377CD'],
   ])('%p is %p', (grouped, colour) => {
     expect(searchChipColour(grouped)).toBe(colour);
   });

@@ -1,0 +1,141 @@
+// One dashboard chart in the browser: drawn by the chart library straight into an element of the
+// app's page, from the same option record and global options as the phones' chart page. One copy
+// of the library serves every chart of the page load (a chunk fetched with the first chart), where
+// a frame per chart would fetch and compile it once per chart. The chart is made again only when
+// its record changes; the library follows changes of the element's size by itself.
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, CUSTOM_FONT } from '../../../config';
+import { globalChartOptions } from './chartOptions';
+import { drawWith } from './libraryOptions';
+import type { ChartPageProps } from './ChartPage';
+
+export type { ChartPageProps } from './ChartPage';
+
+type LibraryModule = typeof import('./webLibrary');
+
+let pending: Promise<LibraryModule> | undefined;
+
+/**
+ * Fetches the chart library's chunk once per page load; a failed fetch is forgotten so that the next
+ * call tries again. Calling it early (when the dashboard is on its way) lets the fetch overlap the
+ * report requests.
+ */
+export function preloadChartLibrary(): Promise<LibraryModule> {
+  pending ??= import('./webLibrary').catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
+  return pending;
+}
+
+export const CHART_FAILED_TEXT = 'This chart could not be drawn.';
+
+type Drawing = 'loading' | 'drawn' | 'failed';
+
+export function ChartPage({
+  config,
+  options,
+  stock = false,
+  guage = false,
+  style,
+  testID = 'chart.page',
+  accessibilityLabel,
+}: ChartPageProps): React.ReactElement {
+  const host = useRef<HTMLElement | null>(null);
+  const [drawing, setDrawing] = useState<Drawing>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    let chart: { destroy(): void } | undefined;
+    setDrawing('loading');
+    preloadChartLibrary()
+      .then((mod) => mod.withModules({ stock, guage }))
+      .then((library) => {
+        const element = host.current;
+        if (!live || !element) return;
+        chart = drawWith(library, element, { config, options: options ?? globalChartOptions(), stock });
+        setDrawing('drawn');
+      })
+      .catch(() => {
+        // The library did not arrive, or it could not draw this record: the panel says so.
+        try {
+          chart?.destroy();
+        } catch {
+          // a half-made chart has nothing more to take down
+        }
+        chart = undefined;
+        if (live) setDrawing('failed');
+      });
+    return () => {
+      live = false;
+      try {
+        chart?.destroy();
+      } catch {
+        // the element may already be gone with the page
+      }
+    };
+  }, [config, options, stock, guage, attempt]);
+
+  return (
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined && drawing !== 'failed'}
+      accessibilityRole={accessibilityLabel !== undefined && drawing !== 'failed' ? 'image' : undefined}
+      accessibilityLabel={drawing !== 'failed' ? accessibilityLabel : undefined}
+    >
+      <View
+        ref={(node) => {
+          host.current = node as unknown as HTMLElement | null;
+        }}
+        style={[StyleSheet.absoluteFill, drawing === 'failed' && styles.gone]}
+        testID={`${testID}.view`}
+      />
+      {drawing === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <ActivityIndicator color={colors.DEFAULT_LOADER_COLOR} />
+        </View>
+      )}
+      {drawing === 'failed' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID={`${testID}.failed`}>
+          <Text style={styles.message} accessibilityRole="alert">
+            {CHART_FAILED_TEXT}
+          </Text>
+          <Pressable
+            onPress={() => setAttempt((n) => n + 1)}
+            style={styles.retry}
+            testID={`${testID}.retry`}
+            accessibilityRole="button"
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', backgroundColor: 'transparent' },
+  gone: { display: 'none' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: {
+    fontSize: 14,
+    color: colors.textDark,
+    fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  retry: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.redText,
+  },
+  retryText: { color: colors.redText, fontSize: 14, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
+});
+
+export default ChartPage;

@@ -1,0 +1,50 @@
+// What the device keeps of one user's updates (the snapshots of the plants checked, the items opened
+// last), under a key of that user's own: another user signing in on the device never reads it, and
+// logging out removes it. Changes run one after another, so a check and an item opened at the same
+// time both land.
+import { parseUserUpdates, type UserUpdates } from '../store/updates/compare';
+import { readRaw, removeRaw, writeRaw } from './storage';
+
+const PREFIX = 'updates:';
+
+function keyOf(userId: unknown): string | undefined {
+  if (userId === undefined || userId === null) return undefined;
+  const id = String(userId).trim();
+  return id === '' || id === 'none' ? undefined : PREFIX + id;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = tail.then(work, work);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** The user's updates as stored; none for an unknown user or a damaged record. */
+export function readUserUpdates(userId: unknown): Promise<UserUpdates> {
+  const key = keyOf(userId);
+  return inTurn(async () => parseUserUpdates(key ? await readRaw(key) : undefined));
+}
+
+/** Reads, changes and stores the user's updates in one turn; gives what was stored. */
+export function changeUserUpdates(
+  userId: unknown,
+  change: (updates: UserUpdates) => UserUpdates,
+): Promise<UserUpdates> {
+  const key = keyOf(userId);
+  return inTurn(async () => {
+    const before = parseUserUpdates(key ? await readRaw(key) : undefined);
+    const after = change(before);
+    if (key && after !== before) await writeRaw(key, JSON.stringify(after));
+    return after;
+  });
+}
+
+/** Forgets everything kept for the user (logout). */
+export function forgetUserUpdates(userId: unknown): Promise<void> {
+  const key = keyOf(userId);
+  return inTurn(async () => {
+    if (key) await removeRaw(key);
+  });
+}
