@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.redTheme,
     borderWidth: 1.5,
-    borderColor: colors.white,
+    borderColor: colors.surface,
   },
   listContent: { paddingHorizontal: 12, paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   noData: {

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.redTheme,
   },
-  countText: { color: colors.white, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
+  countText: { color: colors.onAccent, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   action: { marginLeft: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   apply: {
