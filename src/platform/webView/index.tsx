@@ -4,7 +4,7 @@ import { FRAME_MESSAGE_KEY, FRAME_SANDBOX, FRAME_SANDBOX_SCRIPTS_ONLY, frameDocu
 import type { WebViewProps } from './types';
 
 /** The frame host page, exported beside index.html from public/. */
-export const FRAME_HOST = '/frame.html';
+const FRAME_HOST = '/frame.html';
 
 // A sandboxed frame holding the page text. Its page runs with an opaque origin, so it cannot read
 // the app's storage or reach into the app; it talks to the app only through postMessage, and only
