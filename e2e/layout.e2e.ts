@@ -168,6 +168,7 @@ const anchored: Scenario = {
     await page.locator(control).scrollIntoViewIfNeeded();
     await page.click(control);
     await page.waitForSelector(tid('dashboard.itemCount.mode.Value'), { state: 'visible' });
+    await page.waitForTimeout(300);
     const c = await box(page, control);
     const first = await box(page, tid('dashboard.itemCount.mode.Count'));
     expect.ok(
