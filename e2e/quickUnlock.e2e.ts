@@ -118,6 +118,26 @@ export default [
       await page.waitForSelector(tid('lock.screen'), { state: 'detached', timeout: 15_000 });
       await waitForRoute(page, 'HomeScreen');
       await page.waitForSelector(tid('dashboard.page'), { state: 'visible' });
+
+      // The sidebar's row says it is on; a logout takes it away, so the next start is not locked.
+      await page.click(tid('dashboard.navbar.menu'));
+      await page.waitForSelector(tid('sidebar.quickUnlock.switch'), { state: 'visible' });
+      await page.waitForTimeout(500); // the drawer slides in
+      expect.equal(
+        (await page.getAttribute(`${tid('sidebar.quickUnlock.switch')} input`, 'aria-checked').catch(() => null)) ??
+          (await page.isChecked(`${tid('sidebar.quickUnlock.switch')} input`)).toString(),
+        'true',
+        'the sidebar switch',
+      );
+      await ctx.screenshot('quick-unlock-08-sidebar');
+      await page.click(tid('sidebar.logout'));
+      await page.click(tid('logout.confirm'));
+      await page.waitForSelector(tid('login.email'), { timeout: 30_000 });
+      await page.reload();
+      await page.waitForSelector(tid('login.email'), { timeout: 30_000 });
+      expect.equal(await page.$(tid('lock.screen')), null, 'no lock after a logout');
+      const keys = await page.evaluate(() => Object.keys(window.localStorage));
+      expect.ok(!keys.some((key) => key.includes('quick_unlock')), `quick unlock is gone: ${keys}`);
     },
   },
   {

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { VENDOR_FILES } from '../../backend/static/vendor';
 import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
@@ -32,12 +33,8 @@ export default async function chartScripts(env: WebBenchEnv) {
     const standIn = await env.startStandIn();
     const { page, context, close } = await env.newPage({ cpuThrottle: 1 });
     try {
-      await context.addInitScript(
-        ([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        },
-        ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
-      );
+      const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+      await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
       await env.signIn(page, standIn, 'buyer@brenva.test');
       await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 60_000 });
       const end = Date.now() + 60_000;

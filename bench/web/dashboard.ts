@@ -4,6 +4,7 @@
 // BENCH_TRACE=1 it also prints every request of the timed load with its time from the start.
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
@@ -70,12 +71,8 @@ export default async function dashboard(env: WebBenchEnv) {
     for (let i = 0; i < env.runs; i += 1) {
       const { page, context, cdp, close } = await env.newPage();
       try {
-        await context.addInitScript(
-          ([key, value]) => {
-            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-          },
-          ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
-        );
+        const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+        await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
         await env.signIn(page, standIn, 'buyer@brenva.test');
         await chartsDrawn(page);
         // Signed in, the plant stored; nothing of the app left in the browser's cache.

@@ -8,12 +8,15 @@ import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/use
 import { splash } from '../platform/splash';
 import { appState } from '../platform/appState';
 import { backHandler } from '../platform/backHandler';
-import { currentRouteName, handleBackPress, navigationRef } from '../navigation';
+import { currentRouteName, currentTree, handleBackPress, navigationRef } from '../navigation';
+import { onOtherTabSignOut, resumeSignedInUser } from '../services/userData';
+import { followOtherTabSignOut } from '../screens/dashboard/sidebar/logout';
 import { installNavigationTestHook } from '../navigation/testHook';
 import { followNavigation, installBrowserHistory } from '../navigation/browserHistory';
 import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { Loader } from '../components/Loader';
+import { Concealed } from '../components/Concealed';
 import {
   decideStartRoute,
   decideStartRouteNow,
@@ -107,6 +110,7 @@ function openingOf(route: StartRoute): Opening {
 function decidedAtOnce(): { route: StartRoute; opening: Opening } | undefined {
   const route = decideStartRouteNow();
   if (!route) return undefined;
+  if (route === 'AppStackRoutes') void resumeSignedInUser();
   const opened = openingOf(route);
   return opened.state && isSignedInTree(opened.tree) ? undefined : { route, opening: opened };
 }
@@ -141,6 +145,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     void splash.hide();
     if (!atOnce) {
       decideStartRoute().then(async (route) => {
+        if (route === 'AppStackRoutes') void resumeSignedInUser();
         const opened = openingOf(route);
         // A reload on a signed-in screen other than the tree's first needs the plant the home screen
         // would have set.
@@ -166,10 +171,16 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     const stopBack = backHandler.addListener(handleBackPress);
     installNavigationTestHook();
     installBrowserHistory();
+    // A logout in another tab ends the session here too, as soon as it happens.
+    const stopOtherTabs = onOtherTabSignOut((reason) => {
+      const tree = navigationRef.isReady() ? currentTree(navigationRef.getRootState() as never) : undefined;
+      if (tree && isSignedInTree(tree)) void followOtherTabSignOut(reason);
+    });
     return () => {
       stopAppState();
       stopLockClock();
       stopBack();
+      stopOtherTabs();
     };
   }, []);
 
@@ -196,11 +207,8 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   return (
     <View style={styles.fill}>
       {beside}
-      <View
-        style={styles.fill}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked || undefined}
-      >
+      {/* Behind the lock the screens stay where they were, out of reach of touch, keys and readers. */}
+      <Concealed hidden={locked} style={styles.fill}>
         <NavigationContainer
           key={generation}
           ref={navigationRef}
@@ -211,7 +219,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         >
           <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
         </NavigationContainer>
-      </View>
+      </Concealed>
       <QuickUnlockHost />
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">

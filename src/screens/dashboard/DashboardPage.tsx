@@ -1,5 +1,7 @@
 // What the home screen shows: the plant bar, the greeting, search, the items to track, the status
 // boxes, the gift voucher banner and, for a plant with the dashboard module, the report panels.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings, colors, CUSTOM_FONT, ICON } from '../../config';
@@ -237,6 +239,7 @@ function DashboardPageView(props: DashboardPageProps) {
       <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
         {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
+        <OfflineBand area="dashboard" which={ofPlantInForce} testID="dashboard.offlineBand" />
 
         {/* The page reaches the foot of the screen; its content ends with the support button's strip,
             so the last panel scrolls clear of the button. */}

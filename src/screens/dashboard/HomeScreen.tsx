@@ -6,17 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
+import { readOwnStoredPlant } from '../../services/userData';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
+import { keptCopies } from '../../services/keptCopies';
+import { offlineState } from '../../services/offlineState';
+import { staleKey } from '../../store/keptWork';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
-import {
-  getUserProfile,
-  readRaw,
-  saveDashbaordFilterData,
-  getDashbaordFilterData,
-  writeRaw,
-} from '../../services/storage';
+import { getUserProfile, saveDashbaordFilterData, getDashbaordFilterData, writeRaw } from '../../services/storage';
 import { push } from '../../platform/push';
 import { os } from '../../platform/os';
 import { downloads } from '../../platform/downloads';
@@ -38,6 +36,7 @@ import {
   type RequestAction,
 } from '../../store/actions';
 import type { RootState } from '../../store';
+import { checkUpdates } from '../../store/updates/actions';
 import {
   CUSTOM_RANGE,
   DEFAULT_PRESET,
@@ -89,7 +88,8 @@ async function readProfile(): Promise<UserData> {
   }
 }
 
-const readStoredPlant = async () => parseRecord<PlantRecord>(await readRaw(SELECTED_BRANCH_KEY));
+// Only a plant of the signed-in user's own Session data: a record left by someone else names nothing.
+const readStoredPlant = async () => (await readOwnStoredPlant()) as PlantRecord | undefined;
 
 /** Topics are only ever added; a plant chosen earlier stays subscribed. */
 function subscribeTopic(topic: string): void {
@@ -115,6 +115,11 @@ const REPORT_FIELDS: readonly ChartField[] = [
 export const ANSWER_WAIT_MS = 4000;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+const BRANCH_ACCESS = 'branchAccess';
+/** The kept branch access is the plant's own, under the plant's company and id. */
+const branchAccessSlot = (plant: PlantRecord) =>
+  `${String(plant.companyId)}/${String(plant.branchId)}|${BRANCH_ACCESS}`;
 
 /** The analytics customer and the home screen view, once a company is chosen. */
 function userCheck(): void {
@@ -244,6 +249,20 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
   );
 
+  const applyBranchAccess = React.useCallback(
+    // Whatever the service gave, as it gave it.
+    (bi: any) => {
+      sessionContext.stopApi = bi;
+      if (bi === true) {
+        setShowDashboard(true);
+        void refreshData(DEFAULT_PRESET);
+      } else {
+        setShowDashboard(false);
+      }
+    },
+    [refreshData],
+  );
+
   const requestBranchAccess = React.useCallback(async () => {
     const u = await user();
     const stored = await readStoredPlant();
@@ -255,18 +274,31 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       );
       if (!reply || !live.current.mounted) return;
       const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
-      sessionContext.stopApi = bi;
-      if (bi === true) {
-        setShowDashboard(true);
-        void refreshData(DEFAULT_PRESET);
-      } else {
-        setShowDashboard(false);
-      }
+      void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
+      offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
+      applyBranchAccess(bi);
     } catch (error) {
-      // The section keeps its state; the next plant change asks again.
+      // A kept answer of this plant stands in for it, so that the kept reports can show. Without
+      // one, figures are shown only under the plant they belong to: the section (which may still
+      // hold the previous plant's figures) goes, and no preset asks for reports until an answer
+      // permits them. The next plant change asks again.
       console.warn('[home] branch access failed', error);
+      const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
+      if (!live.current.mounted) return;
+      if (!copy) {
+        sessionContext.stopApi = false;
+        setShowDashboard(false);
+        return;
+      }
+      offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
+        savedAt: copy.savedAt,
+        again: { run: () => void requestBranchAccessRef.current() },
+      });
+      applyBranchAccess(copy.value.bi);
     }
-  }, [refreshData, user]);
+  }, [applyBranchAccess, user]);
+  const requestBranchAccessRef = React.useRef(requestBranchAccess);
+  requestBranchAccessRef.current = requestBranchAccess;
 
   /** The range the calendar stored, when it came back with both days. */
   const applyStoredCustomRange = React.useCallback(async () => {
@@ -365,6 +397,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const onPullToRefresh = React.useCallback(() => {
     setPulling(true);
+    void user().then((u) => dispatch(checkUpdates({ userId: u.userId, token: u.token })));
     if (live.current.preset === CUSTOM_RANGE) {
       // The custom range in force is asked for again, not chosen anew.
       void user().then((u) => {
@@ -374,7 +407,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     } else {
       void refreshData(live.current.preset);
     }
-  }, [getAllDashboardData, refreshData, user]);
+  }, [dispatch, getAllDashboardData, refreshData, user]);
 
   // Created: the profile, then the session (not on the way back from the order list).
   React.useLayoutEffect(() => {

@@ -1,5 +1,7 @@
 // One purchase order: its number and date, how many items and what they are worth, how many are in
 // process, shipped and delivered, and a card per item that leads to the item's status history.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofSlot } from '../../store/keptWork';
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -80,6 +82,7 @@ export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
         subtitle={getTimeAndDate('Placed', opened?.creationDate)}
         testID="poDetails.header"
       />
+      <OfflineBand area="po" which={ofSlot(poId)} testID="poDetails.offlineBand" />
       <FlatList
         data={items}
         keyExtractor={(item, i) => `${item.id ?? 'item'}-${i}`}

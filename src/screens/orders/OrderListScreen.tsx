@@ -3,6 +3,8 @@
 //
 // Requests of one press go out in the order they were issued: each waits for the profile read of
 // the one before, so the workers, which keep only the latest request of each type, show the last.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
@@ -426,6 +428,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
   return (
     <View style={styles.fill} testID="orders.screen">
+      <OfflineBand area="orders" which={ofPlantInForce} testID="orders.offlineBand" />
       <OrderList
         ref={listView}
         selectedTabName={selectedTabString}
