@@ -3,7 +3,8 @@
 // beside their mark, the document viewer shows its loader, and applied filters show.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
+import { demoAccount, signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const WIDTH = 390;
@@ -28,12 +29,7 @@ const bottom = (b: Box) => b.y + b.height;
 const right = (b: Box) => b.x + b.width;
 
 async function onPuneDashboard(ctx: ScenarioContext, email = 'buyer@brenva.test') {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    ['@selectedbranchData', JSON.stringify(PUNE)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, email), PUNE);
   await signedIn(ctx, email);
   await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
   await ctx.page.waitForTimeout(1500);
@@ -220,4 +216,61 @@ const documentLoader: Scenario = {
   },
 };
 
-export default [clearOfSupport, anchored, documentLoader];
+const appliedFilters: Scenario = {
+  name: 'chosen users and an applied filter show on the order list, and go when cleared',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await onPuneDashboard(ctx, 'admin@brenva.test');
+    // The dashboard loads the company's users a second after it opens; the list reads them.
+    for (let i = 0; i < 50; i += 1) {
+      if (ctx.standIn.handle.log.entries().some((e) => e.path === '/login/dataAccess/getUserDataAccessByCompany'))
+        break;
+      await page.waitForTimeout(200);
+    }
+    await page.click(tid('dashboard.trackItems'));
+    await waitForRoute(page, 'OrderListScreen');
+    await page.waitForSelector(tid('orders.card.0'), { state: 'visible', timeout: 20_000 });
+    await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
+    expect.equal(await page.$(tid('orders.users.count')), null, 'no count before a choice');
+    expect.equal(await page.$(tid('orders.filter.applied')), null, 'no filter mark before a filter');
+
+    await page.click(tid('orders.users.select'));
+    await page.waitForSelector('input[placeholder="Search"]', { state: 'visible' });
+    await page.click('[data-testid="2"]');
+    await page.click('[data-testid="4"]');
+    await page.click(tid('orders.users.apply'));
+    await page.waitForSelector(tid('orders.users.count'), { state: 'visible' });
+    expect.equal(await page.textContent(tid('orders.users.count')), '2', 'chosen users shown');
+    expect.includes(await page.textContent(tid('orders.users.select')), 'Select Users', "the selector's own text");
+
+    await page.click(tid('orders.filter'));
+    await page.waitForSelector(tid('filter.preset.7_DAYS'), { state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.click(tid('filter.preset.7_DAYS'));
+    await page.click(tid('filter.apply'));
+    await page.waitForSelector(tid('orders.filter.applied'), { state: 'attached', timeout: 15_000 });
+    // Closed by APPLY FILTER; closed here too should the drawer still stand, so the mark is seen.
+    if (await page.locator(`${tid('filter.apply')} >> visible=true`).count()) await page.keyboard.press('Escape');
+    await page.waitForTimeout(800);
+    const mark = await box(page, tid('orders.filter.applied'));
+    const control = await box(page, tid('orders.filter'));
+    expect.ok(
+      mark.x >= control.x - 1 &&
+        right(mark) <= right(control) + 1 &&
+        mark.y >= control.y - 1 &&
+        bottom(mark) <= bottom(control) + 1,
+      'the mark sits on the filter control',
+    );
+    expect.equal(
+      await page.getAttribute(tid('orders.filter'), 'aria-label'),
+      'Filters, applied',
+      'the control says so',
+    );
+    await ctx.screenshot('layout-07-filters-applied');
+
+    await page.click(tid('orders.users.clearAll'));
+    await page.waitForSelector(tid('orders.users.count'), { state: 'detached' });
+  },
+};
+
+export default [clearOfSupport, anchored, documentLoader, appliedFilters];

@@ -3,7 +3,8 @@
 // refuse what it is there for (an inline script, a foreign script, a foreign connection).
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { openLogin, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
+import { demoAccount, openLogin, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
@@ -55,12 +56,7 @@ const everyScreen: Scenario = {
     const { page, expect } = ctx;
     const watch = await watchViolations(ctx);
     // A returning buyer of Pune Works: the dashboard draws every chart.
-    await ctx.context.addInitScript(
-      ([key, value]) => {
-        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-      },
-      ['@selectedbranchData', JSON.stringify(PUNE)] as const,
-    );
+    await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), PUNE);
     await openLogin(page, ctx.baseUrl);
     const policy = await pagePolicy(page);
     const directives = Object.fromEntries(

@@ -133,10 +133,6 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const rememberedFilter = React.useRef<FilterArray>(EMPTY_FILTER);
   // Drawn as a mark on the filter control, so that a list narrowed by a filter says so.
   const [filterApplied, setFilterApplied] = React.useState(false);
-  const remember = React.useCallback((filter: FilterArray) => {
-    rememberedFilter.current = filter;
-    setFilterApplied(hasAnySlot(filter));
-  }, []);
   const [refreshAsked, setRefreshAsked] = React.useState(false);
 
   const listView = React.useRef<OrderListHandle>(null);
@@ -257,9 +253,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     let live = true;
     void getFilterData().then((stored) => {
       const filter = parseFilterArray(stored);
-      if (!live || !filter) return;
-      if (hasAnySlot(filter)) rememberedFilter.current = filter;
-      setFilterApplied(hasAnySlot(filter));
+      if (live && filter && hasAnySlot(filter)) rememberedFilter.current = filter;
     });
     const openOn: TabKey | undefined = params?.fromProcessing
       ? 'IN-PROCESS'
@@ -304,11 +298,11 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
       if (!live || !stored) return;
       const remembered = rememberedFilter.current;
       if (hasAnySlot(remembered) && !hasAnySlot(stored)) {
-        remember(stored);
+        rememberedFilter.current = stored;
         listView.current?.scrollToTop();
         chooseTab('ALL');
       } else if (!sameFilter(stored, remembered)) {
-        remember(stored);
+        rememberedFilter.current = stored;
         if (viewTabRef.current !== 'ALL' && hasAnySlot(stored)) {
           listView.current?.scrollToTop();
           chooseTab('ALL');
@@ -318,7 +312,18 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     return () => {
       live = false;
     };
-  }, [hitsData, upComingData, chooseTab, remember]);
+  }, [hitsData, upComingData, chooseTab]);
+
+  // Every new list may follow a filter applied or cleared in the drawer: the mark follows the store.
+  React.useEffect(() => {
+    let live = true;
+    void getFilterData().then((text) => {
+      if (live) setFilterApplied(hasAnySlot(parseFilterArray(text) ?? EMPTY_FILTER));
+    });
+    return () => {
+      live = false;
+    };
+  }, [hitsData]);
 
   // A page is asked for once while it is on its way; when the answer is in, or the request failed
   // and the loader ended, the end of the list may ask again.
