@@ -236,6 +236,27 @@ const appliedFilters: Scenario = {
 
     await page.click(tid('orders.users.select'));
     await page.waitForSelector('input[placeholder="Search"]', { state: 'visible' });
+    await page.waitForTimeout(400);
+    // The users choice opens right under its control.
+    const { control: select, list: drop } = await page.evaluate(() => {
+      // The drop-down's own box: the largest ancestor of its search field that is not a full-screen layer.
+      let el = document.querySelector('input[placeholder="Search"]') as HTMLElement | null;
+      let list: { x: number; y: number; width: number; height: number } | null = null;
+      while (el && el !== document.body) {
+        const r = el.getBoundingClientRect();
+        if (r.height > 0 && r.width < window.innerWidth - 1 && r.height < window.innerHeight - 1) {
+          list = { x: r.x, y: r.y, width: r.width, height: r.height };
+        }
+        el = el.parentElement;
+      }
+      const c = document.querySelector('[data-testid="orders.users"]')!.firstElementChild!.getBoundingClientRect();
+      return { control: { x: c.x, y: c.y, width: c.width, height: c.height }, list };
+    });
+    expect.ok(
+      drop !== null && Math.abs(drop.y - bottom(select)) <= 8 && Math.abs(drop.x - select.x) <= 8,
+      `the users list at ${JSON.stringify(drop)}, its control at ${JSON.stringify(select)}`,
+    );
+    await ctx.screenshot('layout-08-users-anchored');
     await page.click('[data-testid="2"]');
     await page.click('[data-testid="4"]');
     await page.click(tid('orders.users.apply'));
