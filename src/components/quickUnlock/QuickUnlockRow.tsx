@@ -34,8 +34,6 @@ export function QuickUnlockRow() {
           value={lock.on}
           onValueChange={change}
           accessibilityLabel="Quick unlock"
-          accessibilityRole="switch"
-          accessibilityState={{ checked: lock.on }}
           trackColor={{ true: colors.redTheme, false: colors.separator }}
           thumbColor={colors.surface}
           {...WEB_THUMB}

@@ -271,16 +271,6 @@ const SESSION_KEYS = [
   SELECTED_BRANCH_KEY,
 ];
 
-const extraClearers = new Set<() => Promise<void> | void>();
-
-/** Other kept copies of a user's data register here to go with a lock's logout. */
-export function onSessionCleared(clear: () => Promise<void> | void): () => void {
-  extraClearers.add(clear);
-  return () => {
-    extraClearers.delete(clear);
-  };
-}
-
 async function clearSession(): Promise<void> {
   const userId = await readRaw(ASYNC_KEYS.USER_ID);
   await forgetUserUpdates(userId);
@@ -292,13 +282,6 @@ async function clearSession(): Promise<void> {
   await removeRecord();
   // The run forgets the user too, its registered parts empty and the app's other tabs sign out.
   await forgetUserData('logout');
-  for (const clear of [...extraClearers]) {
-    try {
-      await clear();
-    } catch (error) {
-      console.warn('[quick unlock] a kept copy could not be removed:', error instanceof Error ? error.message : error);
-    }
-  }
 }
 
 let loggingOut = false;
@@ -438,5 +421,4 @@ export function resetForTests(): void {
   record = undefined;
   hiddenAt = undefined;
   started = false;
-  extraClearers.clear();
 }

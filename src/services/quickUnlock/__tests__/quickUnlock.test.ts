@@ -9,7 +9,7 @@ import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import * as quickUnlock from '..';
 import { keptCopies } from '../../keptCopies';
-import { claimDeviceForUser, forgetUserData } from '../../userData';
+import { claimDeviceForUser, forgetUserData, registerUserData } from '../../userData';
 import { fakeKeptStore } from '../../../platform/keptStore/fake';
 import { QUICK_UNLOCK_KEY, QUICK_UNLOCK_USER_KEY } from '../record';
 
@@ -162,9 +162,10 @@ describe('wrong PINs', () => {
     await quickUnlock.setPin('123456');
     await coldStart();
     const cleared = jest.fn();
-    quickUnlock.onSessionCleared(cleared);
+    const unregister = registerUserData('a kept copy', cleared);
     for (let i = 0; i < 5; i += 1) await quickUnlock.unlockWithPin('999999');
-    expect(cleared).toHaveBeenCalledTimes(1);
+    unregister();
+    expect(cleared.mock.calls.map(([reason]) => reason)).toEqual(['logout']);
   });
 });
 
