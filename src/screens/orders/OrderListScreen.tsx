@@ -18,7 +18,7 @@ import type { RequestAction } from '../../store/actions';
 import * as orderList from '../../store/orderList/selectors';
 import { isCompanyGetData, isUserFilterData } from '../../store/home/selectors';
 import { sessionContext } from '../../services/sessionContext';
-import { AnalyticFunction, AnalyticScreen, logEvent, showBriefNotice } from '../../services/GlobalService';
+import { AnalyticFunction, AnalyticScreen, logEvent, hideNotice, showBriefNotice } from '../../services/GlobalService';
 import { getFilterData } from '../../services/storage';
 import { backHandler } from '../../platform/backHandler';
 import { navigateByName, openDrawer } from '../../navigation';
@@ -89,6 +89,9 @@ function useWhenShown(navigation: NavigationLike | undefined, onShow: () => (() 
     };
   }, [navigation]);
 }
+
+/** At least as long as a brief notice stays on screen. */
+const LIMIT_NOTICE_MS = 4000;
 
 function hitsOf(data: unknown): Array<{ _source?: OrderItemRecord }> {
   const hits = (data as { hits?: unknown } | undefined)?.hits;
@@ -327,13 +330,25 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
   // ---- presses --------------------------------------------------------------------------------
 
+  // The max-limit notice belongs to this screen: it goes when another screen comes over the list.
+  const limitNotice = React.useRef<{ answer: unknown; at: number }>({ answer: undefined, at: 0 });
+  useWhenShown(navigation, () => () => {
+    if (Date.now() - limitNotice.current.at < LIMIT_NOTICE_MS) hideNotice();
+    limitNotice.current.at = 0;
+  });
+
   const onEndReached = React.useCallback(() => {
     const hits = (hitsData as { hits?: unknown })?.hits;
     if (!Array.isArray(hits)) return;
     const total = Number((hitsData as { total?: unknown }).total) || 0;
     const decision = pagingDecision(hits.length, total, viewTabRef.current === 'ALL');
     if (decision.kind === 'notice') {
-      showBriefNotice(MAX_DATA_NOTICE);
+      // Once per answer that reaches the limit: coming back to the list, or scrolling its end
+      // again, does not repeat it.
+      if (limitNotice.current.answer !== hitsData) {
+        limitNotice.current = { answer: hitsData, at: Date.now() };
+        showBriefNotice(MAX_DATA_NOTICE);
+      }
     } else if (decision.kind === 'more' && pendingPage.current !== decision.page) {
       pendingPage.current = decision.page;
       const tab = store.getState().OrderList.selectedTabString ?? '';
