@@ -2,11 +2,13 @@
 import * as React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT } from '../../config';
-import { os } from '../../platform/os';
 import { toast } from '../../platform/toast';
 import { refresh, turnOff } from '../../services/quickUnlock';
 import { openSheet } from './setupFlow';
 import { useQuickUnlock } from './useQuickUnlock';
+
+// The browser's switch draws its own thumb colour when on unless told (a prop the phones lack).
+const WEB_THUMB = { activeThumbColor: colors.surface } as object;
 
 export function QuickUnlockRow() {
   const lock = useQuickUnlock();
@@ -32,10 +34,9 @@ export function QuickUnlockRow() {
           value={lock.on}
           onValueChange={change}
           accessibilityLabel="Quick unlock"
-          // The browser's switch is a native check box inside with the role and the state itself;
-          // a second switch role around it would nest one control in another.
-          {...(os.isWeb ? {} : { accessibilityRole: 'switch' as const, accessibilityState: { checked: lock.on } })}
           trackColor={{ true: colors.redTheme, false: colors.separator }}
+          thumbColor={colors.surface}
+          {...WEB_THUMB}
           testID="sidebar.quickUnlock.switch"
         />
       </View>

@@ -1,5 +1,7 @@
 // What the home screen shows: the plant bar, the greeting, search, the items to track, the status
 // boxes, the gift voucher banner and, for a plant with the dashboard module, the report panels.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
 import { useLineLimit } from '../../components/lineLimit';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -240,9 +242,11 @@ function DashboardPageView(props: DashboardPageProps) {
       <View style={[styles.fill, alone.length > 0 && styles.hidden]} testID="dashboard.page">
         {/* Drawn with the page each time: it reads the chosen names from the session context. */}
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
+        <OfflineBand area="dashboard" which={ofPlantInForce} testID="dashboard.offlineBand" />
 
-        {/* The page ends above the support button's strip, so the button never covers a control. */}
-        <View style={styles.aboveSupport}>
+        {/* The page reaches the foot of the screen; its content ends with the support button's strip,
+            so the last panel scrolls clear of the button. */}
+        <View style={styles.fill}>
           <ScrollView
             style={styles.fill}
             contentContainerStyle={styles.body}
@@ -417,7 +421,7 @@ export const DashboardPage = React.memo(DashboardPageView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 16 },
+  body: { paddingBottom: 16 + SUPPORT_BUTTON_ROOM },
   hidden: { display: 'none' },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingBottom: 14 },
   greeting: {
@@ -510,6 +514,5 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  aboveSupport: { flex: 1, marginBottom: SUPPORT_BUTTON_ROOM },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayDim },
 });

@@ -1,5 +1,7 @@
 // One purchase order: its number and date, how many items and what they are worth, how many are in
 // process, shipped and delivered, and a card per item that leads to the item's status history.
+import { OfflineBand } from '../../components/offline/OfflineBand';
+import { ofSlot } from '../../store/keptWork';
 import * as React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -18,7 +20,7 @@ import { PoHeaderBar } from './shared/PoHeaderBar';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from './shared/screenHooks';
 import { customerDueDate, getStatusCount, getTimeAndDate, getTotalAmount } from './shared/itemValues';
 import { PoItemCard } from './detail/PoItemCard';
-import { SupportButton } from '../../components/support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
 
 export interface OrderDetalsScreenProps {
   route?: { params?: { SelectedItemsDetail?: OrderItemRecord } };
@@ -80,6 +82,7 @@ export function OrderDetalsScreen({ route }: OrderDetalsScreenProps) {
         subtitle={getTimeAndDate('Placed', opened?.creationDate)}
         testID="poDetails.header"
       />
+      <OfflineBand area="po" which={ofSlot(poId)} testID="poDetails.offlineBand" />
       <FlatList
         data={items}
         keyExtractor={(item, i) => `${item.id ?? 'item'}-${i}`}
@@ -137,7 +140,7 @@ function Count({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 96 },
+  list: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   summary: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

@@ -15,6 +15,7 @@ import { setUserProperty } from '../../services/GlobalService';
 import { firstKey } from '../../utils/keyOrder';
 import { itemCountQuery, statusCountQuery } from './queries';
 import { required, withLoadingFlag } from '../workerShape';
+import type { KeptSpec } from '../keptWork';
 
 /** The payload of the dashboard requests; each action uses its own fields of it. */
 export interface DashboardPayload {
@@ -35,7 +36,17 @@ type DashboardAction = RequestAction<string, DashboardPayload | undefined>;
 
 export { required };
 
-const homeRequest = (work: () => Generator<any, void, any>) => withLoadingFlag(ActionTypes.IS_HOME_LOADING, work);
+const homeRequest = (work: () => Generator<any, void, any>, kept?: KeptSpec) =>
+  withLoadingFlag(ActionTypes.IS_HOME_LOADING, work, {}, kept);
+
+/** The dashboard's kept copy of one request: per user and plant, for the range it was asked for. */
+const dashboardCopy = (action: DashboardAction, slot: string, match: unknown = null): KeptSpec => ({
+  kind: 'dashboard',
+  slot,
+  match,
+  user: action.payload?.userId ?? action.payload?.idUser,
+  again: action,
+});
 
 /** When no plant was chosen in this run, the first plant of the answer becomes the chosen one. */
 export function applySessionDefaults(answer: unknown): void {
@@ -53,33 +64,48 @@ export function applySessionDefaults(answer: unknown): void {
 
 export function* sessionDataWorker(action: DashboardAction) {
   const p = action.payload ?? {};
-  yield* homeRequest(function* () {
-    const data = { idUser: p.userId, token: p.token, application: AppConfig.APP_ID, dataType: AppConfig.DATA_TYPE };
-    const reply = yield* call(postAPICallWithHeader, API_URLS.GET_SESSION_URL, { data });
-    applySessionDefaults(reply.data);
-    yield* put({ type: ActionTypes.SET_HOME_GET_SESSION_DATA, data: reply.data });
-  });
+  yield* homeRequest(
+    function* () {
+      const data = { idUser: p.userId, token: p.token, application: AppConfig.APP_ID, dataType: AppConfig.DATA_TYPE };
+      const reply = yield* call(postAPICallWithHeader, API_URLS.GET_SESSION_URL, { data });
+      applySessionDefaults(reply.data);
+      yield* put({ type: ActionTypes.SET_HOME_GET_SESSION_DATA, data: reply.data });
+    },
+    {
+      // The session answer is the user's, whatever the plant: the copy carries no plant of its own.
+      ...dashboardCopy(action, 'session'),
+      anyPlant: true,
+      restore: (_captured, actions) => applySessionDefaults(actions[0]?.data),
+    },
+  );
 }
 
 function reportWorker(path: string, resultType: string, withFlags = false) {
   return function* (action: DashboardAction) {
     const p = action.payload ?? {};
-    yield* homeRequest(function* () {
-      const data: Record<string, unknown> = {
-        idUser: p.userId,
-        token: p.token,
+    yield* homeRequest(
+      function* () {
+        const data: Record<string, unknown> = {
+          idUser: p.userId,
+          token: p.token,
+          fromTime: p.fromTime,
+          toTime: p.toTime,
+        };
+        if (withFlags) {
+          data.weekDataFlag = p.weekDataFlag;
+          data.periodicFlag = p.periodicFlag;
+          data.monthDataFlag = p.monthDataFlag;
+          data.performanceFlag = p.performanceFlag;
+        }
+        const body = yield* call(postAPICallWithHeader3, path, { data });
+        yield* put({ type: resultType, data: required(required(body, 'body').data, 'data') });
+      },
+      dashboardCopy(action, path, {
         fromTime: p.fromTime,
         toTime: p.toTime,
-      };
-      if (withFlags) {
-        data.weekDataFlag = p.weekDataFlag;
-        data.periodicFlag = p.periodicFlag;
-        data.monthDataFlag = p.monthDataFlag;
-        data.performanceFlag = p.performanceFlag;
-      }
-      const body = yield* call(postAPICallWithHeader3, path, { data });
-      yield* put({ type: resultType, data: required(required(body, 'body').data, 'data') });
-    });
+        flags: withFlags ? [p.weekDataFlag, p.periodicFlag, p.monthDataFlag, p.performanceFlag] : null,
+      }),
+    );
   };
 }
 
@@ -98,22 +124,31 @@ export const topPlantWorker = reportWorker(API_URLS.TOP_PLANT_COUNT, ActionTypes
 
 export function* lastSixMonthWorker(action: DashboardAction) {
   const p = action.payload ?? {};
-  yield* homeRequest(function* () {
-    const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, {
-      data: { idUser: p.userId, token: p.token },
-    });
-    yield* put({ type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED, data: required(required(body, 'body').data, 'data') });
-  });
+  yield* homeRequest(
+    function* () {
+      const body = yield* call(getAPICall2, API_URLS.LAST_SIX_MONTH_SPENT, {
+        data: { idUser: p.userId, token: p.token },
+      });
+      yield* put({
+        type: ActionTypes.LAST_SIX_MONTH_DATA_RECEIVED,
+        data: required(required(body, 'body').data, 'data'),
+      });
+    },
+    dashboardCopy(action, API_URLS.LAST_SIX_MONTH_SPENT),
+  );
 }
 
 export function* userFilterWorker(action: DashboardAction) {
   const p = action.payload ?? {};
-  yield* homeRequest(function* () {
-    const reply = yield* call(postAPICallWithHeader4, API_URLS.USER_FILTER, {
-      data: { idUser: p.idUser, token: p.token },
-    });
-    yield* put({ type: ActionTypes.USER_FILTER_DATA_RECEIVED, data: reply.data });
-  });
+  yield* homeRequest(
+    function* () {
+      const reply = yield* call(postAPICallWithHeader4, API_URLS.USER_FILTER, {
+        data: { idUser: p.idUser, token: p.token },
+      });
+      yield* put({ type: ActionTypes.USER_FILTER_DATA_RECEIVED, data: reply.data });
+    },
+    dashboardCopy(action, API_URLS.USER_FILTER),
+  );
 }
 
 export function* companyWorker(action: DashboardAction) {
@@ -136,33 +171,39 @@ function statusBuckets(reply: { data: any } | undefined): unknown {
 export function* dashboardWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED });
-  yield* homeRequest(function* () {
-    const request = statusCountQuery(p.userFilter);
-    const context = { userId: p.userId, token: p.token };
-    const reply = (yield* call(
-      postProcurementAPICall,
-      API_URLS.PROCUREMENT_ITEMS_SEARCH2,
-      { data: { request } },
-      context,
-    )) as ApiReply | undefined;
-    yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: statusBuckets(reply) });
-  });
+  yield* homeRequest(
+    function* () {
+      const request = statusCountQuery(p.userFilter);
+      const context = { userId: p.userId, token: p.token };
+      const reply = (yield* call(
+        postProcurementAPICall,
+        API_URLS.PROCUREMENT_ITEMS_SEARCH2,
+        { data: { request } },
+        context,
+      )) as ApiReply | undefined;
+      yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: statusBuckets(reply) });
+    },
+    dashboardCopy(action, 'statusCounts', { userFilter: p.userFilter ?? null }),
+  );
 }
 
 export function* itemCountWorker(action: DashboardAction) {
   const p = action.payload ?? {};
   yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED });
-  yield* homeRequest(function* () {
-    const request = itemCountQuery(p.fromTime, p.toTime);
-    const context = { userId: p.userId, token: p.token };
-    const reply = (yield* call(
-      postProcurementAPICall,
-      API_URLS.PROCUREMENT_ITEMS_SEARCH3,
-      { data: { request } },
-      context,
-    )) as ApiReply | undefined;
-    yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED, buckets: statusBuckets(reply) });
-  });
+  yield* homeRequest(
+    function* () {
+      const request = itemCountQuery(p.fromTime, p.toTime);
+      const context = { userId: p.userId, token: p.token };
+      const reply = (yield* call(
+        postProcurementAPICall,
+        API_URLS.PROCUREMENT_ITEMS_SEARCH3,
+        { data: { request } },
+        context,
+      )) as ApiReply | undefined;
+      yield* put({ type: ActionTypes.ITEM_COUNT_DATA_RECEIVED, buckets: statusBuckets(reply) });
+    },
+    dashboardCopy(action, 'itemCount', { fromTime: p.fromTime, toTime: p.toTime }),
+  );
 }
 
 export function* homeSaga() {

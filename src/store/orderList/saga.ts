@@ -5,6 +5,8 @@ import type { RequestAction } from '../actions';
 import { postProcurementAPICall, type ApiReply } from '../../services/api';
 import { sessionContext } from '../../services/sessionContext';
 import { required, withLoadingFlag, type FlagEnd } from '../workerShape';
+import type { KeptSpec } from '../keptWork';
+import { setDelayCount } from './delayCount';
 
 /** An order list request: what the list is for, and the body to post. */
 export interface OrderListPayload {
@@ -23,8 +25,30 @@ export interface OrderListPayload {
 
 type OrderListAction = RequestAction<string, OrderListPayload | undefined>;
 
-const listRequest = (work: () => Generator<any, void, any>, end?: FlagEnd) =>
-  withLoadingFlag(ActionTypes.IS_ORDERLISTING_LOADING, work, end);
+const listRequest = (work: () => Generator<any, void, any>, end?: FlagEnd, kept?: KeptSpec) =>
+  withLoadingFlag(ActionTypes.IS_ORDERLISTING_LOADING, work, end, kept);
+
+/** The size of the list's first page (the order list screen asks for 10, then 20, 30, ...). */
+export const FIRST_PAGE_SIZE = 10;
+
+/** The first page of each tab is kept (with its counts); later pages are not. */
+function firstPageCopy(action: OrderListAction, part: string): KeptSpec | undefined {
+  const p = action.payload ?? {};
+  if (Number(p.page) !== FIRST_PAGE_SIZE) return undefined;
+  return {
+    kind: 'orders',
+    slot: `${part}|${String(p.tabSelected ?? '')}`,
+    match: {
+      startDate: p.startDate,
+      endDate: p.endDate,
+      isUserFilter: p.isUserFilter,
+      activeUserFilterData: p.activeUserFilterData,
+      checkSelected: p.checkSelected,
+    },
+    user: p.userId,
+    again: action,
+  };
+}
 
 /** Page 1 of the given size; a larger list is asked for again with a larger size. */
 function* searchPage(p: OrderListPayload) {
@@ -50,13 +74,17 @@ export function* orderListWorker(action: OrderListAction) {
   const p = action.payload ?? {};
   yield* recordContext(p);
   yield* put({ type: ActionTypes.IS_CHECK_DATA, checkSelected: p.checkSelected });
-  yield* listRequest(function* () {
-    const body = yield* searchPage(p);
-    // Both parts are read before either is stored, so a short answer leaves the list as it was.
-    const statuses = required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
-    yield* put({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: body.hits });
-    yield* put({ type: ActionTypes.ORDERLIST_BUCKET_RECEIVED, buckets: statuses.buckets });
-  });
+  yield* listRequest(
+    function* () {
+      const body = yield* searchPage(p);
+      // Both parts are read before either is stored, so a short answer leaves the list as it was.
+      const statuses = required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
+      yield* put({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: body.hits });
+      yield* put({ type: ActionTypes.ORDERLIST_BUCKET_RECEIVED, buckets: statuses.buckets });
+    },
+    undefined,
+    firstPageCopy(action, 'list'),
+  );
 }
 
 export function* upcomingWorker(action: OrderListAction) {
@@ -69,17 +97,34 @@ export function* upcomingWorker(action: OrderListAction) {
     },
     // The list or delay-count request sent together with this one clears the flag.
     { leaveOn: true },
+    firstPageCopy(action, 'upcoming'),
   );
+}
+
+function delayCopy(action: OrderListAction): KeptSpec | undefined {
+  const spec = firstPageCopy(action, 'delay');
+  if (!spec) return undefined;
+  return {
+    ...spec,
+    capture: () => sessionContext.delayCount,
+    restore: (captured) => {
+      setDelayCount(captured as number);
+    },
+  };
 }
 
 export function* delayCountWorker(action: OrderListAction) {
   const p = action.payload ?? {};
-  yield* listRequest(function* () {
-    const body = yield* searchPage(p);
-    required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
-    // Shown when the order list next redraws; no action carries it.
-    sessionContext.delayCount = required(body.hits, 'hits').total;
-  });
+  yield* listRequest(
+    function* () {
+      const body = yield* searchPage(p);
+      required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
+      // No action carries it: the screens that draw it are told directly.
+      setDelayCount(required(body.hits, 'hits').total);
+    },
+    undefined,
+    delayCopy(action),
+  );
 }
 
 export function* orderListSaga() {

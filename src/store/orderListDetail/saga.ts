@@ -11,6 +11,7 @@ import {
 } from '../../services/api';
 import { poItemsQuery } from './queries';
 import { withLoadingFlag } from '../workerShape';
+import type { KeptSpec } from '../keptWork';
 import { noteAnswerFor } from './answerOwner';
 
 export interface DetailPayload {
@@ -31,34 +32,56 @@ export const PO_ITEMS_PAGE_SIZE = 100;
 
 const loading = (on: unknown) => put({ type: ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, loading: on });
 
-const detailRequest = (work: () => Generator<any, void, any>) =>
-  withLoadingFlag(ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, work);
+const detailRequest = (work: () => Generator<any, void, any>, kept?: KeptSpec) =>
+  withLoadingFlag(ActionTypes.IS_ORDERLISTING_DETAIL_LOADING, work, {}, kept);
+
+/** The kept copy of one PO's items or one item's tracking, marked again as the answer for that id. */
+function detailCopy(
+  action: RequestAction<string, DetailPayload | undefined>,
+  kind: 'po' | 'tracking',
+  field: 'hits' | 'response',
+): KeptSpec {
+  const id = action.payload?.itemID;
+  return {
+    kind,
+    slot: String(id ?? ''),
+    user: action.payload?.userId,
+    again: action,
+    revive: (a) => ({ ...a, [field]: noteAnswerFor(a[field], id) }),
+  };
+}
 
 export function* poItemsWorker(action: RequestAction<string, DetailPayload | undefined>) {
   const p = action.payload ?? {};
-  yield* detailRequest(function* () {
-    const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(PO_ITEMS_PAGE_SIZE);
-    const request = poItemsQuery(p.itemID);
-    const reply = (yield* call(
-      postProcurementAPICall,
-      path,
-      { data: { request } },
-      { userId: p.userId, token: p.token },
-    )) as ApiReply | undefined;
-    const hits = reply?.data?.hits;
-    // The PO screen reads the list inside; without it the previous PO's items stay.
-    if (hits === undefined || hits === null) throw new TypeError('The answer holds no hits.');
-    yield* put({ type: ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED, hits: noteAnswerFor(hits, p.itemID) });
-  });
+  yield* detailRequest(
+    function* () {
+      const path = API_URLS.PROCUREMENT_ITEMS_SEARCH + String(PO_ITEMS_PAGE_SIZE);
+      const request = poItemsQuery(p.itemID);
+      const reply = (yield* call(
+        postProcurementAPICall,
+        path,
+        { data: { request } },
+        { userId: p.userId, token: p.token },
+      )) as ApiReply | undefined;
+      const hits = reply?.data?.hits;
+      // The PO screen reads the list inside; without it the previous PO's items stay.
+      if (hits === undefined || hits === null) throw new TypeError('The answer holds no hits.');
+      yield* put({ type: ActionTypes.ORDERLIST_DETAIL_DATA_RECEIVED, hits: noteAnswerFor(hits, p.itemID) });
+    },
+    detailCopy(action, 'po', 'hits'),
+  );
 }
 
 export function* itemStatusWorker(action: RequestAction<string, DetailPayload | undefined>) {
   const p = action.payload ?? {};
-  yield* detailRequest(function* () {
-    const response = yield* call(getAPICall, itemStatusPath(p.itemID), { userId: p.userId, token: p.token });
-    // A cancelled worker never gets here, so the answer is always the one asked for last.
-    yield* put({ type: ActionTypes.ITEM_TRACK_DATA_RECEIVED, response: noteAnswerFor(response, p.itemID) });
-  });
+  yield* detailRequest(
+    function* () {
+      const response = yield* call(getAPICall, itemStatusPath(p.itemID), { userId: p.userId, token: p.token });
+      // A cancelled worker never gets here, so the answer is always the one asked for last.
+      yield* put({ type: ActionTypes.ITEM_TRACK_DATA_RECEIVED, response: noteAnswerFor(response, p.itemID) });
+    },
+    detailCopy(action, 'tracking', 'response'),
+  );
 }
 
 export function* sendMessageWorker(action: RequestAction<string, MailPayload | undefined>) {

@@ -2,7 +2,7 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../../config';
-import { ChartPage, type ChartPoint } from '../chart';
+import { ChartPage, serializeOptions, type ChartPoint } from '../chart';
 import type { OptionRecord } from '../chart';
 
 export interface ChartSlotProps {
@@ -25,6 +25,10 @@ const MODULES = ['more', 'exporting'] as const;
  */
 export const ChartsReady = React.createContext(true);
 
+function sameRecord(a: OptionRecord, b: OptionRecord): boolean {
+  return a === b || serializeOptions(a) === serializeOptions(b);
+}
+
 /** The dashboard's range line ("2024/03/01 - 2024/03/15"), for the charts' accessible names. */
 export const ChartRange = React.createContext('');
 
@@ -43,7 +47,10 @@ export function ChartSlot({ config, height, points, testID, title, hold = false,
   const name = chartName(title, React.useContext(ChartRange));
   // What the chart shows: the latest option record, except while its answer is awaited.
   const shown = React.useRef<{ config: OptionRecord; points: ChartSlotProps['points'] } | null>(null);
-  if (ready && !hold) shown.current = { config, points };
+  // An answer that draws the same chart again (a repeated request) keeps the chart as it is.
+  if (ready && !hold && (!shown.current || !sameRecord(shown.current.config, config))) {
+    shown.current = { config, points };
+  }
   if (!shown.current) {
     return (
       <View style={[styles.box, styles.waiting, size]} testID={testID} accessibilityLabel={`${name}: loading`}>

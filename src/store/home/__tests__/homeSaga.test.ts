@@ -10,6 +10,7 @@ import { getUserSession } from '../../../services/storage';
 import { setQueryClock } from '../../itemSearch';
 import { fakeToast } from '../../../platform/toast/fake';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
+import { clearKeptCopies } from '../../../services/keptCopies';
 import {
   COMPANY,
   PLANT,
@@ -198,6 +199,8 @@ describe('failures', () => {
     await finished;
     const before = bed.h.store.getState().home[field];
     expect(before).not.toEqual(initialState[field]);
+    // Nothing kept: the failure as it is without a copy (the copies have their own tests).
+    await clearKeptCopies();
     fakeToast.reset();
     standIn.faults.set(path, { kind: '500', times: 1 });
     const from = bed.h.actions.length;
@@ -330,6 +333,7 @@ describe('status counts', () => {
     bed.h.store.dispatch(actions.getDashboardData(ctx()));
     await finished;
     expect(bed.h.store.getState().home.buckets.length).toBeGreaterThan(0);
+    await clearKeptCopies();
     standIn.faults.set('/procurement/item/es/search/v2', { kind: 'html', times: 1 });
     finished = done();
     bed.h.store.dispatch(actions.getDashboardData(ctx()));
