@@ -272,7 +272,7 @@ describe('HomeScreen range and figures', () => {
       await waitFor(
         () =>
           expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
-            'Spend by category: no data',
+            `Spend by category, ${range?.fromTime.replace(/-/g, '/')} - ${range?.toTime.replace(/-/g, '/')}: no data`,
           ),
         { timeout: ANSWER_WAIT_MS + 3000 },
       );
