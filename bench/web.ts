@@ -320,21 +320,9 @@ async function main(): Promise<void> {
         const signedIn = await runLighthouseSignedIn(
           executablePath,
           async (page) => {
-            await page.addInitScript(
-              ([key, value]) => {
-                if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-              },
-              [
-                '@selectedbranchData',
-                JSON.stringify({
-                  companyId: 101,
-                  branchId: 1001,
-                  companyName: 'Brenva Demo Industries',
-                  branchName: 'Pune Works',
-                }),
-              ] as const,
-            );
-            await openAndSignIn(page, app.url, demoAccountOf(standIn, 'admin@brenva.test'));
+            const admin = demoAccountOf(standIn, 'admin@brenva.test');
+            await asReturningUser(page.context(), standIn.url, admin, PUNE_WORKS);
+            await openAndSignIn(page, app.url, admin);
             await page.waitForTimeout(3000);
           },
           [

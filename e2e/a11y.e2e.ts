@@ -4,11 +4,11 @@
 // document viewer. A scenario fails listing every rule and node it found.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
+import { asReturningUser } from './lib/returningUser';
 import { AxeAudit, type Theme } from './lib/axe';
 import { navigateTo, openLogin, signedIn, signIn, tid, waitForRoute } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const TABS = ['ALL', 'IN-PROCESS', 'SHIPPED', 'DELIVERED', 'OTHER', 'DELAYED'] as const;
 
@@ -52,12 +52,8 @@ async function closeAlert(page: Page): Promise<void> {
 
 /** Signed in as the administrator, on the dashboard of Pune Works, with every panel drawn. */
 async function onDashboard(ctx: ScenarioContext): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
-  );
+  const admin = ctx.standIn.handle.demoAccounts.find((a) => a.email === ADMIN)!;
+  await asReturningUser(ctx.context, ctx.standIn.url, admin, PUNE);
   await signedIn(ctx, ADMIN);
   await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 30_000 });
   await ctx.page.waitForTimeout(1500);

@@ -3,10 +3,10 @@
 // off the side; the only sideways scrolling is inside a chart, the order list's tabs or a wide table.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
+import { asReturningUser } from './lib/returningUser';
 import { navigateTo, openLogin, signedIn, tid, waitForRoute } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 const SIZES = [
@@ -28,12 +28,8 @@ function seededItem(ctx: ScenarioContext, poId: string): Record<string, unknown>
 }
 
 async function onHome(ctx: ScenarioContext): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
-  );
+  const admin = ctx.standIn.handle.demoAccounts.find((a) => a.email === ADMIN)!;
+  await asReturningUser(ctx.context, ctx.standIn.url, admin, PUNE);
   await signedIn(ctx, ADMIN);
   await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 30_000 });
   await ctx.page.waitForSelector(tid('home.loading'), { state: 'detached', timeout: 20_000 });

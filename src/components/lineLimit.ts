@@ -3,8 +3,8 @@
 // twice its size, every line is shown instead, so nothing a buyer needs is cut off.
 import { useWindowDimensions } from 'react-native';
 
-/** Below this width (CSS px on the web, points on phones) texts wrap rather than cut. */
-export const NARROW_WIDTH = 300;
+/** Below this width (CSS px on the web, points on phones; 320 is WCAG's reflow width) texts wrap rather than cut. */
+export const NARROW_WIDTH = 340;
 /** From this system font scale on, texts wrap rather than cut. */
 export const LARGE_FONT_SCALE = 1.3;
 
