@@ -29,7 +29,7 @@ async function taskMs(cdp: { send: (m: any, p?: any) => Promise<any> }): Promise
 }
 
 export default async function updates(env: WebBenchEnv): Promise<Figure[]> {
-  const standIn = await env.startStandIn({ items: 3000 });
+  const standIn = await env.startStandIn({ items: 6000 });
   const checkMs: number[] = [];
   const searches: number[] = [];
   const taps: number[] = [];
@@ -90,14 +90,18 @@ export default async function updates(env: WebBenchEnv): Promise<Figure[]> {
 
         // The check's searches are counted; its first answer is held until the page is idle, and the
         // main-thread time is taken from then to the rows drawn.
+        // Only the check's own searches count (the home screen under the Updates screen asks for its
+        // counters too): the delayed ids and the items by id.
         let seen = 0;
         let release: (() => void) | undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
-        let firstHeld = true;
+        let heldOne = false;
         await page.route(SEARCH, async (route: Route) => {
-          seen += 1;
-          if (firstHeld) {
-            firstHeld = false;
+          const body = route.request().postData() ?? '';
+          const delayedIds = body.includes('"ids":{"terms":{"field":"id"');
+          if (delayedIds || body.includes('{"terms":{"id":[')) seen += 1;
+          if (delayedIds && !heldOne) {
+            heldOne = true;
             await held;
           }
           return route.continue();
@@ -105,8 +109,9 @@ export default async function updates(env: WebBenchEnv): Promise<Figure[]> {
         await p.cdp.send('Performance.enable');
         await page.goto(new URL('/updates', env.appUrl).toString());
         await env.waitForRoute(page, 'UpdatesScreen', 60_000);
-        for (let i = 0; i < 300 && seen === 0; i++) await page.waitForTimeout(100);
-        await page.waitForTimeout(3000);
+        for (let i = 0; i < 300 && !heldOne; i++) await page.waitForTimeout(100);
+        // Whatever else the page does at its start is over before the answer is let through.
+        await page.waitForTimeout(6000);
         const before = await taskMs(p.cdp);
         release!();
         await page.waitForSelector('[data-testid^="updates.row.delayed."]', { state: 'visible', timeout: 60_000 });
