@@ -1,7 +1,7 @@
 // Decides the start tree, then shows the version prompt beside the navigation. The navigation is
 // built anew, history dropped, whenever the signed-in values of the user slice change.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/user/selectors';
@@ -86,6 +86,9 @@ function useCoverUntilMovedOn(generation: number, startTree: StartRoute | '') {
   );
   return { covered, onRouteShown };
 }
+
+/** The back button does not close the lock. */
+const keepLocked = () => undefined;
 
 /** A sign-in (a new signed-in record) is quick unlock's cue: another user's goes, this one may be offered it. */
 function useSignInCue(): void {
@@ -226,18 +229,16 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
           <Loader />
         </View>
       ) : null}
-      {locked ? (
-        <View style={styles.lock}>
-          <LockScreen />
-        </View>
-      ) : null}
+      {/* A modal of its own, so that it also covers any dialog the screens had open. */}
+      <Modal visible={locked} animationType="none" onRequestClose={keepLocked}>
+        <LockScreen />
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  lock: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cover: {
     position: 'absolute',
     top: 0,

@@ -246,6 +246,45 @@ describe('HomeScreen charts', () => {
   });
 });
 
+describe('HomeScreen range and figures', () => {
+  it.each([
+    ['refused (500)', { kind: '500', times: 'always' }],
+    ['malformed', { kind: 'malformed', times: 'always' }],
+    ['an HTML page', { kind: 'html', times: 'always' }],
+    ['dropped', { kind: 'drop', times: 'always' }],
+  ] as const)(
+    'a new range whose reports fail (%s) shows no figures of the previous range under its range line',
+    async (_case, fault) => {
+      const { store } = await mount(PUNE);
+      await startUpDone(store);
+      expect(screen.getByTestId('dashboard.summary.0.value')).toBeTruthy();
+      for (const path of REPORTS) standIn.faults.set(path, fault);
+      standIn.log.clear();
+      choose('dashboard.preset', 'Last 7 Days');
+      await waitFor(() => expect(REPORTS.every((p) => sent(p).length > 0)).toBe(true), { timeout: 8000 });
+      const range = presetRange('Last 7 Days', new Date());
+      expect(screen.getByTestId('dashboard.range')).toHaveTextContent(
+        `${range?.fromTime.replace(/-/g, '/')} - ${range?.toTime.replace(/-/g, '/')}`,
+      );
+      // The slice still holds the last 30 days' answers; the page shows them as not loaded.
+      expect(Object.keys(store.getState().home.summaryData).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('dashboard.summary.0.value')).toBeNull();
+      await waitFor(
+        () =>
+          expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
+            'Spend by category: no data',
+          ),
+        { timeout: ANSWER_WAIT_MS + 3000 },
+      );
+      // Once the reports answer again, the figures of the range on screen show.
+      standIn.faults.clear();
+      choose('dashboard.preset', 'Last 30 Days');
+      await reportsDone(store);
+      await waitFor(() => expect(screen.getByTestId('dashboard.summary.0.value')).toBeTruthy());
+    },
+  );
+});
+
 describe('HomeScreen chart waits', () => {
   it('a chart whose first report fails stops waiting and draws what the slice holds', async () => {
     standIn.faults.set('/report/spendByCategory', { kind: '500', times: 'always' });

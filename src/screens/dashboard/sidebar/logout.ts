@@ -8,7 +8,6 @@ import { forgetUserData } from '../../../services/userData';
 import { clearKeptCopies } from '../../../services/keptCopies';
 import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
-import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
 
 export interface LogoutCredentials {
   userId: unknown;
@@ -72,11 +71,6 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
  */
 export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Promise<void> {
   const { userId } = await storedCredentials();
-  // Quick unlock belongs to the session: a logout takes it away with the rest.
-  await forgetQuickUnlock({
-    kind: 'logout',
-    userId: userId === undefined || userId === null ? undefined : String(userId),
-  });
   // What the device kept of this user's updates goes with the user.
   await forgetUserUpdates(userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
