@@ -1,6 +1,15 @@
 // A small drop-down: the current choice with an arrow; tapping it lists the choices under it.
 import * as React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+} from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
 export interface PickerProps<T extends string> {
@@ -23,7 +32,9 @@ export function Picker<T extends string>({
 }: PickerProps<T>) {
   const [open, setOpen] = React.useState(false);
   const [place, setPlace] = React.useState<LayoutRectangle | null>(null);
+  const [listHeight, setListHeight] = React.useState(0);
   const anchor = React.useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
 
   const show = () => {
     // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
@@ -31,6 +42,13 @@ export function Picker<T extends string>({
     setOpen(true);
     anchor.current?.measureInWindow((x, y, w, h) => setPlace({ x, y, width: w, height: h }));
   };
+  // Under the control when the list fits there, else above it: a control low on the screen would
+  // otherwise open its list past the bottom edge, out of reach.
+  const below = (place?.y ?? 100) + (place?.height ?? 36) + 2;
+  const top =
+    place && listHeight > 0 && below + listHeight > windowHeight - EDGE
+      ? Math.max(EDGE, place.y - listHeight - 2)
+      : below;
   const choose = (option: T) => {
     setOpen(false);
     onChange(option);
@@ -53,7 +71,8 @@ export function Picker<T extends string>({
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID={`${testID}.outside`} />
         <View
-          style={[styles.list, { width, top: (place?.y ?? 100) + (place?.height ?? 36) + 2, left: place?.x ?? 16 }]}
+          style={[styles.list, { width, top, left: place?.x ?? 16 }]}
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
           accessibilityRole="menu"
         >
           {options.map((option) => (
@@ -73,6 +92,8 @@ export function Picker<T extends string>({
     </View>
   );
 }
+
+const EDGE = 8;
 
 const styles = StyleSheet.create({
   control: {
