@@ -138,6 +138,8 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const viewTabRef = React.useRef<TabKey>('ALL');
   const [ticked, setTicked] = React.useState<UserId[]>([]);
   const rememberedFilter = React.useRef<FilterArray>(EMPTY_FILTER);
+  // Drawn as a mark on the filter control, so that a list narrowed by a filter says so.
+  const [filterApplied, setFilterApplied] = React.useState(false);
   const [refreshAsked, setRefreshAsked] = React.useState(false);
 
   const listView = React.useRef<OrderListHandle>(null);
@@ -319,6 +321,17 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     };
   }, [hitsData, upComingData, chooseTab]);
 
+  // Every new list may follow a filter applied or cleared in the drawer: the mark follows the store.
+  React.useEffect(() => {
+    let live = true;
+    void getFilterData().then((text) => {
+      if (live) setFilterApplied(hasAnySlot(parseFilterArray(text) ?? EMPTY_FILTER));
+    });
+    return () => {
+      live = false;
+    };
+  }, [hitsData]);
+
   // A page is asked for once while it is on its way; when the answer is in, or the request failed
   // and the loader ended, the end of the list may ask again.
   React.useEffect(() => {
@@ -450,6 +463,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
         showUsers={umAssigned}
         users={companyUsers}
         ticked={ticked}
+        filterApplied={filterApplied}
         refreshing={refreshing}
         onTick={setTicked}
         onApplyUsers={onApplyUsers}

@@ -6,8 +6,8 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
   type LayoutRectangle,
 } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
@@ -32,9 +32,9 @@ export function Picker<T extends string>({
 }: PickerProps<T>) {
   const [open, setOpen] = React.useState(false);
   const [place, setPlace] = React.useState<LayoutRectangle | null>(null);
-  const [listHeight, setListHeight] = React.useState(0);
   const anchor = React.useRef<View>(null);
-  const { height: windowHeight } = useWindowDimensions();
+  const [listHeight, setListHeight] = React.useState(0);
+  const screen = useWindowDimensions();
 
   const show = () => {
     // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
@@ -42,13 +42,6 @@ export function Picker<T extends string>({
     setOpen(true);
     anchor.current?.measureInWindow((x, y, w, h) => setPlace({ x, y, width: w, height: h }));
   };
-  // Under the control when the list fits there, else above it: a control low on the screen would
-  // otherwise open its list past the bottom edge, out of reach.
-  const below = (place?.y ?? 100) + (place?.height ?? 36) + 2;
-  const top =
-    place && listHeight > 0 && below + listHeight > windowHeight - EDGE
-      ? Math.max(EDGE, place.y - listHeight - 2)
-      : below;
   const choose = (option: T) => {
     setOpen(false);
     onChange(option);
@@ -71,8 +64,8 @@ export function Picker<T extends string>({
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID={`${testID}.outside`} />
         <View
-          style={[styles.list, { width, top, left: place?.x ?? 16 }]}
-          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+          style={[styles.list, { width, left: place?.x ?? 16 }, listPlace(place, listHeight, screen.height)]}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
           accessibilityRole="menu"
         >
           {options.map((option) => (
@@ -93,7 +86,24 @@ export function Picker<T extends string>({
   );
 }
 
-const EDGE = 8;
+const GAP = 2;
+
+/**
+ * Where the list goes: right under the control when it fits there, else right above it, else as far
+ * down as the screen allows; hidden until the control and the list have been measured.
+ */
+export function listPlace(
+  control: { y: number; height: number } | null,
+  listHeight: number,
+  screenHeight: number,
+): { top: number; opacity: number } {
+  if (!control || listHeight <= 0) return { top: 0, opacity: 0 };
+  const below = control.y + control.height + GAP;
+  if (below + listHeight <= screenHeight) return { top: below, opacity: 1 };
+  const above = control.y - GAP - listHeight;
+  if (above >= 0) return { top: above, opacity: 1 };
+  return { top: Math.max(0, screenHeight - listHeight), opacity: 1 };
+}
 
 const styles = StyleSheet.create({
   control: {
