@@ -121,6 +121,8 @@ async function main(): Promise<void> {
     // As `npm run export:web` does; the skeleton stays as Expo exports it.
     const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), appDist], { stdio: 'ignore' });
     if (hints.status !== 0) throw new Error('the compile hints step failed');
+    const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), appDist], { stdio: 'ignore' });
+    if (webApp.status !== 0) throw new Error('the web app step failed');
   }
   console.log('bench:web: exporting the one-Text skeleton from the same packages...');
   exportWeb(SKELETON, skeletonDist, {});

@@ -85,6 +85,8 @@ function buildWeb(ports: Ports, reuse: boolean): void {
   // The scenarios run the build as `npm run export:web` ships it.
   const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), DIST], { stdio: 'inherit' });
   if (hints.status !== 0) throw new Error('the compile hints step failed');
+  const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), DIST], { stdio: 'inherit' });
+  if (webApp.status !== 0) throw new Error('the web app step (manifest, service worker) failed');
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 

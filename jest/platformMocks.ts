@@ -24,6 +24,7 @@ import { fakeSecureStore } from '../src/platform/secureStore/fake';
 import { fakeSplash } from '../src/platform/splash/fake';
 import { fakeStoragePermission } from '../src/platform/storagePermission/fake';
 import { fakeToast } from '../src/platform/toast/fake';
+import { fakeWebApp } from '../src/platform/webApp/fake';
 import { fakeWebView } from '../src/platform/webView/fake';
 
 jest.mock('../src/platform/alert', () => require('../src/platform/alert/fake'));
@@ -48,6 +49,7 @@ jest.mock('../src/platform/secureStore', () => require('../src/platform/secureSt
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));
 jest.mock('../src/platform/storagePermission', () => require('../src/platform/storagePermission/fake'));
 jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
+jest.mock('../src/platform/webApp', () => require('../src/platform/webApp/fake'));
 jest.mock('../src/platform/webView', () => require('../src/platform/webView/fake'));
 
 export function resetPlatformFakes(): void {
@@ -72,6 +74,7 @@ export function resetPlatformFakes(): void {
   fakeSplash.reset();
   fakeStoragePermission.reset();
   fakeToast.reset();
+  fakeWebApp.reset();
   fakeWebView.reset();
 }
 

@@ -111,6 +111,7 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
   const capBytes = options.capBytes ?? KEPT_CAP_BYTES;
   const now = options.now ?? (() => Date.now());
 
+  // The index is read afresh for every operation: another tab of the same app may have changed it.
   let index: Index | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   /** Runs one operation after the others, so the index is never read half written. */
@@ -121,12 +122,10 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
   }
 
   async function loadIndex(): Promise<Index> {
-    if (!index) {
-      try {
-        index = parseIndex(await store.get(INDEX_NAME));
-      } catch {
-        index = emptyIndex();
-      }
+    try {
+      index = parseIndex(await store.get(INDEX_NAME));
+    } catch {
+      index = emptyIndex();
     }
     return index;
   }
@@ -242,11 +241,6 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
         const bytes = current.entries.reduce((sum, e) => sum + e.bytes, 0) + utf8Bytes(JSON.stringify(current));
         return { bytes, copies: current.entries.length };
       });
-    },
-
-    /** Forgets what was read of the index (a test reopening the store, as a restart would). */
-    forgetIndex() {
-      index = null;
     },
   };
 }

@@ -5,6 +5,8 @@ import { call, put } from 'typed-redux-saga';
 import { keptCopies, type KeptKind } from '../services/keptCopies';
 import { offlineState, type OfflineArea } from '../services/offlineState';
 import { sessionContext } from '../services/sessionContext';
+import { showOfflineNotice } from '../services/offlineNotice';
+import { network } from '../platform/network';
 
 type AnyAction = { type: string; [k: string]: unknown };
 
@@ -116,7 +118,11 @@ export function* showKept(spec: Bound): Generator<any, void, any> {
     (s: Bound) => keptCopies.read<KeptRecord>(s.user, s.kind, s.fullSlot, s.match ?? null),
     spec,
   );
-  if (!copy || !Array.isArray(copy.value?.actions)) return;
+  if (!copy || !Array.isArray(copy.value?.actions)) {
+    // Nothing kept of this (a new range or filter, an item never opened): say why it stays empty.
+    if (!network.isOnline()) showOfflineNotice();
+    return;
+  }
   const actions = copy.value.actions.map((a) => (spec.revive ? spec.revive(a) : a));
   spec.restore?.(copy.value.captured, actions);
   for (const action of actions) yield* put(action);

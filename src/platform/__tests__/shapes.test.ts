@@ -48,6 +48,7 @@ describe('platform facility files', () => {
         'splash',
         'storagePermission',
         'toast',
+        'webApp',
         'webView',
       ].sort(),
     );

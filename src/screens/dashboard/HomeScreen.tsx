@@ -10,6 +10,8 @@ import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { keptCopies } from '../../services/keptCopies';
 import { offlineState } from '../../services/offlineState';
+import { needsConnection, showOfflineNotice } from '../../services/offlineNotice';
+import { network } from '../../platform/network';
 import { staleKey } from '../../store/keptWork';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
@@ -253,9 +255,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   );
 
   const applyBranchAccess = React.useCallback(
-    // Whatever the service gave, as it gave it.
-    (bi: any) => {
+    // Whatever the service gave, as it gave it. A check made again once the connection is back
+    // (`quiet`) changes the page only when the answer changed: the reports are asked for by then.
+    (bi: any, quiet = false) => {
+      const same = sessionContext.stopApi === bi;
       sessionContext.stopApi = bi;
+      if (quiet && same) return;
       if (bi === true) {
         setShowDashboard(true);
         void refreshData(DEFAULT_PRESET);
@@ -266,33 +271,36 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [refreshData],
   );
 
-  const requestBranchAccess = React.useCallback(async () => {
-    const u = await user();
-    const stored = await readStoredPlant();
-    if (!stored) return;
-    try {
-      const reply = await getDashboardView(
-        { idBranch: stored.branchId, idUser: u.userId },
-        { userId: u.userId, token: u.token },
-      );
-      if (!reply || !live.current.mounted) return;
-      const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
-      void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
-      offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
-      applyBranchAccess(bi);
-    } catch (error) {
-      // The section keeps its state; the next plant change asks again. A kept answer of this
-      // plant stands in for it, so that the kept reports can show.
-      console.warn('[home] branch access failed', error);
-      const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
-      if (!copy || !live.current.mounted) return;
-      offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
-        savedAt: copy.savedAt,
-        again: { run: () => void requestBranchAccessRef.current() },
-      });
-      applyBranchAccess(copy.value.bi);
-    }
-  }, [applyBranchAccess, user]);
+  const requestBranchAccess = React.useCallback(
+    async (quiet = false) => {
+      const u = await user();
+      const stored = await readStoredPlant();
+      if (!stored) return;
+      try {
+        const reply = await getDashboardView(
+          { idBranch: stored.branchId, idUser: u.userId },
+          { userId: u.userId, token: u.token },
+        );
+        if (!reply || !live.current.mounted) return;
+        const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
+        void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
+        offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
+        applyBranchAccess(bi, quiet);
+      } catch (error) {
+        // The section keeps its state; the next plant change asks again. A kept answer of this
+        // plant stands in for it, so that the kept reports can show.
+        console.warn('[home] branch access failed', error);
+        const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
+        if (!copy || !live.current.mounted) return;
+        offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
+          savedAt: copy.savedAt,
+          again: { run: () => void requestBranchAccessRef.current(true) },
+        });
+        applyBranchAccess(copy.value.bi, quiet);
+      }
+    },
+    [applyBranchAccess, user],
+  );
   const requestBranchAccessRef = React.useRef(requestBranchAccess);
   requestBranchAccessRef.current = requestBranchAccess;
 
@@ -330,6 +338,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const getExcelData = React.useCallback(
     async (kind: ReportKind) => {
+      if (needsConnection()) return;
       try {
         const u = await user();
         const { path, body } = reportDownload(kind, live.current.fromTime, live.current.toTime);
@@ -375,6 +384,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         if (os.isIOS) await documentPreview.open(saved.path);
       } catch (error) {
         console.warn(`[home] the ${kind} download failed`, error);
+        // The connection went while it was on its way.
+        if (!network.isOnline()) showOfflineNotice();
       }
     },
     [user],
