@@ -7,8 +7,8 @@ import { accountRoutes } from './account/routes';
 import { createSessions } from './auth/sessions';
 import { createSignInThrottle } from './auth/throttle';
 import { collectorRoutes, type Collector } from './collector/routes';
+import { DataChanges, type ChangedItems } from './changes';
 import type { Ctx } from './context';
-import { onItemsChanged } from './dataChanged';
 import { openDb, type Db } from './db';
 import { adminRoutes, isLoopback } from './dev/admin';
 import { FaultSwitches, type Fault } from './dev/faults';
@@ -16,11 +16,13 @@ import { RequestLog, type LoggedRequest } from './dev/requestLog';
 import { loadDirectory } from './directory';
 import { refuse, serviceOf } from './http/forms';
 import { jsonDepth, MAX_BODY_DEPTH, TOO_DEEP_MESSAGE } from './http/json';
+import { AnswerCache, NO_CACHE, type AnswerCacheOptions } from './reporting/cache';
 import { DEFAULT_FILE_LIMITS, ReportFiles, type FileLimits } from './reporting/files';
 import { reportingRoutes } from './reporting/routes';
 import { ExportSlots } from './reporting/slots';
-import { createEmbeddedEngine } from './search/engine';
+import { createEmbeddedEngine, type SearchBackend } from './search/engine';
 import { createForwarder } from './search/forwarder';
+import { defaultSearchWorkers, SearchPool } from './search/pool';
 import { searchRoutes } from './search/routes';
 import { generateSeed, type OrderItem, type Seed } from './seed';
 import { settingsFromEnv, type Settings } from './settings';
@@ -47,6 +49,10 @@ export interface StandInOptions {
   now?: () => number;
   /** Bounds of the downloaded spreadsheets kept. */
   fileLimits?: FileLimits;
+  /** Report answers kept for a short while (the default), or false to work every one out. */
+  reportCache?: boolean | AnswerCacheOptions;
+  /** Worker threads that evaluate item searches (default: two, fewer on a machine of one or two cores); 0 runs them on the server's thread. */
+  searchWorkers?: number;
 }
 
 export interface DemoAccount {
@@ -68,6 +74,8 @@ export interface StandIn {
   demoAccounts: DemoAccount[];
   collector: Collector;
   app: FastifyInstance;
+  /** What a dev switch calls after changing seeded items in place: no answer after it is stale. */
+  dataChanged(items?: ChangedItems): void;
 }
 
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '.data');
@@ -93,7 +101,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const memory = opts.memory === true;
   const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
 
-  const seed = generateSeed({ items: opts.items ?? 3000, seed: opts.seed, now: now() });
+  const seedNow = now();
+  const seed = generateSeed({ items: opts.items ?? 3000, seed: opts.seed, now: seedNow });
   const db = openDb({ memory, dataDir });
   const dir = await loadDirectory(db, seed, settings.DEMO_PASSWORD);
   const sessions = createSessions(
@@ -110,14 +119,40 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     list.push(it);
     itemById.set(it.id, it);
   }
-  const makeSearch = () =>
-    settings.SEARCH_ENGINE_URL
-      ? createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX })
-      : createEmbeddedEngine(
+  const changes = new DataChanges();
+  const workers = opts.searchWorkers ?? defaultSearchWorkers();
+  let search: SearchBackend & { close?(): Promise<void> };
+  if (settings.SEARCH_ENGINE_URL)
+    search = createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX });
+  else if (workers > 0) {
+    const pool = new SearchPool(
+      { items: opts.items ?? 3000, seed: opts.seed, now: seedNow, index: settings.SEARCH_INDEX },
+      workers,
+    );
+    // The workers made their documents from the seed: they are sent the items changed since.
+    changes.listen((ids) =>
+      pool.update(
+        (ids ?? [...itemById.keys()]).flatMap((id) => {
+          const it = itemById.get(id);
+          return it ? [[id, it as unknown as Record<string, unknown>] as [string, Record<string, unknown>]] : [];
+        }),
+      ),
+    );
+    search = pool;
+    // Started with the server, so the first searches do not wait for workers to read the seed.
+    await pool.warm();
+  } else {
+    // The engine's columns and lists are made from the items as they were: a change makes them again.
+    let engine: SearchBackend | undefined;
+    changes.listen(() => (engine = undefined));
+    search = {
+      search: (body, o) =>
+        (engine ??= createEmbeddedEngine(
           seed.items.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> })),
           { index: settings.SEARCH_INDEX },
-        );
-  const search = makeSearch();
+        )).search(body, o),
+    };
+  }
 
   const ctx: Ctx = {
     settings,
@@ -136,9 +171,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     ),
     exports: new ExportSlots(),
     now,
+    changes,
+    reportCache:
+      opts.reportCache === false
+        ? NO_CACHE
+        : new AnswerCache(changes, typeof opts.reportCache === 'object' ? opts.reportCache : {}),
   };
-  // The embedded engine indexes the items once; changed items are indexed again.
-  if (!settings.SEARCH_ENGINE_URL) onItemsChanged(ctx, () => (ctx.search = makeSearch()));
 
   const app = Fastify({
     logger: false,
@@ -255,6 +293,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (closed) return;
       closed = true;
       await app.close();
+      await search.close?.();
       db.close();
     },
     log: {
@@ -274,6 +313,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       .map((u) => ({ email: u.email, password: settings.DEMO_PASSWORD, note: u.demo as string })),
     collector,
     app,
+    dataChanged: (items) => changes.changed(items),
   };
 }
 

@@ -2,13 +2,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkCaller, type Caller } from './auth/guard';
 import type { Sessions } from './auth/sessions';
+import type { DataChanges } from './changes';
 import type { SignInThrottle } from './auth/throttle';
 import type { Db } from './db';
 import type { Directory } from './directory';
 import { refuse } from './http/forms';
+import type { AnswerCache } from './reporting/cache';
 import type { ReportFiles } from './reporting/files';
 import type { ExportSlots } from './reporting/slots';
 import type { SearchBackend } from './search/engine';
+import type { SearchPool } from './search/pool';
 import type { OrderItem, Seed } from './seed';
 import type { Settings } from './settings';
 
@@ -21,10 +24,14 @@ export interface Ctx {
   seed: Seed;
   itemsByBranch: Map<string, OrderItem[]>;
   itemById: Map<string, OrderItem>;
-  search: SearchBackend;
+  /** Searches in worker threads also answer as JSON text, and make an item sheet's rows beside the search. */
+  search: SearchBackend & Partial<Pick<SearchPool, 'searchJson' | 'itemSheet'>>;
   files: ReportFiles;
   exports: ExportSlots;
   now: () => number;
+  /** Call `changes.changed(ids)` after changing seeded items in place (the dev switches do). */
+  changes: DataChanges;
+  reportCache: Pick<AnswerCache, 'get'>;
 }
 
 /**

@@ -1,10 +1,13 @@
 // Load runs against a stand-in in its own process, on a free loopback port:
 //   1. the item search path alone, with autocannon;
 //   2. ten item-sheet exports at once, while a light call is timed beside them;
-//   3. a soak mixing sign-in, searches, reports and exports over many connections.
-//   npm run bench:load [-- --items 100000 --connections 50 --duration 60 --search-duration 10 --exports 10]
-// Prints requests per second, p50 and p99 per kind, errors and the stand-in's memory at the start, the middle
-// and the end of the soak. Any error or refused answer fails the run.
+//   3. a soak mixing sign-in, profile, searches, reports, item status and exports over many connections.
+//   npm run bench:load [-- --items 100000 --connections 50 --duration 60 --search-duration 10 --exports 10
+//                          --cpu-prof DIR]
+// Prints requests per second, p50 and p99 per kind, errors and the stand-in's memory at the start, after the
+// warm-up (the soak's first third), the middle and the end; then the light calls' figures beside their goals.
+// Any error or refused answer fails the run. --cpu-prof writes the stand-in's CPU profiles (one per thread)
+// into DIR, for Chrome's DevTools.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -42,8 +45,16 @@ const connections = Math.max(1, arg('connections', 50));
 const duration = arg('duration', 60);
 const searchDuration = arg('search-duration', 10);
 const exportLanes = arg('exports', 10);
+const profileDir = (() => {
+  const i = process.argv.indexOf('--cpu-prof');
+  return i >= 0 ? path.resolve(process.argv[i + 1] ?? 'bench-profiles') : '';
+})();
 const PASSWORD = process.env.DEMO_PASSWORD || 'Brenva@123';
 const DAY = 86_400_000;
+/** Goals of the light calls under the soak. */
+const LIGHT_P99_GOAL_MS = 300;
+/** RSS may grow by at most this share from the end of the warm-up to the end of the soak. */
+const RSS_FLAT_GOAL = 0.05;
 
 const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
 const searchBody = {
@@ -128,6 +139,7 @@ async function main() {
   const child: ChildProcess = spawn(
     process.execPath,
     [
+      ...(profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : []),
       '--import',
       'tsx',
       'backend/server.ts',
@@ -192,6 +204,17 @@ async function main() {
   const searchUrl = `${base}/procurement/item/es/search/v2?page=1&pageSize=10`;
   const probe = await post('/procurement/item/es/search/v2?page=1&pageSize=10', searchBody, scope(first));
   if (probe.json.error_msg || !probe.json.hits) throw new Error(`the search body is refused: ${probe.json.error_msg}`);
+  // Items of Pune Works whose status the soak asks, spread over the plant's newest and oldest.
+  const itemIds: string[] = [];
+  for (const order of ['desc', 'asc'])
+    for (const hit of (
+      await post(
+        '/procurement/item/es/search/v2?page=1&pageSize=50',
+        { ...searchBody, aggs: undefined, sort: { creationDate: { order } } },
+        scope(first),
+      )
+    ).json.hits.hits)
+      itemIds.push(hit._id);
   const sheetRows = async (days: number) =>
     (await post('/procurement/item/es/search/v2?page=1&pageSize=0', itemSheetBody(now, days), scope(first))).json.hits
       .total as number;
@@ -284,10 +307,17 @@ async function main() {
   if (duration > 0) {
     const kinds = {
       signin: new Kind('sign-in'),
+      profile: new Kind('profile'),
       search: new Kind('search'),
       report: new Kind('report'),
+      status: new Kind('status'),
       info: new Kind('info'),
       export: new Kind('export'),
+    };
+    const fixedScope = (s: Session) => ({ ...scope(s), idBranch: '1', idCompany: '1' });
+    const get = async (url: string, headers: Record<string, string>) => {
+      const res = await fetch(`${base}${url}`, { headers });
+      return { status: res.status, json: (await res.json()) as any };
     };
     const from = isoDay(now - 30 * DAY);
     const to = isoDay(now);
@@ -302,7 +332,12 @@ async function main() {
     const rss: Array<[string, number]> = [['start', rssMb(pid)]];
     const t0 = Date.now();
     const until = t0 + duration * 1000;
-    const middle = setTimeout(() => rss.push(['middle', rssMb(pid)]), (duration * 1000) / 2);
+    const marks = [
+      setTimeout(() => rss.push(['warm-up', rssMb(pid)]), (duration * 1000) / 3),
+      setTimeout(() => rss.push(['middle', rssMb(pid)]), (duration * 1000) / 2),
+    ];
+    let rssPeak = rss[0]![1];
+    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssMb(pid))), 1000);
     const lanes = Array.from({ length: connections }, async (_, lane) => {
       let n = lane;
       while (Date.now() < until) {
@@ -317,18 +352,30 @@ async function main() {
           await timed(kinds.signin, async () =>
             post('/login/auth/login', signInBody(people[lane % people.length] as string)),
           );
+        else if (pick === 1)
+          await timed(kinds.profile, () =>
+            post(
+              '/login/user/getSession',
+              { idUser: s.userId, token: s.token, application: '1', dataType: '1' },
+              fixedScope(s),
+            ),
+          );
         else if (pick < 11)
           await timed(kinds.search, () =>
             post('/procurement/item/es/search/v2?page=1&pageSize=10', searchBody, scope(s)),
           );
-        else if (pick < 17) {
+        else if (pick < 16) {
           const [url, body] = reports[n % reports.length] as [string, unknown];
           await timed(kinds.report, () => post(url, body, scope(s)));
+        } else if (pick < 18) {
+          const id = itemIds[n % itemIds.length] as string;
+          await timed(kinds.status, () => get(`/procurement/item/${encodeURIComponent(id)}/getStatus`, scope(s)));
         } else await timed(kinds.info, info);
       }
     });
     await Promise.all(lanes);
-    clearTimeout(middle);
+    for (const m of marks) clearTimeout(m);
+    clearInterval(sampler);
     rss.push(['end', rssMb(pid)]);
     const seconds = (Date.now() - t0) / 1000;
     console.log(
@@ -338,11 +385,39 @@ async function main() {
     const errors = Object.values(kinds).reduce((n, k) => n + k.errors, 0);
     const total = Object.values(kinds).reduce((n, k) => n + k.times.length, 0);
     console.log(`  all        ${(total / seconds).toFixed(1).padStart(8)} req/s, errors ${errors}`);
-    console.log(`  stand-in RSS: ${rss.map(([at, mb]) => `${at} ${mb.toFixed(0)} MB`).join(', ')}`);
+    console.log(
+      `  stand-in RSS: ${rss.map(([at, mb]) => `${at} ${mb.toFixed(0)} MB`).join(', ')} (peak ${rssPeak.toFixed(0)} MB)`,
+    );
     failed ||= errors > 0;
+
+    // The light calls' goals: each kind's p99, no errors at all, and memory flat once warmed up.
+    const light = [kinds.signin, kinds.profile, kinds.report, kinds.status, kinds.info];
+    const mark = (met: boolean) => (met ? 'met' : 'NOT MET');
+    console.log(`\nlight calls under the soak          p50      p99   goal`);
+    for (const k of light) {
+      const sorted = [...k.times].sort((a, b) => a - b);
+      const p99 = percentile(sorted, 99);
+      console.log(
+        `  ${k.name.padEnd(30)} ${percentile(sorted, 50).toFixed(0).padStart(5)} ms ${p99
+          .toFixed(0)
+          .padStart(5)} ms   p99 < ${LIGHT_P99_GOAL_MS} ms: ${mark(k.times.length > 0 && p99 < LIGHT_P99_GOAL_MS)}`,
+      );
+    }
+    console.log(`  errors (every kind)            ${String(errors).padStart(8)}            0: ${mark(errors === 0)}`);
+    const at = (name: string) => rss.find(([n]) => n === name)?.[1] ?? NaN;
+    const growth = (at('end') - at('warm-up')) / at('warm-up');
+    console.log(
+      `  RSS start / warm-up / end      ${at('start').toFixed(0)} / ${at('warm-up').toFixed(0)} / ${at('end').toFixed(
+        0,
+      )} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % after warm-up)   flat, at most +${
+        RSS_FLAT_GOAL * 100
+      } %: ${mark(growth <= RSS_FLAT_GOAL)}`,
+    );
   }
 
   stop();
+  // The profile is written as the stand-in exits.
+  if (profileDir) await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)));
   process.exit(failed ? 1 : 0);
 }
 

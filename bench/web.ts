@@ -1,5 +1,6 @@
 // The web build's first screen against the least an Expo web app can be.
 //   npm run bench:web [-- --runs 7 --only <module> --no-lighthouse --app-dist <dir> --skip-build]
+//   (--skip-build serves the builds the last run kept instead of exporting them again)
 //
 // It exports the app (for a stand-in on a free loopback port) and the one-Text skeleton of
 // bench/web/skeleton (same packages, same run), serves both gzip-compressed, and loads each in
@@ -21,10 +22,9 @@
 //
 // Chromium: CHROMIUM_PATH, else chromium on PATH (Debian's /usr/bin/chromium).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../backend/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/browser';
 import { demoAccountOf, openAndSignIn, routeShown } from './web/lib/session';
@@ -36,6 +36,7 @@ import { freePort } from '../e2e/lib/ports';
 
 const ROOT = resolve(__dirname, '..');
 const SKELETON = join(__dirname, 'web', 'skeleton');
+const KEPT = join(ROOT, 'node_modules', '.cache', 'bench-web');
 const APP_MARKER = '[data-testid="login.email"]';
 const SKELETON_MARKER = '[data-testid="skeleton.text"]';
 
@@ -58,6 +59,30 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>): vo
     },
   );
   if (result.status !== 0) throw new Error(`the web export in ${basename(cwd)} failed`);
+}
+
+/**
+ * A throttle set on the page does not reach its out-of-process frames (a frame of another origin, or
+ * a sandboxed one, has a renderer of its own). Playwright attaches every such frame as it starts
+ * (CDP Target.setAutoAttach, flattened sessions); each one gets a session of its own here and the
+ * same CPU rate, as a slow phone would slow them all. A frame in the page's own process has no
+ * target of its own and is slowed with the page.
+ */
+function throttleEveryFrame(context: BrowserContext, page: Page, rate: number): void {
+  const done = new WeakSet<Frame>();
+  const throttle = (frame: Frame) => {
+    if (frame === page.mainFrame() || done.has(frame)) return;
+    context
+      .newCDPSession(frame)
+      .then(async (session) => {
+        await session.send('Emulation.setCPUThrottlingRate', { rate });
+        done.add(frame);
+      })
+      // Not (yet) an out-of-process frame, or already gone: a later navigation tries again.
+      .catch(() => undefined);
+  };
+  page.on('frameattached', throttle);
+  page.on('framenavigated', throttle);
 }
 
 export function median(values: number[]): number {
@@ -97,15 +122,31 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: sudo apt-get install -y chromium (or set CHROMIUM_PATH)');
 
-  const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  const standInPort = Number(process.env.BENCH_STANDIN_PORT) || (await freePort());
+  // The builds are kept (with the ports they were made for) so that `--skip-build` can serve them
+  // again; a build bakes in the stand-in's and its own address.
+  const work = KEPT;
+  const keptPorts = join(work, 'ports.json');
+  const reuse =
+    flag('skip-build') &&
+    existsSync(keptPorts) &&
+    existsSync(join(work, 'skeleton', 'index.html')) &&
+    (option('app-dist') !== undefined || existsSync(join(work, 'app', 'index.html')));
+  if (flag('skip-build') && !reuse) console.log('bench:web: no kept build to reuse; building');
+  const kept = reuse ? (JSON.parse(readFileSync(keptPorts, 'utf8')) as { standIn: number; app: number }) : undefined;
+  const standInPort = kept?.standIn ?? (Number(process.env.BENCH_STANDIN_PORT) || (await freePort()));
   const standInUrl = `http://127.0.0.1:${standInPort}`;
-  const appPort = Number(process.env.BENCH_APP_PORT) || (await freePort());
+  const appPort = kept?.app ?? (Number(process.env.BENCH_APP_PORT) || (await freePort()));
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const appDist = option('app-dist') ?? join(work, 'app');
   const skeletonDist = join(work, 'skeleton');
 
-  if (!option('app-dist')) {
+  if (reuse) {
+    console.log(`bench:web: serving the kept builds (stand-in port ${standInPort}, app port ${appPort})`);
+  } else {
+    rmSync(work, { recursive: true, force: true });
+    mkdirSync(work, { recursive: true });
+  }
+  if (!option('app-dist') && !reuse) {
     console.log(`bench:web: exporting the app for a stand-in on ${standInUrl}...`);
     exportWeb(ROOT, appDist, {
       EXPO_PUBLIC_BASEURL: standInUrl,
@@ -124,8 +165,11 @@ async function main(): Promise<void> {
     const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), appDist], { stdio: 'ignore' });
     if (webApp.status !== 0) throw new Error('the web app step failed');
   }
-  console.log('bench:web: exporting the one-Text skeleton from the same packages...');
-  exportWeb(SKELETON, skeletonDist, {});
+  if (!reuse) {
+    console.log('bench:web: exporting the one-Text skeleton from the same packages...');
+    exportWeb(SKELETON, skeletonDist, {});
+    writeFileSync(keptPorts, JSON.stringify({ standIn: standInPort, app: appPort }));
+  }
 
   const app = await serveCompressed(appDist, appPort);
   const skeleton = await serveCompressed(skeletonDist);
@@ -149,14 +193,18 @@ async function main(): Promise<void> {
     live.standIn = undefined;
     await running?.close().catch(() => undefined);
   };
-  const newPage = async (opts: { cpuThrottle?: number; width?: number; height?: number } = {}): Promise<BenchPage> => {
+  const newPage = async (
+    opts: { cpuThrottle?: number; width?: number; height?: number; pageOnly?: boolean } = {},
+  ): Promise<BenchPage> => {
     const context = await browser.newContext({
       viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
       deviceScaleFactor: 1,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottle ?? 4 });
+    const rate = opts.cpuThrottle ?? 4;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (!opts.pageOnly && rate !== 1) throttleEveryFrame(context, page, rate);
     return { page, context, cdp, close: () => context.close() };
   };
 
@@ -266,7 +314,6 @@ async function main(): Promise<void> {
     await browser.close().catch(() => undefined);
     await app.close();
     await skeleton.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -5,20 +5,15 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { lastSixMonths } from '../backend/reporting/reports';
-import { signedIn, tid, waitForRoute } from './lib/session';
+import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
 /** A returning buyer: the plant chosen in an earlier run is on the device, so the dashboard shows at once. */
 async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE_WORKS)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), PUNE_WORKS);
 }
 
 /** The points of the chart drawn under `testID`, read from the library's own chart object. */

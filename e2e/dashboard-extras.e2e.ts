@@ -2,20 +2,15 @@
 // sidebar and logout.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { demoAccount, signedIn, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
 
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 /** A returning buyer whose chosen plant (Pune Works, with the dashboard reports) is on the device. */
 async function buyerOnDashboard(ctx: ScenarioContext) {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), PUNE);
   const account = await signedIn(ctx, 'buyer@brenva.test');
   await ctx.page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 20_000 });
   // The start-up applies "Last 30 Days" again one second after the screen mounts.

@@ -7,7 +7,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
-import { signedIn, tid } from './lib/session';
+import { demoAccount, signedIn, tid } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 import { presetRange, rangeLine, type DatePreset } from '../src/screens/dashboard/logic/datePresets';
 import { dayRange, spendByAllCategory } from '../backend/reporting/reports';
 
@@ -27,12 +28,7 @@ const REPORT_PATHS = [
 
 /** A returning buyer: the plant chosen in an earlier run is on the device. */
 async function withStoredPlant(ctx: ScenarioContext, plant: typeof PUNE): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(plant)] as const,
-  );
+  await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'buyer@brenva.test'), plant);
 }
 
 function requests(ctx: ScenarioContext, path: string) {

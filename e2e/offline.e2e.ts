@@ -200,7 +200,14 @@ const offlineReading: Scenario = {
     await ctx.context.setOffline(false);
     await page.waitForSelector(tid('dashboard.offlineBand'), { state: 'detached', timeout: 30_000 });
     await page.waitForTimeout(1500);
-    if (process.env.E2E_DEBUG) console.log('   after online:', ctx.standIn.handle.log.entries().map((e) => e.path).join(' '));
+    if (process.env.E2E_DEBUG)
+      console.log(
+        '   after online:',
+        ctx.standIn.handle.log
+          .entries()
+          .map((e) => e.path)
+          .join(' '),
+      );
     const summaries = ctx.standIn.handle.log.entries().filter((e) => e.path === '/report/getOverallsummary');
     expect.equal(summaries.length, 1, 'summary requests after the connection returned');
     await ctx.screenshot('offline-05-back-online');

@@ -3,6 +3,7 @@
 // session; and the platform authenticator (Chromium's virtual one) unlocking without a PIN.
 import type { Page } from 'playwright-core';
 import type { ScenarioContext } from './run';
+import { AxeAudit } from './lib/axe';
 import { demoAccount, openLogin, signIn, tid, waitForRoute } from './lib/session';
 
 const PIN = '135790';
@@ -13,10 +14,11 @@ async function typePin(page: Page, pad: string, pin: string): Promise<void> {
 }
 
 /** Sets the PIN through the offer on the home screen, typed twice. */
-async function setPinFromOffer(page: Page, pin: string): Promise<void> {
+async function setPinFromOffer(page: Page, pin: string, audit?: AxeAudit): Promise<void> {
   await page.waitForSelector(tid('quickUnlock.offer'), { timeout: 30_000 });
   await page.click(tid('quickUnlock.offer.pin'));
   await page.waitForSelector(tid('pinSetup'));
+  await audit?.check('PIN setup');
   await typePin(page, 'pinSetup.pin', pin);
   await page.waitForFunction(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent === 'Enter the same PIN again',
@@ -56,6 +58,7 @@ export default [
     name: 'a PIN: the lock at a reload, five wrong PINs sign out, the lock after 15 minutes hidden',
     async run(ctx: ScenarioContext) {
       const { page, expect } = ctx;
+      const audit = new AxeAudit(page);
       await page.clock.install();
       const account = demoAccount(ctx, 'buyer@brenva.test');
       await openLogin(page, ctx.baseUrl);
@@ -65,7 +68,8 @@ export default [
       await page.waitForSelector(tid('quickUnlock.offer'), { timeout: 30_000 });
       expect.equal(await textOf(page, 'quickUnlock.offer'), 'Unlock Brenva faster next time?SET A PINNOT NOW');
       await ctx.screenshot('quick-unlock-01-offer');
-      await setPinFromOffer(page, PIN);
+      await audit.check('home with the offer');
+      await setPinFromOffer(page, PIN, audit);
       const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
       expect.ok(!stored.includes(PIN), 'the PIN is nowhere in the page’s storage');
 
@@ -73,6 +77,7 @@ export default [
       await page.waitForSelector(tid('lock.screen'), { timeout: 30_000 });
       expect.ok(await nothingSignedInDrawn(page), 'the lock shows before any signed-in screen is drawn');
       await ctx.screenshot('quick-unlock-02-locked');
+      await audit.check('lock screen');
 
       for (const left of [4, 3, 2, 1]) {
         await typePin(page, 'lock.pin', '000000');
@@ -118,6 +123,28 @@ export default [
       await page.waitForSelector(tid('lock.screen'), { state: 'detached', timeout: 15_000 });
       await waitForRoute(page, 'HomeScreen');
       await page.waitForSelector(tid('dashboard.page'), { state: 'visible' });
+
+      // The sidebar's row says it is on; a logout takes it away, so the next start is not locked.
+      await page.click(tid('dashboard.navbar.menu'));
+      await page.waitForSelector(tid('sidebar.quickUnlock.switch'), { state: 'visible' });
+      await page.waitForTimeout(500); // the drawer slides in
+      expect.equal(
+        (await page.getAttribute(`${tid('sidebar.quickUnlock.switch')} input`, 'aria-checked').catch(() => null)) ??
+          (await page.isChecked(`${tid('sidebar.quickUnlock.switch')} input`)).toString(),
+        'true',
+        'the sidebar switch',
+      );
+      await ctx.screenshot('quick-unlock-08-sidebar');
+      await audit.check('sidebar with quick unlock on');
+      await page.click(tid('sidebar.logout'));
+      await page.click(tid('logout.confirm'));
+      await page.waitForSelector(tid('login.email'), { timeout: 30_000 });
+      await page.reload();
+      await page.waitForSelector(tid('login.email'), { timeout: 30_000 });
+      expect.equal(await page.$(tid('lock.screen')), null, 'no lock after a logout');
+      const keys = await page.evaluate(() => Object.keys(window.localStorage));
+      expect.ok(!keys.some((key) => key.includes('quick_unlock')), `quick unlock is gone: ${keys}`);
+      audit.done();
     },
   },
   {

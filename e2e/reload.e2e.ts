@@ -1,9 +1,9 @@
 // A browser reload on a signed-in screen other than home: the screen comes back with the data of
 // the plant the buyer chose, not empty.
 import type { ScenarioContext } from './run';
-import { signedIn, tid, waitForRoute } from './lib/session';
+import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
+import { asReturningUser } from './lib/returningUser';
 
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 export default [
@@ -11,12 +11,7 @@ export default [
     name: 'a reload on the order list shows the chosen plant’s items again',
     async run(ctx: ScenarioContext) {
       const { page, expect } = ctx;
-      await ctx.context.addInitScript(
-        ([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        },
-        [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
-      );
+      await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'admin@brenva.test'), PUNE);
       await signedIn(ctx, 'admin@brenva.test');
       await page.click(tid('dashboard.trackItems'), { timeout: 30_000 });
       await waitForRoute(page, 'OrderListScreen');

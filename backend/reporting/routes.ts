@@ -21,7 +21,8 @@ import {
 } from './reports';
 import { FILE_NAME } from './files';
 import { EXPORT_BUSY } from './slots';
-import { SheetQueueFullError, SheetTooLargeError, workbook, type Cell } from './xlsx';
+import { ITEM_SHEET_COLUMNS, itemSheetRow } from './itemSheet';
+import { SheetQueueFullError, SheetTooLargeError, workbook, workbookFromJson, type Cell } from './xlsx';
 
 const DAY = 86_400_000;
 const day = { type: 'string', maxLength: 10 } as const;
@@ -104,25 +105,40 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
     performanceFlag?: unknown;
   };
 
-  report<Times>('/report/getOverallsummary', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
-    ok(overallSummary(plantItems(c, b), dayRange(b.fromTime, b.toTime))),
-  );
-  report<{ createdBy?: Array<string | number> }>('/report/lastSixMonth_spent', body({}), (c, b) =>
-    ok(lastSixMonths(plantItems(c, b), ctx.now())),
-  );
-  report<Dates>('/report/spendByCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
-    ok(spendByCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate))),
-  );
-  report<Dates>('/report/spendByAllCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) =>
-    ok(
-      spendByAllCategory(plantItems(c, b), dayRange(b.fromDate, b.toDate)).map(({ id, sno, categoryName, spend }) => ({
-        id,
-        sno,
-        categoryName,
-        spend,
-      })),
-    ),
-  );
+  /** The creators a body names, as the filter reads them: order and repeats make no difference. */
+  const creators = (b: { createdBy?: Array<string | number> }) => [...new Set((b.createdBy ?? []).map(String))].sort();
+  const plantOf = (c: Caller) => String(c.branch?.id);
+  /** Every input an answer depends on, the path first; the same key always gives the same answer. */
+  const kept = <T>(key: unknown[], compute: () => T): T => ctx.reportCache.get(JSON.stringify(key), compute);
+
+  report<Times>('/report/getOverallsummary', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) => {
+    const range = dayRange(b.fromTime, b.toTime);
+    return kept(['summary', plantOf(c), creators(b), range], () => ok(overallSummary(plantItems(c, b), range)));
+  });
+  report<{ createdBy?: Array<string | number> }>('/report/lastSixMonth_spent', body({}), (c, b) => {
+    const now = ctx.now();
+    const d = new Date(now);
+    // The months shown follow from the current month alone.
+    const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+    return kept(['sixMonths', plantOf(c), creators(b), month], () => ok(lastSixMonths(plantItems(c, b), now)));
+  });
+  report<Dates>('/report/spendByCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) => {
+    const range = dayRange(b.fromDate, b.toDate);
+    return kept(['category', plantOf(c), creators(b), range], () => ok(spendByCategory(plantItems(c, b), range)));
+  });
+  report<Dates>('/report/spendByAllCategory', body({ fromDate: day, toDate: day }, ['fromDate', 'toDate']), (c, b) => {
+    const range = dayRange(b.fromDate, b.toDate);
+    return kept(['allCategories', plantOf(c), creators(b), range], () =>
+      ok(
+        spendByAllCategory(plantItems(c, b), range).map(({ id, sno, categoryName, spend }) => ({
+          id,
+          sno,
+          categoryName,
+          spend,
+        })),
+      ),
+    );
+  });
   report<Otif>(
     '/OTIFView/periodic_performance_view',
     body(
@@ -136,14 +152,27 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       ['startDate', 'endDate'],
     ),
-    (c, b) => ok(otifView(plantItems(c, {}), dayRange(b.startDate, b.endDate), b)),
+    (c, b) => {
+      const range = dayRange(b.startDate, b.endDate);
+      // The view reads only these two flags (each as true or not).
+      const flags = [b.performanceFlag === true, b.weekDataFlag === true];
+      return kept(['otif', plantOf(c), range, flags], () => ok(otifView(plantItems(c, {}), range, b)));
+    },
   );
-  report<Times>('/report/top_itemCount', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
-    ok(topItemCount(companyPlants(c), dayRange(b.fromTime, b.toTime))),
-  );
-  report<Times>('/report/getTopPlants', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) =>
-    ok(topPlants(companyPlants(c), dayRange(b.fromTime, b.toTime))),
-  );
+  /** The caller's plants of the company, in the order their figures are worked out. */
+  const plantKey = (c: Caller) =>
+    ctx.dir
+      .branchesOf(c.user.id)
+      .filter((b) => b.companyId === c.companyId)
+      .map((b) => b.id);
+  report<Times>('/report/top_itemCount', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) => {
+    const range = dayRange(b.fromTime, b.toTime);
+    return kept(['topCount', plantKey(c), range], () => ok(topItemCount(companyPlants(c), range)));
+  });
+  report<Times>('/report/getTopPlants', body({ fromTime: day, toTime: day }, ['fromTime', 'toTime']), (c, b) => {
+    const range = dayRange(b.fromTime, b.toTime);
+    return kept(['topPlants', plantKey(c), range], () => ok(topPlants(companyPlants(c), range)));
+  });
 
   // Downloads: the same figures as a spreadsheet, answered with the address of the finished file.
   const finish = async (_req: FastifyRequest, name: string, columns: string[], rows: Cell[][]) => {
@@ -215,54 +244,29 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
       ),
   );
   report<Record<string, unknown>>('/po/file/downloadItemSheet/excel', { type: 'object' }, async (c, b, req) => {
-    const answer = await ctx.search.search(withinPlant(b, String(c.branch?.id)), {
-      page: 1,
-      pageSize: Math.min(ctx.settings.MAX_PAGE_SIZE, ctx.settings.MAX_SHEET_ROWS),
-      copy: false,
-    });
+    const body = withinPlant(b, String(c.branch?.id));
+    const maxRows = ctx.settings.MAX_SHEET_ROWS;
+    const pageSize = Math.min(ctx.settings.MAX_PAGE_SIZE, maxRows);
+    if (ctx.search.itemSheet) {
+      // The search worker makes the rows too, and hands them over as text for the sheet writer.
+      const sheet = await ctx.search.itemSheet(body, { pageSize, maxRows });
+      if (sheet.rows === undefined || sheet.total > maxRows) throw new SheetTooLargeError(sheet.total, maxRows);
+      const file = ctx.files.put(
+        await workbookFromJson(
+          'Item Sheet',
+          ITEM_SHEET_COLUMNS.map((header) => ({ header })),
+          sheet.rows,
+          sheet.count ?? 0,
+          { maxRows },
+        ),
+      );
+      return ok({ url: `${publicBaseUrl(ctx)}/download/files/${file}` });
+    }
+    const answer = await ctx.search.search(body, { page: 1, pageSize, copy: false });
     // A sheet cut short would look complete: refuse it instead, saying how many rows it would hold.
-    if (answer.hits.total > ctx.settings.MAX_SHEET_ROWS)
-      throw new SheetTooLargeError(answer.hits.total, ctx.settings.MAX_SHEET_ROWS);
-    const rows = answer.hits.hits.map(({ _source: s }) => {
-      const it = s as unknown as OrderItem;
-      return [
-        it.history?.po?.customerPoNo,
-        it.id,
-        it.product?.cpn,
-        it.product?.name,
-        it.category,
-        it.status,
-        isoDay(it.creationDate),
-        isoDay(it.customerETA),
-        it.quantity?.qty,
-        it.quantity?.uom,
-        it.rate?.amount,
-        it.rate?.currency,
-        it.tax?.taxValue,
-        it.amount?.amountWithTax,
-      ] as Cell[];
-    });
-    return finish(
-      req,
-      'Item Sheet',
-      [
-        'PO Number',
-        'Item ID',
-        'Item No',
-        'Product Name',
-        'Category',
-        'Status',
-        'Placed On',
-        'ETA',
-        'Qty',
-        'UOM',
-        'Rate',
-        'Currency',
-        'Tax %',
-        'Amount With Tax',
-      ],
-      rows,
-    );
+    if (answer.hits.total > maxRows) throw new SheetTooLargeError(answer.hits.total, maxRows);
+    const rows = answer.hits.hits.map(({ _source: s }) => itemSheetRow(s as unknown as OrderItem));
+    return finish(req, 'Item Sheet', ITEM_SHEET_COLUMNS, rows);
   });
 
   // The web shop's page the dashboard's gift voucher banner opens in the phone's browser.
@@ -285,7 +289,3 @@ export function reportingRoutes(app: FastifyInstance, ctx: Ctx): void {
 }
 
 const isDownload = (path: string) => path.startsWith('/download/') || path.startsWith('/po/file/');
-
-function isoDay(t: unknown): string {
-  return typeof t === 'number' && Number.isFinite(t) ? new Date(t).toISOString().slice(0, 10) : '';
-}

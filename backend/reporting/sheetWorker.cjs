@@ -1,11 +1,12 @@
 // Builds spreadsheets off the server's event loop: one message in (sheet name, columns, rows whose text
-// cells are already made safe), one finished workbook out. exceljs' streaming writer keeps a large sheet
+// cells are already made safe, or their JSON text), one finished workbook out. exceljs' streaming writer keeps a large sheet
 // from being held as a tree of cell objects.
 const { parentPort } = require('node:worker_threads');
 const { PassThrough } = require('node:stream');
 const ExcelJS = require('exceljs');
 
-async function build({ sheetName, columns, rows }) {
+async function build({ sheetName, columns, rows, rowsJson }) {
+  if (rows === undefined) rows = JSON.parse(rowsJson);
   const stream = new PassThrough();
   const chunks = [];
   stream.on('data', (c) => chunks.push(c));

@@ -48,7 +48,8 @@ interface Job {
   id: number;
   sheetName: string;
   columns: Column[];
-  rows: Cell[][];
+  /** The rows, or their JSON text (a copy of text costs the server's thread far less than of rows). */
+  rows: Cell[][] | string;
   resolve(data: Buffer): void;
   reject(error: Error): void;
 }
@@ -70,7 +71,7 @@ export class SheetPool {
     private maxQueued = 32,
   ) {}
 
-  write(sheetName: string, columns: Column[], rows: Cell[][]): Promise<Buffer> {
+  write(sheetName: string, columns: Column[], rows: Cell[][] | string): Promise<Buffer> {
     if (this.queue.length >= this.maxQueued) return Promise.reject(new SheetQueueFullError());
     return new Promise<Buffer>((resolve, reject) => {
       this.queue.push({ id: this.nextId++, sheetName, columns, rows, resolve, reject });
@@ -97,7 +98,12 @@ export class SheetPool {
       const job = this.queue.shift() as Job;
       this.busy.set(worker, job);
       worker.ref();
-      worker.postMessage({ id: job.id, sheetName: job.sheetName, columns: job.columns, rows: job.rows });
+      worker.postMessage({
+        id: job.id,
+        sheetName: job.sheetName,
+        columns: job.columns,
+        ...(typeof job.rows === 'string' ? { rowsJson: job.rows } : { rows: job.rows }),
+      });
     }
     if (this.busy.size === 0 && this.idle.length > 0) {
       this.idleTimer = setTimeout(() => {
@@ -154,4 +160,20 @@ export async function workbook(
   if (rows.length > max) throw new SheetTooLargeError(rows.length, max);
   const safe = rows.map((row) => row.map((v) => neutralise(v ?? null)));
   return (opts.pool ?? (shared ??= new SheetPool())).write(sheetName.slice(0, 31), columns, safe);
+}
+
+/**
+ * The same from the JSON text of `count` rows whose text cells are already neutralised (an item sheet's,
+ * made by a search worker).
+ */
+export async function workbookFromJson(
+  sheetName: string,
+  columns: Column[],
+  rowsJson: string,
+  count: number,
+  opts: { maxRows?: number; pool?: SheetPool } = {},
+): Promise<Buffer> {
+  const max = opts.maxRows ?? MAX_SHEET_ROWS;
+  if (count > max) throw new SheetTooLargeError(count, max);
+  return (opts.pool ?? (shared ??= new SheetPool())).write(sheetName.slice(0, 31), columns, rowsJson);
 }

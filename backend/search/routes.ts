@@ -56,10 +56,13 @@ export function searchRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (pageSize > ctx.settings.MAX_PAGE_SIZE)
         return { error_msg: `pageSize must be at most ${ctx.settings.MAX_PAGE_SIZE}` };
       try {
-        return await ctx.search.search(withinPlant(req.body as Record<string, unknown>, String(caller.branch.id)), {
-          page,
-          pageSize,
-        });
+        const body = withinPlant(req.body as Record<string, unknown>, String(caller.branch.id));
+        // The text Fastify would have written for the answer, made where the answer was.
+        if (ctx.search.searchJson)
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(await ctx.search.searchJson(body, { page, pageSize }));
+        return await ctx.search.search(body, { page, pageSize });
       } catch (error) {
         if (error instanceof UnsupportedQueryError) return { error_msg: error.message };
         req.log.error({ err: error }, 'search failed');

@@ -1,43 +1,40 @@
-// What the dashboard's charts cost in library transfer: each chart is its own sandboxed frame, which a
-// browser gives no cache of its own, so every chart page fetches the library scripts again. Counts
-// the fetches the stand-in served while a returning buyer's dashboard drew all its charts, and the
-// bytes they took (compressed when the browser asked for it, as it does).
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { VENDOR_FILES } from '../../backend/static/vendor';
+// What the dashboard's charts cost in library transfer on the web, while a returning buyer's
+// dashboard draws all its charts: the fetches of the chart library's chunk (the one copy the page's
+// charts share) and of the chart pages' own scripts (a frame per chart, as builds before did), the
+// bytes they took on the wire (compressed, as the servers send them), and how many times the library
+// was fetched. The goal: at most 200 KiB, the library fetched once per page load.
 import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
 const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
-const sizes = new Map<string, { plain: number; gzip: number }>();
-function sizeOf(key: string, gzip: boolean): number {
-  let known = sizes.get(key);
-  if (!known) {
-    const file = VENDOR_FILES[key];
-    if (!file) return 0;
-    const data = readFileSync(file);
-    known = { plain: data.length, gzip: gzipSync(data, { level: 9 }).length };
-    sizes.set(key, known);
-  }
-  return gzip ? known.gzip : known.plain;
-}
+/** A chunk of the chart library in the app's build, or a chart page's script from the static origin. */
+const LIBRARY_CHUNK = /\/_expo\/static\/js\/web\/(webLibrary|stock|solid-gauge)-[^/]*\.js$/;
+const PAGE_SCRIPT = /\/static\/vendor\//;
 
 export default async function chartScripts(env: WebBenchEnv) {
-  const loads: number[] = [];
-  const perPage: number[] = [];
+  const fetches: number[] = [];
   const total: number[] = [];
+  const perCopy: number[] = [];
   for (let i = 0; i < Math.min(env.runs, 3); i += 1) {
     const standIn = await env.startStandIn();
     const { page, context, close } = await env.newPage({ cpuThrottle: 1 });
     try {
-      await context.addInitScript(
-        ([key, value]) => {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-        },
-        ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
-      );
+      const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+      await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
+      const seen: Array<Promise<{ url: string; bytes: number }>> = [];
+      page.on('requestfinished', (request) => {
+        const url = request.url();
+        if (!LIBRARY_CHUNK.test(url) && !PAGE_SCRIPT.test(url)) return;
+        seen.push(
+          request
+            .sizes()
+            .then((s) => ({ url, bytes: s.responseBodySize + s.responseHeadersSize }))
+            .catch(() => ({ url, bytes: 0 })),
+        );
+      });
       await env.signIn(page, standIn, 'buyer@brenva.test');
       await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 60_000 });
       const end = Date.now() + 60_000;
@@ -45,38 +42,39 @@ export default async function chartScripts(env: WebBenchEnv) {
       while (Date.now() < end && drawn < CHARTS.length) {
         drawn = 0;
         for (const chart of CHARTS) {
-          const frame = await (await page.$(`${tid(`dashboard.${chart}.chart`)} iframe`))?.contentFrame();
-          const ok = frame
-            ? await frame.evaluate(() => !!(window as any).Highcharts?.charts?.some((c: any) => c)).catch(() => false)
-            : false;
-          if (ok) drawn += 1;
+          const inPage = await page.locator(`${tid(`dashboard.${chart}.chart`)} .highcharts-root`).count();
+          const framed = await page.locator(`${tid(`dashboard.${chart}.chart`)} iframe`).count();
+          if (inPage > 0 || framed > 0) drawn += 1;
         }
         await page.waitForTimeout(250);
       }
-      // Late answers may still remake a frame; let them settle.
+      // Late answers may still remake a chart; let them settle.
       await page.waitForTimeout(3000);
-      const fetches = standIn.log.entries().filter((e) => e.method === 'GET' && e.path.startsWith('/static/vendor/'));
-      const bytes = fetches.map((e) =>
-        sizeOf(
-          e.path.replace(/^\/static\//, '').replace(/\?.*$/, ''),
-          /\bgzip\b/.test(e.headers['accept-encoding'] ?? ''),
-        ),
-      );
-      const sum = bytes.reduce((a, b) => a + b, 0);
-      const pages = fetches.filter((e) => e.path.includes('/jquery')).length;
-      loads.push(pages);
+      const done = await Promise.all(seen);
+      const sum = done.reduce((a, b) => a + b.bytes, 0);
+      // One copy of the library: its chunk, or one chart page's main library script.
+      const copies = done.filter((d) => /webLibrary-|\/highcharts\.js|\/highstock\.js/.test(d.url)).length;
+      fetches.push(copies);
       total.push(sum);
-      perPage.push(pages > 0 ? Math.round(sum / pages) : 0);
+      perCopy.push(copies > 0 ? sum / copies : 0);
     } finally {
       await close();
       await standIn.close();
     }
   }
-  const onePage = env.median(perPage);
+  const copies = env.median(fetches);
+  const one = env.median(perCopy);
   return [
-    { label: 'chart pages loaded until every chart was drawn', value: env.median(loads) },
-    { label: 'library transfer per chart page', value: Math.round(onePage / 1024), unit: 'KiB' },
-    { label: 'library transfer of the other five charts', value: Math.round((5 * onePage) / 1024), unit: 'KiB' },
-    { label: 'library transfer for the whole dashboard', value: Math.round(env.median(total) / 1024), unit: 'KiB' },
+    { label: 'chart library fetched until every chart drawn', value: copies, unit: 'times (goal 1)' },
+    { label: 'library transfer per copy', value: Math.round(one / 1024), unit: 'KiB' },
+    {
+      label: 'library transfer beyond the first copy',
+      value: Math.round((Math.max(0, copies - 1) * one) / 1024),
+      unit: 'KiB',
+    },
+    {
+      label: 'chart bytes for the whole dashboard (gzip)',
+      value: `${Math.round(env.median(total) / 1024)} KiB (goal at most 200 KiB)`,
+    },
   ];
 }

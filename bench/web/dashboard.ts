@@ -4,28 +4,41 @@
 // BENCH_TRACE=1 it also prints every request of the timed load with its time from the start.
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
 const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
-/** Polls until every chart's frame holds a drawn point. */
-async function chartsDrawn(page: Page, timeoutMs = 120_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    let drawn = 0;
-    for (const chart of CHARTS) {
-      const frame = await (await page.$(`${tid(`dashboard.${chart}.chart`)} iframe`))?.contentFrame();
-      const points = frame
+/** How many charts hold a drawn point, whether drawn in the page or (older builds) in a frame each. */
+async function drawnCharts(page: Page): Promise<number> {
+  let drawn = 0;
+  for (const chart of CHARTS) {
+    const box = tid(`dashboard.${chart}.chart`);
+    let points = await page
+      .locator(`${box} .highcharts-point`)
+      .count()
+      .catch(() => 0);
+    if (points === 0) {
+      const frame = await (await page.$(`${box} iframe`))?.contentFrame();
+      points = frame
         ? await frame
             .locator('.highcharts-point')
             .count()
             .catch(() => 0)
         : 0;
-      if (points > 0) drawn += 1;
     }
-    if (drawn === CHARTS.length) return;
-    await page.waitForTimeout(50);
+    if (points > 0) drawn += 1;
+  }
+  return drawn;
+}
+
+/** Polls until `count` charts hold a drawn point; the time from `t0` when that was first seen. */
+async function chartsDrawn(page: Page, count = CHARTS.length, t0 = Date.now(), timeoutMs = 120_000): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if ((await drawnCharts(page)) >= count) return Date.now() - t0;
+    await page.waitForTimeout(20);
   }
   throw new Error('the dashboard did not draw every chart');
 }
@@ -59,23 +72,25 @@ function printProfile(
   env.log(['  self time by script:', ...top(byUrl, 12), '  self time by function:', ...top(byFn, 25)].join('\n'));
 }
 
-export default async function dashboard(env: WebBenchEnv) {
-  const cold: number[] = [];
-  const home: number[] = [];
-  const section: number[] = [];
-  const answered: number[] = [];
-  const frameLoads: number[] = [];
+interface Pass {
+  cold: number[];
+  first: number[];
+  home: number[];
+  section: number[];
+  answered: number[];
+  frameLoads: number[];
+}
+
+async function coldStarts(env: WebBenchEnv, pageOnly: boolean): Promise<Pass> {
+  const pass: Pass = { cold: [], first: [], home: [], section: [], answered: [], frameLoads: [] };
+  const { cold, first, home, section, answered, frameLoads } = pass;
   const standIn = await env.startStandIn();
   try {
     for (let i = 0; i < env.runs; i += 1) {
-      const { page, context, cdp, close } = await env.newPage();
+      const { page, context, cdp, close } = await env.newPage({ pageOnly });
       try {
-        await context.addInitScript(
-          ([key, value]) => {
-            if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-          },
-          ['@selectedbranchData', JSON.stringify(PUNE_WORKS)] as const,
-        );
+        const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+        await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
         await env.signIn(page, standIn, 'buyer@brenva.test');
         await chartsDrawn(page);
         // Signed in, the plant stored; nothing of the app left in the browser's cache.
@@ -98,6 +113,10 @@ export default async function dashboard(env: WebBenchEnv) {
           }
         };
         page.on('framenavigated', countLoad);
+        let lastReport = NaN;
+        page.on('requestfinished', (r) => {
+          if (/\/(report|OTIFView)\//.test(r.url())) lastReport = Date.now() - t0;
+        });
         if (process.env.BENCH_TRACE) {
           page.on('request', (r) => env.log(`  ${Date.now() - t0} ms ${r.method()} ${r.url().slice(0, 90)}`));
           page.on('requestfinished', (r) => env.log(`  ${Date.now() - t0} ms answered ${r.url().slice(0, 90)}`));
@@ -111,13 +130,9 @@ export default async function dashboard(env: WebBenchEnv) {
         home.push(Date.now() - t0);
         await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 120_000 });
         section.push(Date.now() - t0);
-        await page.waitForSelector(`${tid('dashboard.topPlants.chart')} iframe`, {
-          state: 'attached',
-          timeout: 120_000,
-        });
-        answered.push(Date.now() - t0);
-        await chartsDrawn(page);
-        cold.push(Date.now() - t0);
+        first.push(await chartsDrawn(page, 1, t0));
+        cold.push(await chartsDrawn(page, CHARTS.length, t0));
+        answered.push(lastReport);
         page.off('framenavigated', countLoad);
         if (process.env.BENCH_PROFILE) printProfile(env, (await cdp.send('Profiler.stop')).profile);
         frameLoads.push(loads);
@@ -125,21 +140,34 @@ export default async function dashboard(env: WebBenchEnv) {
         await close();
       }
       env.log(
-        `dashboard: run ${i + 1}/${env.runs}: ${cold[cold.length - 1]} ms, ${frameLoads[frameLoads.length - 1]} chart pages loaded`,
+        `dashboard (${pageOnly ? 'page throttled' : 'every frame throttled'}): run ${i + 1}/${env.runs}: first chart ${first[first.length - 1]} ms, all ${cold[cold.length - 1]} ms, ${frameLoads[frameLoads.length - 1]} chart frames loaded`,
       );
     }
   } finally {
     await standIn.close();
   }
-  const coldMs = env.median(cold);
+  return pass;
+}
+
+export default async function dashboard(env: WebBenchEnv) {
   const skeletonMs = env.skeleton.markerMs;
+  const ratio = (ms: number, goal: number) => `${(ms / skeletonMs).toFixed(2)}x (goal at most ${goal}x)`;
+  // Every frame throttled is the figure; the page alone is how it was taken before, for comparison.
+  const all = await coldStarts(env, false);
+  const pageOnly = await coldStarts(env, true);
+  const firstMs = env.median(all.first);
+  const coldMs = env.median(all.cold);
   return [
-    { label: 'cold start to HomeScreen (signed in)', value: Math.round(env.median(home)), unit: 'ms' },
-    { label: 'cold start to the Dashboard section', value: Math.round(env.median(section)), unit: 'ms' },
-    { label: 'cold start to the reports answered', value: Math.round(env.median(answered)), unit: 'ms' },
-    { label: 'cold start to every chart drawn', value: Math.round(coldMs), unit: 'ms' },
-    { label: 'chart pages loaded until then (5 charts)', value: env.median(frameLoads), unit: 'pages' },
+    { label: 'cold start to HomeScreen (signed in)', value: Math.round(env.median(all.home)), unit: 'ms' },
+    { label: 'cold start to the Dashboard section', value: Math.round(env.median(all.section)), unit: 'ms' },
+    { label: 'cold start to the last report answered', value: Math.round(env.median(all.answered)), unit: 'ms' },
+    { label: 'P2b cold start to the first chart drawn', value: Math.round(firstMs), unit: 'ms' },
+    { label: 'P2b cold start to every chart drawn', value: Math.round(coldMs), unit: 'ms' },
+    { label: 'chart frames loaded until then (5 charts)', value: env.median(all.frameLoads), unit: 'frames' },
     { label: "skeleton's first render (same run)", value: Math.round(skeletonMs), unit: 'ms' },
-    { label: 'dashboard / skeleton', value: `${(coldMs / skeletonMs).toFixed(2)}x (goal at most 3x)` },
+    { label: 'P2b first chart / skeleton, every frame 4x', value: ratio(firstMs, 3) },
+    { label: 'P2b every chart / skeleton, every frame 4x', value: ratio(coldMs, 5) },
+    { label: 'P2b first chart / skeleton, page alone 4x', value: ratio(env.median(pageOnly.first), 3) },
+    { label: 'P2b every chart / skeleton, page alone 4x', value: ratio(env.median(pageOnly.cold), 5) },
   ];
 }

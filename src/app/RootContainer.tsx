@@ -1,20 +1,23 @@
 // Decides the start tree, then shows the version prompt beside the navigation. The navigation is
 // built anew, history dropped, whenever the signed-in values of the user slice change.
 import * as React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { getLoggedInUserData, getUserStatus, isUserLoggedIn } from '../store/user/selectors';
 import { splash } from '../platform/splash';
 import { appState } from '../platform/appState';
 import { backHandler } from '../platform/backHandler';
-import { currentRouteName, handleBackPress, navigationRef } from '../navigation';
+import { currentRouteName, currentTree, handleBackPress, navigationRef } from '../navigation';
+import { onOtherTabSignOut, resumeSignedInUser } from '../services/userData';
+import { followOtherTabSignOut } from '../screens/dashboard/sidebar/logout';
 import { installNavigationTestHook } from '../navigation/testHook';
 import { followNavigation, installBrowserHistory } from '../navigation/browserHistory';
 import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
 import { NewVersionBanner } from './NewVersionBanner';
 import { Loader } from '../components/Loader';
+import { Concealed } from '../components/Concealed';
 import {
   decideStartRoute,
   decideStartRouteNow,
@@ -85,6 +88,9 @@ function useCoverUntilMovedOn(generation: number, startTree: StartRoute | '') {
   return { covered, onRouteShown };
 }
 
+/** The back button does not close the lock. */
+const keepLocked = () => undefined;
+
 /** A sign-in (a new signed-in record) is quick unlock's cue: another user's goes, this one may be offered it. */
 function useSignInCue(): void {
   const userDataInLocal = useSelector(getLoggedInUserData);
@@ -108,6 +114,7 @@ function openingOf(route: StartRoute): Opening {
 function decidedAtOnce(): { route: StartRoute; opening: Opening } | undefined {
   const route = decideStartRouteNow();
   if (!route) return undefined;
+  if (route === 'AppStackRoutes') void resumeSignedInUser();
   const opened = openingOf(route);
   return opened.state && isSignedInTree(opened.tree) ? undefined : { route, opening: opened };
 }
@@ -142,6 +149,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     void splash.hide();
     if (!atOnce) {
       decideStartRoute().then(async (route) => {
+        if (route === 'AppStackRoutes') void resumeSignedInUser();
         const opened = openingOf(route);
         // A reload on a signed-in screen other than the tree's first needs the plant the home screen
         // would have set.
@@ -167,10 +175,16 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
     const stopBack = backHandler.addListener(handleBackPress);
     installNavigationTestHook();
     installBrowserHistory();
+    // A logout in another tab ends the session here too, as soon as it happens.
+    const stopOtherTabs = onOtherTabSignOut((reason) => {
+      const tree = navigationRef.isReady() ? currentTree(navigationRef.getRootState() as never) : undefined;
+      if (tree && isSignedInTree(tree)) void followOtherTabSignOut(reason);
+    });
     return () => {
       stopAppState();
       stopLockClock();
       stopBack();
+      stopOtherTabs();
     };
   }, []);
 
@@ -197,11 +211,8 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
   return (
     <View style={styles.fill}>
       {beside}
-      <View
-        style={styles.fill}
-        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={locked || undefined}
-      >
+      {/* Behind the lock the screens stay where they were, out of reach of touch, keys and readers. */}
+      <Concealed hidden={locked} style={styles.fill}>
         <NavigationContainer
           key={generation}
           ref={navigationRef}
@@ -212,7 +223,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         >
           <RouteTrees initialTree={firstBuild && opening ? opening.tree : initialRouteName} />
         </NavigationContainer>
-      </View>
+      </Concealed>
       <QuickUnlockHost />
       <NewVersionBanner />
       {cover.covered ? (
@@ -220,18 +231,16 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
           <Loader />
         </View>
       ) : null}
-      {locked ? (
-        <View style={styles.lock}>
-          <LockScreen />
-        </View>
-      ) : null}
+      {/* A modal of its own, so that it also covers any dialog the screens had open. */}
+      <Modal visible={locked} animationType="none" onRequestClose={keepLocked}>
+        <LockScreen />
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  lock: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   cover: {
     position: 'absolute',
     top: 0,

@@ -17,6 +17,7 @@ import TrackItemsScreen from '../screens/orders/TrackItemsScreen';
 import TrackItemStatusScreen from '../screens/orders/TrackItemStatusScreen';
 import SearchScreen from '../screens/orders/SearchScreen';
 import DownloadFileScreen from '../screens/orders/DownloadFileScreen';
+import UpdatesScreen from '../screens/dashboard/updates/UpdatesScreen';
 import type { RouteName } from '../navigation/routeMap';
 import type { AuthRouteName } from './routes.auth';
 
@@ -32,6 +33,7 @@ export const ROUTE_COMPONENTS: Record<SignedInRouteName, ComponentType<any>> = {
   SearchScreen,
   CalendarScreen,
   DownloadFileScreen,
+  UpdatesScreen,
 };
 
 /** Drawer contents; each receives the drawer navigator's content props. */

@@ -1,8 +1,9 @@
 // What the root container does once per run, kept apart from drawing so each step can be checked.
-import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../config';
+import { ASYNC_KEYS } from '../config';
 import { peekRawNow, readRaw, readRawStrict } from '../services/storage';
 import { logEvent, setUserProperty } from '../services/GlobalService';
 import { getSessionValue, sessionContext } from '../services/sessionContext';
+import { readOwnStoredPlant } from '../services/userData';
 import { push } from '../platform/push';
 import type { AppStateStatus } from '../platform/appState';
 
@@ -69,18 +70,18 @@ export function onAppStateChange(state: AppStateStatus): void {
  * The chosen company and plant, taken from what the home screen stored on the device. The session
  * context lives as long as the page, so a browser reload that reopens an order screen (which the
  * home screen has not drawn in this run) takes them from here; without them its requests would name
- * no plant and be refused. Nothing changes when a plant is already chosen or none is stored.
+ * no plant and be refused. Nothing changes when a plant is already chosen, none is stored, or the
+ * stored one is not among the signed-in user's own plants.
  */
 export async function restoreChosenPlant(read: typeof readRaw = readRaw): Promise<void> {
   if (sessionContext.GLOBAL_BRANCH_ID) return;
-  let plant: { companyId?: unknown; branchId?: unknown; companyName?: unknown; branchName?: unknown } | undefined;
+  let plant: Awaited<ReturnType<typeof readOwnStoredPlant>>;
   try {
-    const text = await read(SELECTED_BRANCH_KEY);
-    plant = text ? JSON.parse(text) : undefined;
+    plant = await readOwnStoredPlant(read);
   } catch {
     plant = undefined;
   }
-  if (!plant || typeof plant !== 'object' || plant.branchId === undefined || plant.branchId === null) return;
+  if (!plant) return;
   sessionContext.GLOBAL_COMPANY_ID = plant.companyId as never;
   sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
   sessionContext.GLOBAL_COMPANY_NAME = plant.companyName as never;

@@ -81,12 +81,63 @@ function stackAction(name: string, params: RouteParams, mode: NavigateMode, targ
   return { type: 'NAVIGATE', payload: { name, params, pop: true, merge: true }, target } as NavigationAction;
 }
 
+/**
+ * The tree kept mounted behind another one: the home screen stays as it was left (its range,
+ * figures and charts) while the buyer looks at the order list, as it would under a phone's screen
+ * stack, and is returned to rather than made afresh.
+ */
+export const KEPT_BEHIND: Readonly<Partial<Record<TreeName, TreeName>>> = { ActiveOrderRoutes: 'AppStackRoutes' };
+const KEPT_ENTRY: Readonly<Partial<Record<TreeName, string>>> = { AppStackRoutes: 'HomeScreen' };
+
+/** True when entering `tree` on `name` returns to the tree kept behind another one. */
+export function isKeptEntry(tree: TreeName, name: string): boolean {
+  return KEPT_ENTRY[tree] === name && Object.values(KEPT_BEHIND).includes(tree);
+}
+
+/**
+ * The route of a kept tree to enter again on `name`, when the tree is kept and still holds its
+ * first screen: the same route (same key, so nothing is made afresh) down to that first screen,
+ * every screen above it and an open drawer gone. Undefined otherwise.
+ */
+export function keptTreeRoute(root: StateLike, tree: TreeName, name: string): RouteLike | undefined {
+  if (!isKeptEntry(tree, name)) return undefined;
+  const route = root.routes.find((r) => r.name === tree);
+  const t = ROUTE_TREES[tree];
+  if (!route?.key || !route.state || t.kind !== 'drawer') return undefined;
+  const drawer = route.state;
+  const stackIndex = drawer.routes.findIndex((r) => r.name === t.stack.name);
+  const stack = drawer.routes[stackIndex];
+  const first = stack?.state?.routes[0];
+  if (!stack?.key || !stack.state || first?.name !== name) return undefined;
+  const routes = drawer.routes.map((r, i) =>
+    i === stackIndex ? { ...r, state: { ...stack.state, index: 0, routes: [first] } } : r,
+  );
+  return {
+    key: route.key,
+    name: tree,
+    state: { ...drawer, index: stackIndex, routes, history: [{ type: 'route', key: stack.key }] } as StateLike,
+  };
+}
+
+/** The route of the tree `behind` when it stays mounted behind `tree`, else undefined. */
+export function keptBehindRoute(root: StateLike, tree: TreeName, behind: string): RouteLike | undefined {
+  if (KEPT_BEHIND[tree] !== behind) return undefined;
+  const route = root.routes.find((r) => r.name === behind);
+  return route?.key && route.state ? { key: route.key, name: route.name, state: route.state } : undefined;
+}
+
 function switchTo(root: StateLike, tree: TreeName, name: string, params: RouteParams): NavigationPlan {
   const t = ROUTE_TREES[tree];
-  // Every tree route is replaced: the one left behind starts afresh when it is entered again.
+  // Every tree route is replaced, but for the one kept behind the tree entered: the others start
+  // afresh when they are entered again.
   const action = CommonActions.reset({
     index: TREES.indexOf(tree),
-    routes: TREES.map((n) => (n === tree ? { name: n, state: entryState(t, name, params) as never } : { name: n })),
+    routes: TREES.map(
+      (n) =>
+        (n === tree
+          ? (keptTreeRoute(root, tree, name) ?? { name: n, state: entryState(t, name, params) })
+          : (keptBehindRoute(root, tree, n) ?? { name: n })) as never,
+    ),
   });
   return { kind: 'switch', tree, action: root.key ? { ...action, target: root.key } : action };
 }

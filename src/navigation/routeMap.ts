@@ -18,6 +18,7 @@ export const ROUTE_NAMES = [
   'SearchScreen',
   'CalendarScreen',
   'DownloadFileScreen',
+  'UpdatesScreen',
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
@@ -64,7 +65,7 @@ export const ROUTE_TREES: Record<TreeName, Tree> = {
     name: 'AppStackRoutes',
     side: 'left',
     content: 'Sidebar',
-    stack: { name: 'AppStack', screens: ['HomeScreen', ...SHARED_STACK_SCREENS] },
+    stack: { name: 'AppStack', screens: ['HomeScreen', ...SHARED_STACK_SCREENS, 'UpdatesScreen'] },
     screens: ['HomeScreen'],
     unlockedOn: ['HomeScreen', 'OrderListScreen', 'SearchScreen'],
   },

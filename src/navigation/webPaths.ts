@@ -17,6 +17,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   SearchScreen: '/search',
   CalendarScreen: '/calendar',
   DownloadFileScreen: '/document',
+  UpdatesScreen: '/updates',
 };
 
 /** Screens that open from a typed address alone; the others need what the screen before gave them. */
@@ -26,6 +27,7 @@ const OPENED_BY_ADDRESS: readonly RouteName[] = [
   'MobileNumberScreen',
   'HomeScreen',
   'OrderListScreen',
+  'UpdatesScreen',
 ];
 
 const SIGNED_IN_TREES: readonly TreeName[] = ['AppStackRoutes', 'ActiveOrderRoutes'];

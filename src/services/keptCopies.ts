@@ -5,6 +5,7 @@
 // it first. The store is capped in bytes, the oldest copies going first.
 import { keptStore, type KeptStore } from '../platform/keptStore';
 import { offlineState, type OfflineArea } from './offlineState';
+import { registerUserData } from './userData';
 
 export type KeptKind = OfflineArea;
 
@@ -264,3 +265,7 @@ export function adoptKeptCopies(userId: unknown): Promise<void> {
     console.warn('[kept] the kept copies could not be checked', error instanceof Error ? error.message : error);
   });
 }
+
+// A logout, a refused or expired session and another user's sign-in all remove every copy: the
+// store holds one user's copies at a time, so there is nothing of anyone else's to keep.
+registerUserData('kept copies', () => clearKeptCopies());

@@ -48,6 +48,23 @@ async function remove(key: string): Promise<void> {
   else await keyValue.removeItem(key);
 }
 
+/** Direct access to both stores for an operation that runs alone (see `exclusively`). */
+export interface DirectStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Runs `op` alone, in the order it was started: no other operation of this store runs between its
+ * steps, so a read started after it already sees what it changed. `op` must use the direct access
+ * it is given (the queued operations of this module would wait for `op` itself); its failure
+ * rejects the returned promise.
+ */
+export function exclusively<T>(op: (direct: DirectStore) => Promise<T>): Promise<T> {
+  return inOrder(() => op({ read, write, remove }));
+}
+
 // ---- direct access --------------------------------------------------------------------------
 
 /** The stored text, or undefined when nothing is stored or the store cannot be read. */

@@ -4,6 +4,7 @@
 // time both land.
 import { parseUserUpdates, type UserUpdates } from '../store/updates/compare';
 import { readRaw, removeRaw, writeRaw } from './storage';
+import { registerUserData } from './userData';
 
 const PREFIX = 'updates:';
 
@@ -48,3 +49,7 @@ export function forgetUserUpdates(userId: unknown): Promise<void> {
     if (key) await removeRaw(key);
   });
 }
+
+// A logout, an ended session or another user signing in: the user's updates go with the user (they
+// are keyed by user, so another user never read them anyway).
+registerUserData('updates', (_reason, userId) => forgetUserUpdates(userId));

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { rootReducer } from './rootReducer';
+import { rootReducer, USER_DATA_FORGOTTEN } from './rootReducer';
+import { registerUserData } from '../services/userData';
 import { rootSaga, SIGNED_IN_GROUPS_AT_START } from './rootSaga';
 
 export type { RootState } from './rootReducer';
@@ -17,6 +18,9 @@ export function makeStore() {
 const app = makeStore();
 
 export const store = app.store;
+registerUserData('store slices', () => {
+  store.dispatch({ type: USER_DATA_FORGOTTEN });
+});
 export const sagaMiddleware = app.sagaMiddleware;
 export type AppDispatch = typeof store.dispatch;
 

@@ -32,8 +32,12 @@ export interface WebBenchEnv {
    * (3000 by default). Only one can run at a time: close it before starting another.
    */
   startStandIn(opts?: { items?: number }): Promise<StandIn>;
-  /** A page in a fresh browser profile, phone-sized, with the CPU slowed `cpuThrottle` times (4 by default). */
-  newPage(opts?: { cpuThrottle?: number; width?: number; height?: number }): Promise<BenchPage>;
+  /**
+   * A page in a fresh browser profile, phone-sized, with the CPU slowed `cpuThrottle` times (4 by
+   * default), the page and every out-of-process frame it opens alike; `pageOnly` slows the page alone
+   * (how the figures were taken before the frames were throttled too).
+   */
+  newPage(opts?: { cpuThrottle?: number; width?: number; height?: number; pageOnly?: boolean }): Promise<BenchPage>;
   /** Opens the app on `page`, signs in as `email` (the stand-in's first demo account by default), waits for HomeScreen. */
   signIn(page: Page, standIn: StandIn, email?: string): Promise<void>;
   /** Waits until the tab names `route` (the app keeps the title at the route on screen). */

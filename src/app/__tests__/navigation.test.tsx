@@ -112,7 +112,7 @@ describe('navigateByName', () => {
     expect(stackNames()).toEqual(['HomeScreen', 'SearchScreen', 'SearchScreen']);
   });
 
-  it('switches trees for a route only another tree has, and resets the tree it leaves', () => {
+  it('switches trees for a route only another tree has; the home screen stays behind the order list', () => {
     renderTrees('AppStackRoutes');
     go('TrackItemsScreen');
     expect(mounts.HomeScreen).toBe(1);
@@ -121,21 +121,34 @@ describe('navigateByName', () => {
     expect(root().routes[root().index ?? 0]!.name).toBe('ActiveOrderRoutes');
     expect(stackNames()).toEqual(['OrderListScreen']);
     expect(screen.getByTestId('screen.OrderListScreen').props.children).toContain('"fromShipped":true');
-    // The left tree keeps nothing: neither its stack nor its screens.
-    expect(treeRoute('AppStackRoutes').state).toBeUndefined();
+    // The home screen's tree stays mounted, hidden, with its stack as it was.
+    expect(treeRoute('AppStackRoutes').state).toBeDefined();
+    expect(screen.getByTestId('screen.HomeScreen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('screen.HomeScreen')).toBeNull();
 
     go('TrackItemsScreen');
     expect(stackNames()).toEqual(['OrderListScreen', 'TrackItemsScreen']);
 
+    // Back home: the same home screen, not a new one, with the screens that were above it gone.
     go('HomeScreen', { screenName: 'Active Order' });
     expect(stackNames()).toEqual(['HomeScreen']);
-    expect(mounts.HomeScreen).toBe(2);
+    expect(mounts.HomeScreen).toBe(1);
+    expect(screen.getByTestId('screen.HomeScreen')).toBeTruthy();
+    // The order list's tree is left and starts afresh.
     expect(treeRoute('ActiveOrderRoutes').state).toBeUndefined();
 
     go('OrderListScreen');
     expect(stackNames()).toEqual(['OrderListScreen']);
     expect(mounts.OrderListScreen).toBe(2);
+    go('HomeScreen');
+    expect(mounts.HomeScreen).toBe(1);
+
+    // Any other tree resets every tree: after a logout the home screen is made afresh.
+    go('LoginScreen', { logout: true });
+    expect(treeRoute('AppStackRoutes').state).toBeUndefined();
+    expect(screen.queryByTestId('screen.HomeScreen', { includeHiddenElements: true })).toBeNull();
+    go('HomeScreen');
+    expect(mounts.HomeScreen).toBe(2);
   });
 
   it('enters another tree on its first screen with the named one on top', () => {
@@ -159,6 +172,11 @@ describe('navigateByName', () => {
     act(() => navigations.HomeScreen!.navigate('OrderListScreen'));
     expect(stackNames()).toEqual(['OrderListScreen']);
     expect(mounts.OrderListScreen).toBe(2);
+    // A screen's own way back to the home screen returns to the one kept behind.
+    go('TrackItemsScreen');
+    act(() => navigations.TrackItemsScreen!.navigate('HomeScreen', { screenName: 'Active Order' }));
+    expect(stackNames()).toEqual(['HomeScreen']);
+    expect(mounts.HomeScreen).toBe(1);
   });
 
   it('leaves the navigation alone for a name no tree has', () => {
@@ -215,7 +233,8 @@ describe('drawer lock', () => {
 
   it('reaches the drawer: swipe follows the route on top as screens are pushed and popped', () => {
     const { Drawer } = require('react-native-drawer-layout');
-    const swipeEnabled = () => screen.UNSAFE_getByType(Drawer).props.swipeEnabled;
+    // The drawer on screen: behind the order list's the home screen's stays drawn, hidden, before it.
+    const swipeEnabled = () => screen.UNSAFE_getAllByType(Drawer).at(-1)!.props.swipeEnabled;
     renderTrees('AppStackRoutes');
     expect(swipeEnabled()).toBe(true);
     go('OrderDetalsScreen');

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../store';
 import { ActionTypes } from '../../store/actionTypes';
-import { ASYNC_KEYS } from '../../config';
+import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../config';
 import { fakeKeyValue } from '../../platform/keyValue/fake';
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeAppState } from '../../platform/appState/fake';
@@ -100,18 +100,42 @@ describe('start route read at once (the browser)', () => {
 
 describe('the chosen plant after a reload', () => {
   const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+  // The Session data of the user signed in: company 101 with Pune Works, company 205 with Nashik.
+  const OWN_SESSION = JSON.stringify({ companyData: { companyToBranch: { '101': [1001, 1002], '205': [2051] } } });
+  const OTHER_SESSION = JSON.stringify({ companyData: { companyToBranch: { '205': [2051] } } });
+  const storeOf = (plant: string | undefined, session: string | undefined) => async (key: string) =>
+    key === SELECTED_BRANCH_KEY ? plant : key === ASYNC_KEYS.SESSION_DATA ? session : undefined;
   it.each([
-    ['a stored plant', JSON.stringify(PUNE), { id: '1001', company: 101, name: 'Pune Works' }],
-    ['nothing stored', undefined, { id: undefined, company: undefined, name: undefined }],
-    ['an unreadable text', '{"companyId":', { id: undefined, company: undefined, name: undefined }],
+    ['a stored plant', JSON.stringify(PUNE), OWN_SESSION, { id: '1001', company: 101, name: 'Pune Works' }],
+    ['nothing stored', undefined, OWN_SESSION, { id: undefined, company: undefined, name: undefined }],
+    ['an unreadable text', '{"companyId":', OWN_SESSION, { id: undefined, company: undefined, name: undefined }],
     [
       'a record without a plant',
       JSON.stringify({ companyId: 101 }),
+      OWN_SESSION,
       { id: undefined, company: undefined, name: undefined },
     ],
-  ])('%s', async (_case, stored, expected) => {
+    [
+      "a plant the signed-in user's Session data does not list",
+      JSON.stringify(PUNE),
+      OTHER_SESSION,
+      { id: undefined, company: undefined, name: undefined },
+    ],
+    [
+      'a plant under a company it does not belong to',
+      JSON.stringify({ ...PUNE, companyId: 205 }),
+      OWN_SESSION,
+      { id: undefined, company: undefined, name: undefined },
+    ],
+    [
+      'a plant without any stored Session data',
+      JSON.stringify(PUNE),
+      undefined,
+      { id: undefined, company: undefined, name: undefined },
+    ],
+  ])('%s', async (_case, stored, session, expected) => {
     resetSessionContext();
-    await restoreChosenPlant(async () => stored);
+    await restoreChosenPlant(storeOf(stored, session));
     expect({
       id: sessionContext.GLOBAL_BRANCH_ID || undefined,
       company: sessionContext.GLOBAL_COMPANY_ID || undefined,
@@ -122,7 +146,7 @@ describe('the chosen plant after a reload', () => {
   it('leaves a plant chosen in this run alone', async () => {
     resetSessionContext();
     sessionContext.GLOBAL_BRANCH_ID = '1002';
-    await restoreChosenPlant(async () => JSON.stringify(PUNE));
+    await restoreChosenPlant(storeOf(JSON.stringify(PUNE), OWN_SESSION));
     expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1002');
   });
 });

@@ -1,6 +1,6 @@
 // The root switch: shows exactly one route tree at a time, with no transition and no back
 // history between trees. The tree that is left is reset, so entering it again starts at its first
-// screen with fresh screens.
+// screen with fresh screens; only the home screen's tree stays, hidden, behind the order list.
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -16,7 +16,7 @@ import {
 } from '@react-navigation/native';
 
 import { ROUTE_TREES, TREES, isTreeName, routesOfTree, type TreeName } from '../../navigation/routeMap';
-import { entryState } from '../../navigation/plan';
+import { entryState, isKeptEntry, KEPT_BEHIND } from '../../navigation/plan';
 
 let freshKeys = 0;
 
@@ -47,7 +47,8 @@ export function SwitchRouter(options: TabRouterOptions): Router<TabNavigationSta
       if (next.index === state.index) return next;
       const leftKey = state.routes[state.index]?.key;
       const leftIndex = next.routes.findIndex((r) => r.key === leftKey);
-      const reset = leftIndex >= 0 ? resetRouteAt(next as TabNavigationState<ParamListBase>, leftIndex) : next;
+      const kept = KEPT_BEHIND[next.routes[next.index]?.name as TreeName] === state.routes[state.index]?.name;
+      const reset = leftIndex >= 0 && !kept ? resetRouteAt(next as TabNavigationState<ParamListBase>, leftIndex) : next;
       // Nothing to go back to across trees.
       return {
         ...reset,
@@ -69,8 +70,10 @@ function enterTreeFor(
   const index = tree ? state.routeNames.indexOf(tree) : -1;
   if (!tree || index < 0) return null;
   freshKeys += 1;
+  // The tree kept behind this one is returned to as it is (this router sees only part of its state).
+  const kept = isKeptEntry(tree as TreeName, name) && state.routes[index]?.state !== undefined;
   const routes = state.routes.map((route, i) =>
-    i === index
+    i === index && !kept
       ? {
           key: `${tree}-fresh-${freshKeys}`,
           name: tree,
@@ -78,7 +81,8 @@ function enterTreeFor(
         }
       : route,
   );
-  const left = index === state.index ? -1 : state.index;
+  const keptLeft = KEPT_BEHIND[tree as TreeName] === here;
+  const left = index === state.index || keptLeft ? -1 : state.index;
   const next = { ...state, index, routes, history: [{ type: 'route' as const, key: routes[index]!.key }] };
   return left >= 0 ? resetRouteAt(next, left) : next;
 }
@@ -100,17 +104,27 @@ function SwitchNavigator({ id, initialRouteName, children, screenOptions }: Swit
     screenOptions,
   });
   const route = state.routes[state.index];
-  const descriptor = route ? descriptors[route.key] : undefined;
+  // The tree kept behind the one on screen stays drawn, hidden, so that its screens keep their state.
+  const behind = route ? KEPT_BEHIND[route.name as TreeName] : undefined;
+  const shown = state.routes.filter((r) => r === route || (r.name === behind && r.state));
   return (
     <NavigationContent>
       <View style={styles.fill}>
-        {descriptor ? <React.Fragment key={route!.key}>{descriptor.render()}</React.Fragment> : null}
+        {shown.map((r) => {
+          const descriptor = descriptors[r.key];
+          if (!descriptor) return null;
+          return (
+            <View key={r.key} style={r === route ? styles.fill : styles.hidden}>
+              {descriptor.render()}
+            </View>
+          );
+        })}
       </View>
     </NavigationContent>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
 
 export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator) as () => {
   Navigator: React.ComponentType<{ initialRouteName?: string; children: React.ReactNode; id?: string }>;

@@ -69,7 +69,7 @@ export function LockScreen() {
           disabled={lock.busy}
           accessibilityRole="button"
           accessibilityState={{ disabled: lock.busy }}
-          testID="lock.signInWithPassword"
+          testID="lock.usePassword"
         >
           <Text style={styles.passwordText}>Use password instead</Text>
         </Pressable>

@@ -48,7 +48,7 @@ export function PinPad({ onComplete, busy = false, resetKey = 0, testID }: PinPa
       <View
         style={styles.dots}
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={`PIN, ${digits.length} of ${PIN_LENGTH} digits entered`}
         testID={`${testID}.dots`}
       >

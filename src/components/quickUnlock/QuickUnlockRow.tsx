@@ -7,6 +7,9 @@ import { refresh, turnOff } from '../../services/quickUnlock';
 import { openSheet } from './setupFlow';
 import { useQuickUnlock } from './useQuickUnlock';
 
+// The browser's switch draws its own thumb colour when on unless told (a prop the phones lack).
+const WEB_THUMB = { activeThumbColor: colors.surface } as object;
+
 export function QuickUnlockRow() {
   const lock = useQuickUnlock();
   React.useEffect(() => {
@@ -31,9 +34,9 @@ export function QuickUnlockRow() {
           value={lock.on}
           onValueChange={change}
           accessibilityLabel="Quick unlock"
-          accessibilityRole="switch"
-          accessibilityState={{ checked: lock.on }}
           trackColor={{ true: colors.redTheme, false: colors.separator }}
+          thumbColor={colors.surface}
+          {...WEB_THUMB}
           testID="sidebar.quickUnlock.switch"
         />
       </View>

@@ -47,6 +47,7 @@ describe('platform facility files', () => {
         'secureStore',
         'splash',
         'storagePermission',
+        'tabSignal',
         'toast',
         'webApp',
         'webView',

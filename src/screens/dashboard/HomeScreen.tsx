@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppConfig, BuildSettings, SELECTED_BRANCH_KEY } from '../../config';
+import { readOwnStoredPlant } from '../../services/userData';
 import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { keptCopies } from '../../services/keptCopies';
@@ -13,15 +14,10 @@ import { offlineState } from '../../services/offlineState';
 import { needsConnection, showOfflineNotice } from '../../services/offlineNotice';
 import { network } from '../../platform/network';
 import { staleKey } from '../../store/keptWork';
+import { statusCountQuery } from '../../store/home/queries';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
 import { AnalyticFunction, AnalyticScreen, logEvent, setUserProperty, showAlert } from '../../services/GlobalService';
-import {
-  getUserProfile,
-  readRaw,
-  saveDashbaordFilterData,
-  getDashbaordFilterData,
-  writeRaw,
-} from '../../services/storage';
+import { getUserProfile, saveDashbaordFilterData, getDashbaordFilterData, writeRaw } from '../../services/storage';
 import { push } from '../../platform/push';
 import { os } from '../../platform/os';
 import { downloads } from '../../platform/downloads';
@@ -43,6 +39,7 @@ import {
   type RequestAction,
 } from '../../store/actions';
 import type { RootState } from '../../store';
+import { checkUpdates } from '../../store/updates/actions';
 import {
   CUSTOM_RANGE,
   DEFAULT_PRESET,
@@ -52,6 +49,16 @@ import {
   type DatePreset,
 } from './logic/datePresets';
 import { reportDownload, reportFileName, type ReportKind } from './logic/reportDownloads';
+import {
+  answers,
+  newRangeOwnership,
+  noteAsked,
+  noteSlice,
+  rangeKey,
+  RANGE_FIELDS,
+  type RangeField,
+} from './logic/rangeOwnership';
+import { initialState as emptyHome } from '../../store/home/reducer';
 import { downloadHeaders, isWebAddress } from './logic/downloadHeaders';
 import type { OtifFlags } from './panels/ChartPanels';
 import { DashboardPage, type ChartField, type PlantRecord, type RefreshArgument } from './DashboardPage';
@@ -94,7 +101,8 @@ async function readProfile(): Promise<UserData> {
   }
 }
 
-const readStoredPlant = async () => parseRecord<PlantRecord>(await readRaw(SELECTED_BRANCH_KEY));
+// Only a plant of the signed-in user's own Session data: a record left by someone else names nothing.
+const readStoredPlant = async () => (await readOwnStoredPlant()) as PlantRecord | undefined;
 
 /** Topics are only ever added; a plant chosen earlier stays subscribed. */
 function subscribeTopic(topic: string): void {
@@ -175,6 +183,16 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [store],
   );
 
+  // Which range the reports in the slice answer: a figure is shown only under its own range.
+  const ownership = React.useRef(newRangeOwnership());
+  const noteAskedFor = React.useCallback(
+    (fields: readonly RangeField[], from: string, to: string) => {
+      noteSlice(ownership.current, store.getState().home);
+      noteAsked(ownership.current, fields, rangeKey(from, to));
+    },
+    [store],
+  );
+
   const otifPayload = React.useCallback((u: UserData) => {
     const { flags, fromTime: from, toTime: to } = live.current;
     return {
@@ -189,10 +207,17 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     };
   }, []);
 
+  // What the reports were last asked for (plant, range, OTIF view): the start-up's second
+  // application of the first preset asks nothing when its range is already in place.
+  const reportsAsked = React.useRef<string | undefined>(undefined);
+  const reportsKey = (from: unknown, to: unknown) =>
+    JSON.stringify([sessionContext.GLOBAL_BRANCH_ID, from, to, live.current.flags]);
+
   /** Every report of the range; only for a plant with the dashboard module. */
   const getAllDashboardData = React.useCallback(
     (u: UserData, r: RequestContext) => {
       if (sessionContext.stopApi !== true) return;
+      noteAskedFor(RANGE_FIELDS, r.fromTime, r.toTime);
       dispatch(getOverallSummaryData(r));
       dispatch(getLastSixMonthSpentData(r));
       dispatch(getSpendByCategoryData(r));
@@ -202,8 +227,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       dispatch(getItemCountData(r));
       dispatch(getOtifViewData(otifPayload(u)));
       awaitAnswers(REPORT_FIELDS);
+      reportsAsked.current = reportsKey(r.fromTime, r.toTime);
     },
-    [dispatch, otifPayload, awaitAnswers],
+    [dispatch, otifPayload, awaitAnswers, noteAskedFor],
   );
 
   const setRange = (from: string, to: string) => {
@@ -214,7 +240,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   };
 
   const refreshData = React.useCallback(
-    async (argument?: RefreshArgument) => {
+    async (argument?: RefreshArgument, opts: { unlessInPlace?: boolean } = {}) => {
       const u = await user();
       try {
         const stored = await readStoredPlant();
@@ -241,17 +267,52 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         }
         const range = presetRange(argument, new Date());
         if (!range) return;
+        if (opts.unlessInPlace && reportsAsked.current === reportsKey(range.fromTime, range.toTime)) return;
         setRange(range.fromTime, range.toTime);
         getAllDashboardData(u, { userId: u.userId, token: u.token, ...range });
       } else if (isOtifFlags(argument)) {
         // The OTIF view alone, whatever the plant's dashboard access says.
         live.current.flags = { periodicFlag: argument.periodicFlag, weekDataFlag: argument.weekDataFlag };
         setOtifFlags(live.current.flags);
+        noteAskedFor(['otifData'], live.current.fromTime, live.current.toTime);
         dispatch(getOtifViewData(otifPayload(u)));
         awaitAnswers(['otifData']);
       }
     },
-    [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers],
+    [dispatch, getAllDashboardData, otifPayload, user, awaitAnswers, noteAskedFor],
+  );
+
+  // The status counts of the start-up are asked for up to three times (the session answer, the timer,
+  // the users' answer); a question already asked of this plant is not asked again, so only a changed
+  // users choice asks anew.
+  const countsAsked = React.useRef<string | undefined>(undefined);
+  const askStatusCounts = React.useCallback(
+    (u: UserData, userFilter?: Array<string | number>) => {
+      const key = JSON.stringify([sessionContext.GLOBAL_BRANCH_ID, statusCountQuery(userFilter)]);
+      if (countsAsked.current === key) return;
+      countsAsked.current = key;
+      dispatch(
+        getDashboardData(
+          userFilter === undefined
+            ? { userId: u.userId, token: u.token }
+            : { userId: u.userId, token: u.token, userFilter },
+        ),
+      );
+    },
+    [dispatch],
+  );
+
+  // The first preset is applied by whichever comes first of the one-second timer and the first branch
+  // access answer; the other one then asks nothing while that range is in place (same range and
+  // figures, half the requests). Each later branch access answer (a plant change) applies it anew.
+  const startPreset = React.useRef({ timer: false, access: false });
+  const applyStartPreset = React.useCallback(
+    (source: 'timer' | 'access') => {
+      const firstOfSource = !startPreset.current[source];
+      startPreset.current[source] = true;
+      void refreshData(DEFAULT_PRESET, { unlessInPlace: firstOfSource });
+    },
+    [refreshData],
   );
 
   const applyBranchAccess = React.useCallback(
@@ -263,12 +324,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       if (quiet && same) return;
       if (bi === true) {
         setShowDashboard(true);
-        void refreshData(DEFAULT_PRESET);
+        applyStartPreset('access');
       } else {
         setShowDashboard(false);
       }
     },
-    [refreshData],
+    [applyStartPreset],
   );
 
   const requestBranchAccess = React.useCallback(
@@ -287,11 +348,20 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
         applyBranchAccess(bi, quiet);
       } catch (error) {
-        // The section keeps its state; the next plant change asks again. A kept answer of this
-        // plant stands in for it, so that the kept reports can show.
+        // A kept answer of this plant stands in for it, so that the kept reports can show. Without
+        // one, figures are shown only under the plant they belong to: the section (which may still
+        // hold the previous plant's figures) goes, and no preset asks for reports until an answer
+        // permits them. The next plant change asks again.
         console.warn('[home] branch access failed', error);
         const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
-        if (!copy || !live.current.mounted) return;
+        if (!live.current.mounted) return;
+        if (!copy) {
+          // Asked again once the connection is back, and failed again: what is shown stays.
+          if (quiet) return;
+          sessionContext.stopApi = false;
+          setShowDashboard(false);
+          return;
+        }
         offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
           savedAt: copy.savedAt,
           again: { run: () => void requestBranchAccessRef.current(true) },
@@ -404,6 +474,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const onPullToRefresh = React.useCallback(() => {
     setPulling(true);
+    void user().then((u) => dispatch(checkUpdates({ userId: u.userId, token: u.token })));
     if (live.current.preset === CUSTOM_RANGE) {
       // The custom range in force is asked for again, not chosen anew.
       void user().then((u) => {
@@ -413,7 +484,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     } else {
       void refreshData(live.current.preset);
     }
-  }, [getAllDashboardData, refreshData, user]);
+  }, [dispatch, getAllDashboardData, refreshData, user]);
 
   // Created: the profile, then the session (not on the way back from the order list).
   React.useLayoutEffect(() => {
@@ -452,8 +523,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       const u = await user();
       if (!live.current.mounted) return;
       dispatch(getUserFilterData({ token: u.token, idCompany: AppConfig.COMPANY_ID, idUser: u.userId }));
-      dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: live.current.userFilter }));
-      void refreshData(DEFAULT_PRESET);
+      askStatusCounts(u, live.current.userFilter);
+      applyStartPreset('timer');
     }, 1000);
 
     // ---- Links: the one that launched the app, then those that arrive while the screen is mounted.
@@ -477,7 +548,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   // The first status count waits for the session answer, which chooses the plant.
   React.useEffect(() => {
     if (sessionContext.flag === true && isSet(home.branchID) && isSet(userData.userId)) {
-      dispatch(getDashboardData({ userId: userData.userId, token: userData.token }));
+      askStatusCounts(userData);
       setSessionValue('flag', false);
     }
   });
@@ -496,8 +567,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     const ids = Array.isArray(list) ? list.map((u: any) => u?.idUser) : [];
     setUserFilter(ids);
     live.current.userFilter = ids;
-    void user().then((u) => dispatch(getDashboardData({ userId: u.userId, token: u.token, userFilter: ids })));
-  }, [home.userFilterData, dispatch, user]);
+    void user().then((u) => askStatusCounts(u, ids));
+  }, [home.userFilterData, askStatusCounts, user]);
 
   // A pull ends once the requests it started have answered.
   React.useEffect(() => {
@@ -508,6 +579,13 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   const refreshDataOp = React.useCallback((argument?: RefreshArgument) => void refreshData(argument), [refreshData]);
   const requestBranchAccessOp = React.useCallback(() => void requestBranchAccess(), [requestBranchAccess]);
   const getExcelDataOp = React.useCallback((kind: ReportKind) => void getExcelData(kind), [getExcelData]);
+
+  // A report that failed for the range on screen leaves another range's answer in the slice: its
+  // panel shows nothing (not loaded) rather than figures of other days under this range line.
+  noteSlice(ownership.current, home);
+  const shownRange = rangeKey(fromTime, toTime);
+  const ofRange = <F extends RangeField>(field: F): (typeof home)[F] =>
+    answers(ownership.current, field, shownRange) ? home[field] : emptyHome[field];
 
   const stillAwaited: ChartField[] = [];
   for (const [field, before] of awaited.current) {
@@ -540,14 +618,14 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         userName={userData.userName ?? ''}
         buckets={home.buckets}
         sessionData={home.sessionData}
-        summaryData={home.summaryData}
+        summaryData={ofRange('summaryData')}
         sixmonthData={home.sixmonthData}
-        spendByCategoryData={home.spendByCategoryData}
-        spendByAllCategoryData={home.spendByAllCategoryData}
-        otifData={home.otifData}
-        topItemData={home.topItemData}
-        topPlantData={home.topPlantData}
-        itemCountData={home.itemCountData}
+        spendByCategoryData={ofRange('spendByCategoryData')}
+        spendByAllCategoryData={ofRange('spendByAllCategoryData')}
+        otifData={ofRange('otifData')}
+        topItemData={ofRange('topItemData')}
+        topPlantData={ofRange('topPlantData')}
+        itemCountData={ofRange('itemCountData')}
         refreshData={refreshDataOp}
         onPullToRefresh={onPullToRefresh}
         requestBranchAccess={requestBranchAccessOp}

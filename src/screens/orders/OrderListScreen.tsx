@@ -9,6 +9,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { onDelayCount } from '../../store/orderList/delayCount';
 import { AppConfig, colors, ScreenConstants } from '../../config';
 import { LoadingLayer } from '../../components';
 import { SupportButton } from '../../components/support/SupportButton';
@@ -102,6 +103,9 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const dispatch = useDispatch<Dispatch<RequestAction>>();
   const store = useStore<{ OrderList: { selectedTabString: string } }>();
   const isLoading = useSelector(orderList.isHomeLoading);
+  // The DELAYED count is drawn as soon as its answer arrives, even when no slice changes with it.
+  const [, delayCountArrived] = React.useReducer((n: number) => n + 1, 0);
+  React.useEffect(() => onDelayCount(delayCountArrived), []);
   const hitsData = useSelector(orderList.orderListData);
   const upComingData = useSelector(orderList.upComingData);
   const selectedTabString = useSelector(orderList.selectedTabData);

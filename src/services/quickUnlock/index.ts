@@ -6,6 +6,9 @@ import { localAuth, type BiometricAccount, type BiometricKind } from '../../plat
 import { alert } from '../../platform/alert';
 import { navigateByName, navigationRef } from '../../navigation';
 import { getUserProfile, readRaw, removeMany, setOTPVerified } from '../storage';
+import { clearKeptCopies } from '../keptCopies';
+import { forgetUserUpdates } from '../updatesStore';
+import { USER_OWNED_KEYS, currentUserId, forgetUserData, registerUserData } from '../userData';
 import { mayBeOnNow, readRecord, removeRecord, saveRecord } from './record';
 import {
   PIN_HASH,
@@ -268,32 +271,29 @@ const SESSION_KEYS = [
   SELECTED_BRANCH_KEY,
 ];
 
-const extraClearers = new Set<() => Promise<void> | void>();
-
-/** Other kept copies of a user's data register here to go with a lock's logout. */
-export function onSessionCleared(clear: () => Promise<void> | void): () => void {
-  extraClearers.add(clear);
-  return () => {
-    extraClearers.delete(clear);
-  };
-}
-
 async function clearSession(): Promise<void> {
-  await removeMany(SESSION_KEYS);
+  const userId = await readRaw(ASYNC_KEYS.USER_ID);
+  await forgetUserUpdates(userId);
+  await clearKeptCopies();
+  // All that the device keeps of this user, not only what a logout removes: whoever typed the
+  // PINs gets nothing of theirs.
+  await removeMany([...SESSION_KEYS, ...USER_OWNED_KEYS]);
   await setOTPVerified('false');
   await removeRecord();
-  for (const clear of [...extraClearers]) {
-    try {
-      await clear();
-    } catch (error) {
-      console.warn('[quick unlock] a kept copy could not be removed:', error instanceof Error ? error.message : error);
-    }
-  }
+  // The run forgets the user too, its registered parts empty and the app's other tabs sign out.
+  await forgetUserData('logout');
 }
+
+let loggingOut = false;
 
 async function logOutFromLock(message?: string): Promise<void> {
   set({ busy: true });
-  await clearSession();
+  loggingOut = true;
+  try {
+    await clearSession();
+  } finally {
+    loggingOut = false;
+  }
   record = undefined;
   const atStart = state.lockedAtStart && !navigationRef.isReady();
   set({
@@ -320,6 +320,30 @@ export async function onSignedIn(userId: string): Promise<void> {
   const kinds = await localAuth.biometricKinds().catch(() => [] as BiometricKind[]);
   set({ ...fromRecord(record), biometricKinds: kinds, offerFor: isOn(record) ? undefined : userId });
 }
+
+// Quick unlock is part of what the device keeps of a user: another user's sign-in removes it, and
+// so does the end of the session (a logout here or in another tab, an expired session).
+registerUserData('quick unlock', async (reason, userId) => {
+  if (reason === 'other-user') {
+    await forget({ kind: 'signIn', userId: currentUserId() });
+    return;
+  }
+  await forget({ kind: 'logout', userId });
+  if (state.phase === 'locked' && !loggingOut) {
+    // The session ended elsewhere (another tab) while this one was locked: nothing is left to unlock.
+    record = undefined;
+    const atStart = !navigationRef.isReady();
+    set({
+      ...fromRecord(undefined),
+      phase: 'open',
+      busy: false,
+      message: '',
+      showPinPad: false,
+      signedOutAtStart: atStart,
+    });
+    if (!atStart) navigateByName('LoginScreen', { logout: true });
+  }
+});
 
 export function dismissOffer(): void {
   if (state.offerFor !== undefined) set({ offerFor: undefined });
@@ -397,5 +421,4 @@ export function resetForTests(): void {
   record = undefined;
   hiddenAt = undefined;
   started = false;
-  extraClearers.clear();
 }

@@ -10,13 +10,14 @@ import { orderListSaga, FIRST_PAGE_SIZE } from '../orderList/saga';
 import { orderListDetailSaga } from '../orderListDetail/saga';
 import { holdsHistoryOfItem, holdsItemsOfPo } from '../orderListDetail/selectors';
 import { sessionContext } from '../../services/sessionContext';
-import { keptCopies, clearKeptCopies, adoptKeptCopies } from '../../services/keptCopies';
+import { keptCopies, clearKeptCopies } from '../../services/keptCopies';
+import { claimDeviceForUser, forgetUserData } from '../../services/userData';
 import { offlineState, type OfflineArea } from '../../services/offlineState';
 import { OFFLINE_NOTICE, resetOfflineNotice } from '../../services/offlineNotice';
 import { fakeToast } from '../../platform/toast/fake';
 import { fakeKeptStore } from '../../platform/keptStore/fake';
 import { fakeNetwork } from '../../platform/network/fake';
-import { PLANT, loadingOff, sleep, workerTestBed } from '../../../jest/workerTestBed';
+import { COMPANY, PLANT, loadingOff, sleep, workerTestBed } from '../../../jest/workerTestBed';
 import { copyMayStandIn } from '../keptWork';
 
 function* groups() {
@@ -173,13 +174,19 @@ describe('a kept copy after a failed request', () => {
         sessionContext.GLOBAL_BRANCH_ID = '1002';
       },
     ],
-    ['another user signed in', () => adoptKeptCopies(bed.user.userId + 1000)],
-    ['a logout', () => clearKeptCopies()],
+    ['another user signed in', () => claimDeviceForUser(bed.user.userId + 1000).then(() => undefined)],
+    ['a logout', () => forgetUserData('logout')],
+    ['a refused or expired session', () => forgetUserData('expired')],
+    ["the quick unlock's local logout (clearKeptCopies)", () => clearKeptCopies()],
   ])('shows nothing kept after %s', async (_label, change) => {
     const c = CASES[0]!;
+    await claimDeviceForUser(bed.user.userId);
     await answer(c);
     await copiesWritten();
     await change();
+    // The plant as it was: only the copy itself is gone.
+    sessionContext.GLOBAL_BRANCH_ID = sessionContext.GLOBAL_BRANCH_ID ?? PLANT;
+    sessionContext.GLOBAL_COMPANY_ID = sessionContext.GLOBAL_COMPANY_ID ?? COMPANY;
     const before = bed.h.store.getState().home.summaryData;
     standIn.faults.set(faultPath(c), { kind: 'drop', times: 1 });
     const from = bed.h.actions.length;

@@ -6,6 +6,7 @@ import { postProcurementAPICall, type ApiReply } from '../../services/api';
 import { sessionContext } from '../../services/sessionContext';
 import { required, withLoadingFlag, type FlagEnd } from '../workerShape';
 import type { KeptSpec } from '../keptWork';
+import { setDelayCount } from './delayCount';
 
 /** An order list request: what the list is for, and the body to post. */
 export interface OrderListPayload {
@@ -107,7 +108,7 @@ function delayCopy(action: OrderListAction): KeptSpec | undefined {
     ...spec,
     capture: () => sessionContext.delayCount,
     restore: (captured) => {
-      sessionContext.delayCount = captured as typeof sessionContext.delayCount;
+      setDelayCount(captured as number);
     },
   };
 }
@@ -118,8 +119,8 @@ export function* delayCountWorker(action: OrderListAction) {
     function* () {
       const body = yield* searchPage(p);
       required(required(body.aggregations, 'aggregations').statuses, 'status aggregation');
-      // Shown when the order list next redraws; no action carries it.
-      sessionContext.delayCount = required(body.hits, 'hits').total;
+      // No action carries it: the screens that draw it are told directly.
+      setDelayCount(required(body.hits, 'hits').total);
     },
     undefined,
     delayCopy(action),

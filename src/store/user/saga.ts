@@ -4,9 +4,9 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
 import { saveUserToken } from '../../services/storage';
-import { adoptKeptCopies } from '../../services/keptCopies';
 import { logEvent, setUserProperty } from '../../services/GlobalService';
 import { withLoadingFlag } from '../workerShape';
+import { claimDeviceForUser } from '../../services/userData';
 
 export interface LoginPayload {
   userName: string;
@@ -28,6 +28,15 @@ export function loginRequestRecord(payload: LoginPayload) {
   };
 }
 
+/**
+ * Before the slice says signed in (and the signed-in screens read the device store): the data the
+ * device holds of another user goes.
+ */
+async function claimFor(session: unknown): Promise<void> {
+  const userId = (session as { userData?: { userId?: unknown } } | null | undefined)?.userData?.userId;
+  if (userId !== undefined && userId !== null) await claimDeviceForUser(userId);
+}
+
 export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) {
   yield* withLoadingFlag(
     ActionTypes.SET_LOGIN_LOADING,
@@ -37,12 +46,11 @@ export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) 
       if (reply.data.successful === true) {
         // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
         void saveUserToken(session.userData.token);
-        // Another user's kept copies go before anything of this one is shown.
-        void adoptKeptCopies(session.userData.userId);
         logEvent('login_event');
         setUserProperty('email', session.userData.userEmail);
       }
       // Also when `successful` is not true.
+      yield* call(claimFor, session);
       yield* put({ type: ActionTypes.IS_LOGGED_IN, session });
     },
     // IS_LOGGED_IN clears the flag in the reducer.
@@ -53,6 +61,7 @@ export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) 
 export function* submitGoogleLoginWorker(action: RequestAction<string, GoogleLoginPayload>) {
   yield* withLoadingFlag(ActionTypes.SET_LOGIN_LOADING, function* () {
     const reply = yield* call(postAPICall, API_URLS.LOGIN_GOOGLE_USER_URL, { data: action.payload });
+    yield* call(claimFor, reply.data.data.session);
     yield* put({ type: ActionTypes.IS_LOGGED_IN, session: reply.data.data.session });
   });
 }

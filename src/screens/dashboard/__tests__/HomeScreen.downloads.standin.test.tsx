@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn } from '../../../../jest/standin';
 import { makeStore } from '../../../store';
-import { SELECTED_BRANCH_KEY } from '../../../config';
+import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import { resetSessionContext } from '../../../services/sessionContext';
 import { saveUserProfile, writeRaw } from '../../../services/storage';
 import { fakeAlert } from '../../../platform/alert/fake';
@@ -40,6 +40,11 @@ beforeEach(async () => {
   const profile = await standIn.signIn();
   await saveUserProfile(JSON.stringify(profile));
   await writeRaw(SELECTED_BRANCH_KEY, JSON.stringify(PUNE));
+  // A returning buyer: the Session data of the last run lists the stored plant.
+  await writeRaw(
+    ASYNC_KEYS.SESSION_DATA,
+    JSON.stringify({ companyData: { companyToBranch: { '101': [1001, 1002, 1003] } } }),
+  );
   const { store } = makeStore();
   render(
     <Provider store={store}>

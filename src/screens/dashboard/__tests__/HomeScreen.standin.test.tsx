@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn } from '../../../../jest/standin';
 import { makeStore } from '../../../store';
-import { SELECTED_BRANCH_KEY } from '../../../config';
+import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import { getDashbaordFilterData, saveDashbaordFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
 import { fakeAnalytics } from '../../../platform/analytics/fake';
@@ -71,6 +71,11 @@ async function mount(plant?: typeof PUNE) {
   const profile = await standIn.signIn();
   await saveUserProfile(JSON.stringify(profile));
   if (plant) await writeRaw(SELECTED_BRANCH_KEY, JSON.stringify(plant));
+  // A returning buyer: the Session data of the last run lists the stored plant.
+  await writeRaw(
+    ASYNC_KEYS.SESSION_DATA,
+    JSON.stringify({ companyData: { companyToBranch: { '101': [1001, 1002, 1003] } } }),
+  );
   const focus: Array<() => void> = [];
   const navigation = {
     addListener: (_event: 'focus', listener: () => void) => (focus.push(listener), () => undefined),
@@ -241,6 +246,45 @@ describe('HomeScreen charts', () => {
   });
 });
 
+describe('HomeScreen range and figures', () => {
+  it.each([
+    ['refused (500)', { kind: '500', times: 'always' }],
+    ['malformed', { kind: 'malformed', times: 'always' }],
+    ['an HTML page', { kind: 'html', times: 'always' }],
+    ['dropped', { kind: 'drop', times: 'always' }],
+  ] as const)(
+    'a new range whose reports fail (%s) shows no figures of the previous range under its range line',
+    async (_case, fault) => {
+      const { store } = await mount(PUNE);
+      await startUpDone(store);
+      expect(screen.getByTestId('dashboard.summary.0.value')).toBeTruthy();
+      for (const path of REPORTS) standIn.faults.set(path, fault);
+      standIn.log.clear();
+      choose('dashboard.preset', 'Last 7 Days');
+      await waitFor(() => expect(REPORTS.every((p) => sent(p).length > 0)).toBe(true), { timeout: 8000 });
+      const range = presetRange('Last 7 Days', new Date());
+      expect(screen.getByTestId('dashboard.range')).toHaveTextContent(
+        `${range?.fromTime.replace(/-/g, '/')} - ${range?.toTime.replace(/-/g, '/')}`,
+      );
+      // The slice still holds the last 30 days' answers; the page shows them as not loaded.
+      expect(Object.keys(store.getState().home.summaryData).length).toBeGreaterThan(0);
+      expect(screen.queryByTestId('dashboard.summary.0.value')).toBeNull();
+      await waitFor(
+        () =>
+          expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
+            'Spend by category: no data',
+          ),
+        { timeout: ANSWER_WAIT_MS + 3000 },
+      );
+      // Once the reports answer again, the figures of the range on screen show.
+      standIn.faults.clear();
+      choose('dashboard.preset', 'Last 30 Days');
+      await reportsDone(store);
+      await waitFor(() => expect(screen.getByTestId('dashboard.summary.0.value')).toBeTruthy());
+    },
+  );
+});
+
 describe('HomeScreen chart waits', () => {
   it('a chart whose first report fails stops waiting and draws what the slice holds', async () => {
     standIn.faults.set('/report/spendByCategory', { kind: '500', times: 'always' });
@@ -274,5 +318,27 @@ describe('HomeScreen plant change', () => {
     expect(sent('/report/getOverallsummary')[0]?.headers.idbranch).toBe('1002');
     const counts = sent('/procurement/item/es/search/v2').filter((e) => e.headers.idbranch === '1002');
     expect(counts.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['refused (500)', { kind: '500', times: 'always' }],
+    ['dropped', { kind: 'drop', times: 'always' }],
+    ['answered with HTML', { kind: 'html', times: 'always' }],
+  ] as const)("a branch access check %s takes the previous plant's Dashboard section away", async (_case, fault) => {
+    const { store } = await mount(PUNE);
+    await startUpDone(store);
+    expect(screen.getByTestId('dashboard.section')).toBeTruthy();
+    standIn.faults.set('/login/user/getBranchAccess', fault);
+    standIn.log.clear();
+    fireEvent.press(screen.getByTestId('test.choosePlant'));
+    await waitFor(() => expect(sent('/login/user/getBranchAccess').length).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('dashboard.section')).toBeNull(), { timeout: 8000 });
+    expect(sessionContext.stopApi).toBe(false);
+    expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1002');
+    // Nor does a preset ask for another plant's reports while the check is unanswered.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+    });
+    expect(sent('/report/getOverallsummary')).toEqual([]);
   });
 });

@@ -2,25 +2,9 @@
 // one of that company's plants in the buyer's own session data: outside input never chooses which
 // plant's data the app shows.
 import { getUserSession } from '../../../services/storage';
+import { plantBelongsToCompany } from '../../../services/userData';
 
-/** True when `companyToBranch` of the session data lists `branchId` under `companyId`. */
-export function plantBelongsToCompany(sessionData: unknown, companyId: unknown, branchId: unknown): boolean {
-  const company = idText(companyId);
-  const branch = idText(branchId);
-  if (company === '' || branch === '') return false;
-  const byCompany = (sessionData as { companyData?: { companyToBranch?: unknown } } | null | undefined)?.companyData
-    ?.companyToBranch;
-  if (!byCompany || typeof byCompany !== 'object' || !Object.prototype.hasOwnProperty.call(byCompany, company)) {
-    return false;
-  }
-  const plants = (byCompany as Record<string, unknown>)[company];
-  return Array.isArray(plants) && plants.some((plant) => idText(plant) === branch);
-}
-
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' ? value.trim() : '';
-}
+export { plantBelongsToCompany };
 
 async function readSessionData(): Promise<unknown> {
   try {

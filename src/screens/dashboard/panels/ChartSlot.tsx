@@ -2,7 +2,7 @@
 import * as React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../../config';
-import { ChartPage, type ChartPoint } from '../chart';
+import { ChartPage, serializeOptions, type ChartPoint } from '../chart';
 import type { OptionRecord } from '../chart';
 
 export interface ChartSlotProps {
@@ -25,6 +25,10 @@ const MODULES = ['more', 'exporting'] as const;
  */
 export const ChartsReady = React.createContext(true);
 
+function sameRecord(a: OptionRecord, b: OptionRecord): boolean {
+  return a === b || serializeOptions(a) === serializeOptions(b);
+}
+
 function summaryOf(title: string, points: ChartSlotProps['points']): string {
   if (points.length === 0) return `${title}: no data`;
   return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
@@ -35,7 +39,10 @@ export function ChartSlot({ config, height, points, testID, title, hold = false,
   const ready = React.useContext(ChartsReady);
   // What the chart shows: the latest option record, except while its answer is awaited.
   const shown = React.useRef<{ config: OptionRecord; points: ChartSlotProps['points'] } | null>(null);
-  if (ready && !hold) shown.current = { config, points };
+  // An answer that draws the same chart again (a repeated request) keeps the chart as it is.
+  if (ready && !hold && (!shown.current || !sameRecord(shown.current.config, config))) {
+    shown.current = { config, points };
+  }
   if (!shown.current) {
     return (
       <View style={[styles.box, styles.waiting, size]} testID={testID} accessibilityLabel={`${title}: loading`}>

@@ -1,11 +1,13 @@
 // The dashboard's navigation bar: the side menu on the left, the chosen company and plant in the
-// middle (read from the session context whenever the bar is drawn) and the plant popup on the right.
+// middle (read from the session context whenever the bar is drawn), the updates bell and the plant popup
+// on the right, the popup last.
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { headerBar } from '../../../components/headerBar';
 import { sessionContext } from '../../../services/sessionContext';
 import { PlantListPopup } from './PlantListPopup';
+import { UpdatesBell } from '../updates/UpdatesBell';
 import type { PlantSelection } from './plantList';
 
 export interface DashboardNavBarProps {
@@ -57,6 +59,7 @@ export function DashboardNavBar({
           {branchName}
         </Text>
       </View>
+      <UpdatesBell />
       <PlantListPopup
         companyName={companyName}
         branchName={branchName}

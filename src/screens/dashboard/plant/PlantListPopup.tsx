@@ -18,6 +18,7 @@ import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { AnalyticFunction } from '../../../services/GlobalService';
 import { sessionContext } from '../../../services/sessionContext';
 import { getUserSession } from '../../../services/storage';
+import { readOwnStoredPlant } from '../../../services/userData';
 import { backHandler } from '../../../platform/backHandler';
 import { os } from '../../../platform/os';
 import {
@@ -83,6 +84,18 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
    * empty search: on opening, and at each end of the list, when the raised limit lets ten more
    * companies in. An opening also starts the plant marks afresh.
    */
+  /**
+   * The plant to mark on opening: the plant of the session context only when it is the plant the
+   * buyer chose and the device keeps. The session's default plant of a first sign-in is not
+   * chosen (no dashboard is shown for it and SUBMIT would not change that), so nothing is marked.
+   */
+  const chosenPlantId = async (): Promise<string> => {
+    const current = String(sessionContext.GLOBAL_BRANCH_ID ?? '');
+    if (current === '') return '';
+    const stored = await readOwnStoredPlant().catch(() => undefined);
+    return stored !== undefined && String(stored.branchId) === current ? current : '';
+  };
+
   const load = async (opening: boolean) => {
     if (loading.current) return;
     loading.current = true;
@@ -93,7 +106,7 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
       setAccordionData(found.list);
       setSearchedArr([]);
       setText('');
-      if (opening) setMarks({ lastTapped: {}, current: String(sessionContext.GLOBAL_BRANCH_ID ?? '') });
+      if (opening) setMarks({ lastTapped: {}, current: await chosenPlantId() });
       setModalVisible(true);
     } finally {
       loading.current = false;

@@ -4,10 +4,9 @@ import { ASYNC_KEYS, AppConfig, BuildSettings, LOGOUT_URL, QA_PORTAL_ORIGIN } fr
 import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
-import { clearKeptCopies } from '../../../services/keptCopies';
+import { forgetUserData } from '../../../services/userData';
 import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
-import { forget as forgetQuickUnlock } from '../../../services/quickUnlock';
 
 export interface LogoutCredentials {
   userId: unknown;
@@ -65,20 +64,26 @@ export async function sendLogout(credentials: LogoutCredentials): Promise<boolea
  * Forgets the signed-in user on the device and returns to the login form. The session's secrets
  * (token and profile) go too: a session whose logout never reached the service must not stay
  * usable on the device, and so do the kept copies of the user's answers. Remembered sign-in
- * choices, Session data and filters stay.
+ * choices, Session data and filters stay on the device as this user's (another user signing in
+ * removes them), while the run forgets the user at once: the chosen plant, filters and answers in
+ * memory go, and the app's other tabs sign out too.
  */
-export async function logOutLocally(): Promise<void> {
+export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Promise<void> {
   const { userId } = await storedCredentials();
-  // Quick unlock belongs to the session: a logout takes it away with the rest.
-  await forgetQuickUnlock({
-    kind: 'logout',
-    userId: userId === undefined || userId === null ? undefined : String(userId),
-  });
   // What the device kept of this user's updates goes with the user.
   await forgetUserUpdates(userId);
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
-  await clearKeptCopies();
   navigateByName('LoginScreen', { logout: true });
+  await forgetUserData(reason);
+}
+
+/**
+ * Another tab of the app signed out (or signed another user in): this one follows to the login
+ * form. The device store was already changed by that tab; only this run forgets.
+ */
+export async function followOtherTabSignOut(reason: 'logout' | 'expired' | 'other-user'): Promise<void> {
+  navigateByName('LoginScreen', { logout: true });
+  await forgetUserData(reason === 'expired' ? 'expired' : 'logout', { fromOtherTab: true });
 }

@@ -172,6 +172,34 @@ describe('OrderListScreen', () => {
     );
   });
 
+  it('the DELAYED count shows its answer as soon as it arrives, also when it is the last answer', async () => {
+    // The delay count's request reaches the stand-in late, so every other answer is in first.
+    const realFetch = globalThis.fetch;
+    let delayAnswered = false;
+    globalThis.fetch = (async (input: any, init?: any) => {
+      if (typeof init?.body === 'string' && init.body.includes('"Delayed"')) {
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        const reply = await realFetch(input, init);
+        delayAnswered = true;
+        return reply;
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      const store = mount();
+      await waitFor(() => expect(store.getState().OrderList.upComingData.hits).toBeDefined(), { timeout: 8000 });
+      expect(delayAnswered).toBe(false);
+      await waitFor(() => expect(delayAnswered).toBe(true), { timeout: 8000 });
+      await waitFor(() => expect(sessionContext.delayCount).toBeGreaterThan(0));
+      // No other answer is left to redraw the screen: the count's own arrival does.
+      await waitFor(() =>
+        expect(screen.getByTestId('orders.tab.DELAYED')).toHaveTextContent(`DELAYED (${sessionContext.delayCount})`),
+      );
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('with a stored filter uses the date-range builders, and a tab press asks for the upcoming items first', async () => {
     await saveFilterData(JSON.stringify(['7 DAYS', '', '', '']));
     sessionContext.StartTime = SEED_NOW - 30 * 86_400_000;

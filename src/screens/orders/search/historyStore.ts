@@ -1,5 +1,6 @@
 // One search history for every search screen of the run, kept on the device between runs.
 import { getSearchedHistory, saveSearchedHistory } from '../../../services/storage';
+import { registerUserData } from '../../../services/userData';
 import { parseHistory, type HistoryEntry } from './history';
 
 let shared: HistoryEntry[] = [];
@@ -36,6 +37,10 @@ export function keepHistory(history: HistoryEntry[]): void {
   share(history);
   void saveSearchedHistory(JSON.stringify(history));
 }
+
+// The list in memory is the signed-in user's: it goes with them (their stored copy is theirs to find
+// again, or goes when another user signs in).
+registerUserData('search history', () => share([]));
 
 /** For tests, which share one process between cases. */
 export function forgetHistory(): void {

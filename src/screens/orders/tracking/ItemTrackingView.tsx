@@ -2,7 +2,9 @@
 // manager, with the loader while the item's history is on its way.
 import * as React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+import type { RequestAction } from '../../../store/actions';
+import { useDispatch, useSelector } from 'react-redux';
 import { colors } from '../../../config';
 import { LoadingLayer, Title } from '../../../components';
 import { goBack } from '../../../navigation';
@@ -18,7 +20,14 @@ import { ItemBlock } from '../shared/ItemBlock';
 import { KamDetails, StatusTimeline } from '../shared/StatusTimeline';
 import { trackingView } from '../shared/timeline';
 import { getTimeAndDateParsed } from '../shared/itemValues';
-import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from '../shared/screenHooks';
+import {
+  readRequestContext,
+  useBackGoesBack,
+  useChatState,
+  useDetailRequest,
+  useScreenFocus,
+} from '../shared/screenHooks';
+import { watchOpenedItem } from '../../../store/updates/actions';
 import { SupportButton } from '../../../components/support/SupportButton';
 import { OfflineBand } from '../../../components/offline/OfflineBand';
 import { ofSlot } from '../../../store/keptWork';
@@ -43,6 +52,18 @@ export function useItemHistory(item: OrderItemRecord | undefined) {
   return { history: ours || waiting ? held : [], waiting, request };
 }
 
+/** An item opened is followed for the updates bell, as it was shown here. */
+function useWatchOpenedItem(item: OrderItemRecord | undefined) {
+  const dispatch = useDispatch<Dispatch<RequestAction>>();
+  const itemId = item?.id;
+  React.useEffect(() => {
+    if (itemId === undefined) return;
+    void readRequestContext().then((ctx) => dispatch(watchOpenedItem({ userId: ctx.userId, item })));
+    // Once per item shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [itemId, dispatch]);
+}
+
 export interface ItemTrackingViewProps {
   item: OrderItemRecord | undefined;
   comingFromItemsScreen?: boolean;
@@ -53,6 +74,7 @@ export interface ItemTrackingViewProps {
 
 export function ItemTrackingView({ item, comingFromItemsScreen, viewPoAction, testID }: ItemTrackingViewProps) {
   const { history, waiting, request } = useItemHistory(item);
+  useWatchOpenedItem(item);
   useBackGoesBack();
   const noteChat = useChatState();
   const view = React.useMemo(() => trackingView(item, history), [item, history]);

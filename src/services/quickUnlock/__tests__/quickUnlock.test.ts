@@ -8,6 +8,9 @@ import { fakeLocalAuth } from '../../../platform/localAuth/fake';
 import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import * as quickUnlock from '..';
+import { keptCopies } from '../../keptCopies';
+import { claimDeviceForUser, forgetUserData, registerUserData } from '../../userData';
+import { fakeKeptStore } from '../../../platform/keptStore/fake';
 import { QUICK_UNLOCK_KEY, QUICK_UNLOCK_USER_KEY } from '../record';
 
 const PROFILE = { userId: 7, token: 'tok', userEmail: 'buyer@brenva.test', userName: 'Buyer' };
@@ -16,6 +19,7 @@ function signedInOnDevice(profile = PROFILE): void {
   fakeKeyValue.data.set(ASYNC_KEYS.USER_ID, String(profile.userId));
   fakeKeyValue.data.set(ASYNC_KEYS.SESSION_DATA, '{"companyData":{}}');
   fakeKeyValue.data.set(SELECTED_BRANCH_KEY, '{"branchId":1001}');
+  fakeKeyValue.data.set(ASYNC_KEYS.SEARCHED_HISTORY, '["990101"]');
   fakeSecureStore.data.set(ASYNC_KEYS.TOKEN, profile.token);
   fakeSecureStore.data.set(ASYNC_KEYS.USER_PROFILE, JSON.stringify(profile));
   fakeSecureStore.data.set(ASYNC_KEYS.REMEMBER_PASSWORD, 'Brenva@123');
@@ -128,7 +132,13 @@ describe('wrong PINs', () => {
     const state = quickUnlock.getState();
     expect(state.phase).toBe('open');
     expect(state.signedOutAtStart).toBe(true);
-    for (const key of [ASYNC_KEYS.USER_ID, ASYNC_KEYS.SESSION_DATA, SELECTED_BRANCH_KEY, QUICK_UNLOCK_USER_KEY]) {
+    for (const key of [
+      ASYNC_KEYS.USER_ID,
+      ASYNC_KEYS.SESSION_DATA,
+      SELECTED_BRANCH_KEY,
+      ASYNC_KEYS.SEARCHED_HISTORY,
+      QUICK_UNLOCK_USER_KEY,
+    ]) {
       expect(fakeKeyValue.data.has(key)).toBe(false);
     }
     for (const key of [ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE, ASYNC_KEYS.REMEMBER_PASSWORD, QUICK_UNLOCK_KEY]) {
@@ -137,14 +147,25 @@ describe('wrong PINs', () => {
     expect(fakeAlert.last?.message).toBe('Too many attempts. Please sign in with your password.');
   });
 
+  it('take the kept copies for reading offline with them', async () => {
+    signedInOnDevice();
+    await keptCopies.keep('7', 'dashboard', 'home', { plant: 1001 }, { counts: [1, 2] });
+    expect(fakeKeptStore.data.size).toBeGreaterThan(0);
+    await quickUnlock.setPin('123456');
+    await coldStart();
+    for (let i = 0; i < 5; i += 1) await quickUnlock.unlockWithPin('999999');
+    expect(fakeKeptStore.data.size).toBe(0);
+  });
+
   it('take every kept copy registered with the session', async () => {
     signedInOnDevice();
     await quickUnlock.setPin('123456');
     await coldStart();
     const cleared = jest.fn();
-    quickUnlock.onSessionCleared(cleared);
+    const unregister = registerUserData('a kept copy', cleared);
     for (let i = 0; i < 5; i += 1) await quickUnlock.unlockWithPin('999999');
-    expect(cleared).toHaveBeenCalledTimes(1);
+    unregister();
+    expect(cleared.mock.calls.map(([reason]) => reason)).toEqual(['logout']);
   });
 });
 
@@ -220,6 +241,26 @@ describe('the background', () => {
 });
 
 describe('who keeps it', () => {
+  it('the end of a session anywhere removes it (the per-user data hook), and unlocks nothing', async () => {
+    signedInOnDevice();
+    await quickUnlock.setPin('123456');
+    await coldStart();
+    expect(quickUnlock.getState().phase).toBe('locked');
+    // Another tab logs out, say.
+    await forgetUserData('logout');
+    expect(kept()).toBeUndefined();
+    expect(quickUnlock.getState()).toMatchObject({ phase: 'open', signedOutAtStart: true, on: false });
+  });
+
+  it('another user claiming the device removes it', async () => {
+    signedInOnDevice();
+    await quickUnlock.setPin('123456');
+    await claimDeviceForUser('7');
+    expect(kept()).toBeDefined();
+    await claimDeviceForUser('8');
+    expect(kept()).toBeUndefined();
+  });
+
   it('a different user signing in does not inherit it; the same user keeps it', async () => {
     signedInOnDevice();
     await quickUnlock.setPin('123456');

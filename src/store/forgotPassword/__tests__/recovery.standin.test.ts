@@ -103,3 +103,36 @@ it('a key that is not valid shows the service message and stays on the new passw
   // The demo password still works.
   await expect(standIn.signIn(DEMO_EMAILS.buyer)).resolves.toMatchObject({ userEmail: DEMO_EMAILS.buyer });
 });
+
+it('a password reset removes quick unlock kept for that account, and keeps another account’s', async () => {
+  const { fakeSecureStore } = require('../../../platform/secureStore/fake');
+  const quickUnlock = require('../../../services/quickUnlock');
+  const email = DEMO_EMAILS.plantWithoutDashboard;
+  const asked = async () => {
+    const done = loadingOff();
+    h.store.dispatch(postForgotPassword({ email, resetUrl, application: '1' }));
+    await done;
+    return slice();
+  };
+  const reset = async (userId: string, key: string) => {
+    const done = h.waitFor((a) => a.type === ActionTypes.SET_FORGOT_PASSWORD_LOADING && a.loading === false);
+    h.store.dispatch(postResetPassword({ key, userId, password: md5('Brenva@123') }));
+    await done;
+  };
+  const keepFor = async (userId: string) => {
+    quickUnlock.resetForTests();
+    fakeSecureStore.data.set('user_profile', JSON.stringify({ userId }));
+    await quickUnlock.setPin('123456');
+    quickUnlock.resetForTests();
+  };
+
+  let recovery = await asked();
+  await keepFor('someone-else');
+  await reset(String(recovery.userId), recovery.passwordKey);
+  expect(fakeSecureStore.data.has('quick_unlock')).toBe(true);
+
+  recovery = await asked();
+  await keepFor(String(recovery.userId));
+  await reset(String(recovery.userId), recovery.passwordKey);
+  expect(fakeSecureStore.data.has('quick_unlock')).toBe(false);
+});

@@ -1,6 +1,6 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ASYNC_KEYS } from '../../../../config';
+import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../../config';
 import { fakeAnalytics } from '../../../../platform/analytics/fake';
 import { fakeBackHandler } from '../../../../platform/backHandler/fake';
 import { fakeKeyValue } from '../../../../platform/keyValue/fake';
@@ -133,6 +133,14 @@ describe('DashboardNavBar and PlantListPopup', () => {
 
   it('marks the current plant until another plant of its company is tapped; SUBMIT needs a chosen plant', async () => {
     storeSession(3);
+    // Chakan Assembly is the plant chosen in an earlier run.
+    const chakan = {
+      companyId: '1',
+      branchId: 102,
+      companyName: 'Brenva Demo Industries',
+      branchName: 'Chakan Assembly',
+    };
+    fakeKeyValue.data.set(SELECTED_BRANCH_KEY, JSON.stringify(chakan));
     const onSubmitAction = renderBar();
     await open();
     await press('plantPopup.company.1');
@@ -177,6 +185,38 @@ describe('DashboardNavBar and PlantListPopup', () => {
     expect(onSubmitAction).toHaveBeenLastCalledWith(chosen);
     expect(onSubmitAction).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['nothing is stored (a first sign-in)', undefined],
+    [
+      'another plant is stored',
+      { companyId: '1', branchId: 101, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' },
+    ],
+    [
+      "the stored plant is not among the user's plants",
+      { companyId: '9', branchId: 102, companyName: 'X', branchName: 'Y' },
+    ],
+  ])(
+    'marks no plant the buyer has not chosen, when %s: SUBMIT without a tap changes nothing',
+    async (_case, stored) => {
+      storeSession(3);
+      if (stored) fakeKeyValue.data.set(SELECTED_BRANCH_KEY, JSON.stringify(stored));
+      // The session's default plant is in the context and named in the bar.
+      const onSubmitAction = renderBar();
+      await open();
+      await press('plantPopup.company.1');
+      expect(marked()).toEqual([]);
+      await press('plantPopup.submit');
+      expect(onSubmitAction).not.toHaveBeenCalled();
+      // Tapping the plant chooses it.
+      await press('plantPopup.company.1.plant.102');
+      expect(marked()).toEqual(['102']);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('plantPopup.submit'));
+      });
+      expect(onSubmitAction).toHaveBeenCalledWith(expect.objectContaining({ branchId: 102, companyId: '1' }));
+    },
+  );
 
   it('the back button closes the popup, and only while it is open', async () => {
     storeSession(3);

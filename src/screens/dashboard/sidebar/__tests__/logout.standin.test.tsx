@@ -2,9 +2,11 @@
 import * as React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn, DEMO_EMAILS } from '../../../../../jest/standin';
+import '../../../../services/updatesStore';
 import { ASYNC_KEYS, QA_PORTAL_ORIGIN } from '../../../../config';
 import { fakeKeyValue } from '../../../../platform/keyValue/fake';
 import { fakeSecureStore } from '../../../../platform/secureStore/fake';
+import { fakeTabSignal } from '../../../../platform/tabSignal/fake';
 import { getSessionValue, resetSessionContext, setSessionValue } from '../../../../services/sessionContext';
 import { navigateByName } from '../../../../navigation';
 import { Sidebar } from '../Sidebar';
@@ -83,6 +85,11 @@ function expectLoggedOutLocally() {
   expect(fakeSecureStore.data.has(ASYNC_KEYS.USER_PROFILE)).toBe(false);
   expect(fakeSecureStore.data.get(ASYNC_KEYS.REMEMBER_PASSWORD)).toBe('Brenva@123');
   for (const [key, value] of Object.entries(KEPT)) expect(fakeKeyValue.data.get(key)).toBe(value);
+  // The run forgets the user at once (no plant, filter or counter of theirs is left for the next
+  // sign-in), and the app's other tabs are told to sign out.
+  expect(getSessionValue('GLOBAL_BRANCH_ID')).toBeUndefined();
+  expect(getSessionValue('GLOBAL_COMPANY_ID')).toBeUndefined();
+  expect(fakeTabSignal.posted).toEqual([{ kind: 'signed-out', reason: 'logout' }]);
   // The user's updates go with the user; another user's are not this logout's to touch.
   expect(fakeKeyValue.data.has(`updates:${profile.userId}`)).toBe(false);
   expect(fakeKeyValue.data.get('updates:999')).toBe(UPDATES);
