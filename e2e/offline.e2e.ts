@@ -8,22 +8,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser';
+import { asReturningUser } from './lib/returningUser';
 import type { Scenario, ScenarioContext } from './run';
 import { demoAccount, navigateTo, openLogin, signIn, signedIn, tid, waitForRoute } from './lib/session';
 
-const SELECTED_BRANCH_KEY = '@selectedbranchData';
 const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const OFFLINE_NOTICE = "You're offline. This needs a connection.";
 const BAND = /^Offline · updated \d{1,2}:\d{2}( [AP]M)?$/;
-
-async function withStoredPlant(ctx: ScenarioContext): Promise<void> {
-  await ctx.context.addInitScript(
-    ([key, value]) => {
-      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
-    },
-    [SELECTED_BRANCH_KEY, JSON.stringify(PUNE)] as const,
-  );
-}
 
 /** The points of the chart drawn under `testID` (none until the library has drawn it). */
 async function chartPointCount(page: Page, testID: string): Promise<number> {
@@ -104,7 +95,7 @@ const offlineReading: Scenario = {
   name: 'kept dashboard, list and tracking offline from the service worker; the download notice; one refresh online; nothing for the next user',
   async run(ctx: ScenarioContext) {
     const { page, expect } = ctx;
-    await withStoredPlant(ctx);
+    await asReturningUser(ctx.context, ctx.standIn.url, demoAccount(ctx, 'admin@brenva.test'), PUNE);
     if (process.env.E2E_DEBUG) {
       page.on('console', (m) => console.log('   [page]', m.type(), m.text().slice(0, 300)));
       page.on('pageerror', (e) => console.log('   [pageerror]', e.message));
@@ -286,10 +277,9 @@ const installable: Scenario = {
     await page.goto(ctx.baseUrl);
     await page.waitForSelector(tid('login.email'), { state: 'visible', timeout: 30_000 });
     await workerReady(page);
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null;
-      return link ? ((await (await fetch(link.href)).json()) as Record<string, any>) : null;
-    });
+    // Read from here, not by the page: its policy lets it fetch from the services only.
+    const href = await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'));
+    const manifest = href ? ((await (await fetch(new URL(href, ctx.baseUrl))).json()) as Record<string, any>) : null;
     expect.ok(manifest, 'the page links a manifest');
     expect.equal(manifest!.name, 'Brenva Enterprise', 'name');
     expect.equal(manifest!.display, 'standalone', 'display');

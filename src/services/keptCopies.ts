@@ -195,7 +195,14 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
     },
 
     /** The copy of `kind`/`slot` kept for `user`, when it answers the same `match`. */
-    read<T = unknown>(user: unknown, kind: KeptKind, slot: string, match: unknown): Promise<KeptCopy<T> | undefined> {
+    read<T = unknown>(
+      user: unknown,
+      kind: KeptKind,
+      slot: string,
+      match: unknown,
+      /** Whether the kept copy's match (as kept) answers the one asked; the same text by default. */
+      accepts?: (kept: unknown, asked: unknown) => boolean,
+    ): Promise<KeptCopy<T> | undefined> {
       return serial(async () => {
         const owner = userText(user);
         if (!owner) return undefined;
@@ -212,7 +219,11 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
         if (!text) return undefined;
         try {
           const copy = JSON.parse(text) as StoredCopy;
-          if (copy.match !== matchText(match) || typeof copy.savedAt !== 'number') return undefined;
+          if (typeof copy.savedAt !== 'number') return undefined;
+          const same = accepts
+            ? accepts(JSON.parse(copy.match), JSON.parse(matchText(match)))
+            : copy.match === matchText(match);
+          if (!same) return undefined;
           return { savedAt: copy.savedAt, value: copy.value as T };
         } catch {
           return undefined;

@@ -20,6 +20,8 @@ export interface KeptSpec {
   anyPlant?: boolean;
   /** The parts of the request that decide the answer; a copy for other parts is not shown. */
   match?: unknown;
+  /** Whether a copy kept for one match answers another; the same match by default. */
+  accepts?: (kept: unknown, asked: unknown) => boolean;
   user: unknown;
   /** The request action, sent again when the connection returns. */
   again?: { type: string };
@@ -115,7 +117,7 @@ export function* keptWork(spec: Bound, work: () => Generator<any, void, any>): G
 /** After a failure: the kept copy of the same request, put into the store as its answer was. */
 export function* showKept(spec: Bound): Generator<any, void, any> {
   const copy = yield* call(
-    (s: Bound) => keptCopies.read<KeptRecord>(s.user, s.kind, s.fullSlot, s.match ?? null),
+    (s: Bound) => keptCopies.read<KeptRecord>(s.user, s.kind, s.fullSlot, s.match ?? null, s.accepts),
     spec,
   );
   if (!copy || !Array.isArray(copy.value?.actions)) {

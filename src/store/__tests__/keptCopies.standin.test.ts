@@ -6,7 +6,7 @@ import { all, fork } from 'typed-redux-saga';
 import { ActionTypes } from '../actionTypes';
 import * as actions from '../actions';
 import { homeSaga } from '../home/saga';
-import { orderListSaga, FIRST_PAGE_SIZE } from '../orderList/saga';
+import { orderListSaga, FIRST_PAGE_SIZE, sameListConditions } from '../orderList/saga';
 import { orderListDetailSaga } from '../orderListDetail/saga';
 import { holdsHistoryOfItem, holdsItemsOfPo } from '../orderListDetail/selectors';
 import { sessionContext } from '../../services/sessionContext';
@@ -273,5 +273,34 @@ describe('a kept copy after a failed request', () => {
     const everything = JSON.stringify(fakeKeptStore.snapshot());
     expect(everything.length).toBeGreaterThan(1000);
     expect(everything).not.toContain(bed.user.token);
+  });
+});
+
+describe("the order list's conditions", () => {
+  const base = { startDate: 1, endDate: 2, checkSelected: false, myOrders: false };
+  it.each<[string, object, object, boolean]>([
+    ['the same', { ...base, activeUserFilterData: [1, 2] }, { ...base, activeUserFilterData: [2, 1] }, true],
+    [
+      'users not known yet when asked',
+      { ...base, activeUserFilterData: [1, 2] },
+      { ...base, activeUserFilterData: [] },
+      true,
+    ],
+    [
+      'users not known yet when kept',
+      { ...base, activeUserFilterData: [] },
+      { ...base, activeUserFilterData: [3] },
+      true,
+    ],
+    [
+      'two different users choices',
+      { ...base, activeUserFilterData: [1, 2] },
+      { ...base, activeUserFilterData: [1] },
+      false,
+    ],
+    ['another date range', base, { ...base, startDate: 5 }, false],
+    ['"Show my orders" switched', base, { ...base, myOrders: true }, false],
+  ])('%s: %s', (_label, kept, asked, expected) => {
+    expect(sameListConditions(kept, asked)).toBe(expected);
   });
 });
