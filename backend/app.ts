@@ -22,7 +22,7 @@ import { reportingRoutes } from './reporting/routes';
 import { ExportSlots } from './reporting/slots';
 import { createEmbeddedEngine, type SearchBackend } from './search/engine';
 import { createForwarder } from './search/forwarder';
-import { defaultSearchWorkers, SearchPool } from './search/pool';
+import { defaultSearchWorkers, fingerprint, SearchPool } from './search/pool';
 import { searchRoutes } from './search/routes';
 import { generateSeed, type OrderItem, type Seed } from './seed';
 import { settingsFromEnv, type Settings } from './settings';
@@ -126,7 +126,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     search = createForwarder({ url: settings.SEARCH_ENGINE_URL, index: settings.SEARCH_INDEX });
   else if (workers > 0) {
     const pool = new SearchPool(
-      { items: opts.items ?? 3000, seed: opts.seed, now: seedNow, index: settings.SEARCH_INDEX },
+      {
+        items: opts.items ?? 3000,
+        seed: opts.seed,
+        now: seedNow,
+        index: settings.SEARCH_INDEX,
+        // Taken before anything could change an item.
+        fingerprint: fingerprint(seed.items),
+      },
       workers,
     );
     // The workers made their documents from the seed: they are sent the items changed since.
@@ -140,7 +147,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     );
     search = pool;
     // Started with the server, so the first searches do not wait for workers to read the seed.
-    await pool.warm();
+    try {
+      await pool.warm();
+    } catch (error) {
+      await pool.close();
+      db.close();
+      throw error;
+    }
   } else {
     // The engine's columns and lists are made from the items as they were: a change makes them again.
     let engine: SearchBackend | undefined;

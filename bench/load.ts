@@ -53,7 +53,7 @@ const PASSWORD = process.env.DEMO_PASSWORD || 'Brenva@123';
 const DAY = 86_400_000;
 /** Goals of the light calls under the soak. */
 const LIGHT_P99_GOAL_MS = 300;
-/** RSS may grow by at most this share from the end of the warm-up to the end of the soak. */
+/** After the warm-up (the soak's first third), the last third's mean RSS may exceed the middle third's by at most this share. */
 const RSS_FLAT_GOAL = 0.05;
 
 const EXCLUDED = { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } };
@@ -336,8 +336,9 @@ async function main() {
       setTimeout(() => rss.push(['warm-up', rssMb(pid)]), (duration * 1000) / 3),
       setTimeout(() => rss.push(['middle', rssMb(pid)]), (duration * 1000) / 2),
     ];
-    let rssPeak = rss[0]![1];
-    const sampler = setInterval(() => (rssPeak = Math.max(rssPeak, rssMb(pid))), 1000);
+    // One sample every 5 s, to show whether memory levels off or keeps climbing.
+    const trace: number[] = [rss[0]![1]];
+    const sampler = setInterval(() => trace.push(rssMb(pid)), 5000);
     const lanes = Array.from({ length: connections }, async (_, lane) => {
       let n = lane;
       while (Date.now() < until) {
@@ -386,32 +387,47 @@ async function main() {
     const total = Object.values(kinds).reduce((n, k) => n + k.times.length, 0);
     console.log(`  all        ${(total / seconds).toFixed(1).padStart(8)} req/s, errors ${errors}`);
     console.log(
-      `  stand-in RSS: ${rss.map(([at, mb]) => `${at} ${mb.toFixed(0)} MB`).join(', ')} (peak ${rssPeak.toFixed(0)} MB)`,
+      `  stand-in RSS: ${rss.map(([at, mb]) => `${at} ${mb.toFixed(0)} MB`).join(', ')} (peak ${Math.max(...trace).toFixed(0)} MB)`,
     );
+    console.log(`  RSS every 5 s (MB): ${trace.map((mb) => mb.toFixed(0)).join(' ')}`);
     failed ||= errors > 0;
 
     // The light calls' goals: each kind's p99, no errors at all, and memory flat once warmed up.
-    const light = [kinds.signin, kinds.profile, kinds.report, kinds.status, kinds.info];
+    const light: Array<[string, Kind]> = [
+      ['sign-in', kinds.signin],
+      ['profile (session)', kinds.profile],
+      ['reports (six kinds)', kinds.report],
+      ['item status', kinds.status],
+      ['version check (info)', kinds.info],
+    ];
     const mark = (met: boolean) => (met ? 'met' : 'NOT MET');
     console.log(`\nlight calls under the soak          p50      p99   goal`);
-    for (const k of light) {
+    for (const [label, k] of light) {
       const sorted = [...k.times].sort((a, b) => a - b);
       const p99 = percentile(sorted, 99);
       console.log(
-        `  ${k.name.padEnd(30)} ${percentile(sorted, 50).toFixed(0).padStart(5)} ms ${p99
+        `  ${label.padEnd(30)} ${percentile(sorted, 50).toFixed(0).padStart(5)} ms ${p99
           .toFixed(0)
           .padStart(5)} ms   p99 < ${LIGHT_P99_GOAL_MS} ms: ${mark(k.times.length > 0 && p99 < LIGHT_P99_GOAL_MS)}`,
       );
     }
     console.log(`  errors (every kind)            ${String(errors).padStart(8)}            0: ${mark(errors === 0)}`);
     const at = (name: string) => rss.find(([n]) => n === name)?.[1] ?? NaN;
-    const growth = (at('end') - at('warm-up')) / at('warm-up');
+    // Garbage collection in four threads makes a saw of ±5 % or so, so two single samples say little: flat
+    // is the last third's mean against the middle third's (both after the warm-up), from the 5 s samples.
+    const third = (k: number) =>
+      trace.filter((_, i) => i * 5 >= (k * duration) / 3 && i * 5 <= ((k + 1) * duration) / 3);
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+    const [middleMean, lastMean] = [mean(third(1)), mean(third(2))];
+    const growth = (lastMean - middleMean) / middleMean;
+    const signed = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
     console.log(
-      `  RSS start / warm-up / end      ${at('start').toFixed(0)} / ${at('warm-up').toFixed(0)} / ${at('end').toFixed(
+      `  RSS start / warm-up / end      ${at('start').toFixed(0)} / ${at('warm-up').toFixed(0)} / ${at('end').toFixed(0)} MB`,
+    );
+    console.log(
+      `  RSS after warm-up, mean of the last third against the middle third: ${middleMean.toFixed(0)} -> ${lastMean.toFixed(
         0,
-      )} MB (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % after warm-up)   flat, at most +${
-        RSS_FLAT_GOAL * 100
-      } %: ${mark(growth <= RSS_FLAT_GOAL)}`,
+      )} MB (${signed(growth)})   flat, at most +${RSS_FLAT_GOAL * 100} %: ${mark(growth <= RSS_FLAT_GOAL)}`,
     );
   }
 

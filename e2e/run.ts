@@ -59,32 +59,36 @@ function buildWeb(ports: Ports, reuse: boolean): void {
   const standInUrl = `http://127.0.0.1:${ports.standIn}`;
   const webUrl = `http://127.0.0.1:${ports.web}`;
   console.log(`e2e: exporting the web build for a stand-in on ${standInUrl}...`);
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_BASEURL: standInUrl,
+    EXPO_PUBLIC_BASEURL_QA: standInUrl,
+    EXPO_PUBLIC_ORIGIN: webUrl,
+    EXPO_PUBLIC_QA_PORTAL_ORIGIN: webUrl,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    // Browser scenarios drive navigation and deliver notifications through window hooks.
+    EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
+    EXPO_PUBLIC_PUSH_TEST_HOOK: '1',
+    EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
+  };
   const result = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_BASEURL: standInUrl,
-        EXPO_PUBLIC_BASEURL_QA: standInUrl,
-        EXPO_PUBLIC_ORIGIN: webUrl,
-        EXPO_PUBLIC_QA_PORTAL_ORIGIN: webUrl,
-        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-        // Browser scenarios drive navigation and deliver notifications through window hooks.
-        EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
-        EXPO_PUBLIC_PUSH_TEST_HOOK: '1',
-        EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
-      },
-    },
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env },
   );
   if (result.status !== 0) throw new Error('the web export failed');
   // The scenarios run the build as `npm run export:web` ships it.
   const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), DIST], { stdio: 'inherit' });
   if (hints.status !== 0) throw new Error('the compile hints step failed');
+  // The page's policy is made from the same settings as the bundle.
+  const policy = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/pagePolicy.ts'), DIST], {
+    stdio: 'inherit',
+    env,
+  });
+  if (policy.status !== 0) throw new Error('the page policy step failed');
+  // Last: the service worker fingerprints the page and scripts as they ship.
   const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), DIST], { stdio: 'inherit' });
   if (webApp.status !== 0) throw new Error('the web app step (manifest, service worker) failed');
   writeFileSync(PORTS_FILE, JSON.stringify(ports));

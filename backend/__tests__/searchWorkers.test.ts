@@ -1,7 +1,8 @@
 // Searches in worker threads answer what the server's own thread would, byte for byte, and see the items a
 // dev switch changed.
 import ExcelJS from 'exceljs';
-import type { OrderItem } from '../seed';
+import { fingerprint, SearchPool } from '../search/pool';
+import { generateSeed, type OrderItem } from '../seed';
 import { withStandIn } from './helpers';
 
 const NOW = Date.parse('2026-06-15T09:30:00Z');
@@ -127,5 +128,28 @@ describe('searches in worker threads', () => {
     // Now shipped, with the latest ETA of all: the first hit.
     expect(after.pooled.json.hits.hits[0]._id).toBe(a.id);
     expect(after.pooled.json.hits.total).toBe(before.pooled.json.hits.total + 1);
+  });
+});
+
+describe('the search pool', () => {
+  it('refuses to start workers whose items are not the server’s', async () => {
+    const pool = new SearchPool({ items: 200, now: NOW, index: 'brenva-items', fingerprint: '200:0' }, 1);
+    try {
+      await expect(pool.warm()).rejects.toThrow(/made other items than the server/);
+      await expect(pool.searchJson({}, { page: 1, pageSize: 1 })).rejects.toThrow(/made other items/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('starts workers whose items are the server’s', async () => {
+    const items = generateSeed({ items: 200, now: NOW }).items;
+    const pool = new SearchPool({ items: 200, now: NOW, index: 'brenva-items', fingerprint: fingerprint(items) }, 1);
+    try {
+      await pool.warm();
+      expect(JSON.parse(await pool.searchJson({ size: 0 }, { page: 1, pageSize: 1 })).hits.total).toBe(items.length);
+    } finally {
+      await pool.close();
+    }
   });
 });

@@ -65,6 +65,23 @@ describe('seed data', () => {
     expect(seed.items.some((i) => i.product.extraDetails.images.length === 0)).toBe(true);
   });
 
+  it.each([
+    ['Pune Works', 1001, [1, 2]],
+    ['Chakan Assembly', 1002, [1, 2]],
+    ['Nashik Unit', 1004, [3]],
+  ])('%s: the demo sign-ins raised a realistic share of its items', (_, plant, demo) => {
+    const withCreator = seed.items.filter((i) => i.buyerId === String(plant) && i.createdBy !== undefined);
+    const byDemo = withCreator.filter((i) => demo.includes(Number(i.createdBy)));
+    const share = byDemo.length / withCreator.length;
+    // Nearly half where the plant has other users too; all of them where the demo user is alone.
+    if (demo.includes(3)) expect(share).toBe(1);
+    else expect(share).toBeGreaterThan(0.35);
+    expect(share).toBeLessThanOrEqual(1);
+    for (const id of demo) expect(byDemo.filter((i) => i.createdBy === String(id)).length).toBeGreaterThan(10);
+    // The other users of the plant still raised some.
+    if (!demo.includes(3)) expect(withCreator.length - byDemo.length).toBeGreaterThan(withCreator.length / 3);
+  });
+
   it('gives histories for delivered, partly delivered and returned items with an account manager', () => {
     const byStatus = (s: string) => seed.statusHistory(seed.items.find((i) => i.status === s)?.id ?? '') ?? [];
     expect(byStatus('Partially Delivered').map((e) => e.status)).toEqual([

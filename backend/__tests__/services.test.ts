@@ -208,6 +208,84 @@ describe('search service routes', () => {
     );
   });
 
+  // The search screen opened from a list with chosen users looks only at the signed-in user's own
+  // items and the ones without a creator: the demo sign-in must have raised enough of them to find.
+  const ownSearch = (userId: number, field: unknown) => ({
+    query: {
+      bool: {
+        must: [{ terms: { buyerId: ['1001'] } }, field],
+        filter: {
+          bool: {
+            should: [{ bool: { must_not: [{ exists: { field: 'createdBy' } }] } }, { terms: { createdBy: [userId] } }],
+          },
+        },
+        must_not: { terms: { status: ['PR Created', 'Revised', 'Cancelled', 'Closed'] } },
+      },
+    },
+    sort: { creationDate: { order: 'desc' } },
+  });
+  const nested = (path: string, inner: unknown) => ({ nested: { path, query: { bool: { must: [inner] } } } });
+  it.each([
+    [
+      'the whole PO number',
+      (po: string) => nested('history', nested('history.po', { match: { 'history.po.customerPoNo.raw': po } })),
+    ],
+    [
+      'part of the PO number',
+      (po: string) =>
+        nested('history', nested('history.po', { match: { 'history.po.customerPoNo': po.split('/').at(-1) } })),
+    ],
+    [
+      'a word of the product name',
+      (_: string, name: string) => nested('product', { match: { 'product.name': name.split(' ')[0] } }),
+    ],
+    ['the item number', (_: string, _n: string, cpn: string) => nested('product', { match: { 'product.cpn': cpn } })],
+  ])("finds the demo sign-in's own Pune Works items by %s", async (_c, field) => {
+    const s = await signIn();
+    const own = ref.s.seed.items.filter(
+      (i) =>
+        i.buyerId === '1001' &&
+        i.createdBy === String(s.userId) &&
+        !['PR Created', 'Revised', 'Cancelled', 'Closed'].includes(i.status),
+    );
+    // Twenty of the admin's items, spread over the seed: each is found by its own text, and more of
+    // the hits are the admin's own than items nobody raised.
+    const sample = own.filter((_, k) => k % Math.max(1, Math.floor(own.length / 20)) === 0).slice(0, 20);
+    expect(sample.length).toBe(20);
+    let ownHits = 0;
+    for (const item of sample) {
+      const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=10', {
+        headers: scope(s),
+        body: ownSearch(s.userId as number, field(item.history.po.customerPoNo, item.product.name, item.product.cpn)),
+      });
+      const hits = r.json.hits.hits.map((h: any) => h._source);
+      expect(hits.length).toBeGreaterThan(0);
+      ownHits += hits.filter((h: any) => h.createdBy === String(s.userId)).length;
+      expect(hits.every((h: any) => h.createdBy === undefined || h.createdBy === String(s.userId))).toBe(true);
+    }
+    expect(ownHits).toBeGreaterThanOrEqual(20);
+  });
+
+  it.each(['buyer@brenva.test', 'admin@brenva.test'])(
+    '%s with users chosen finds items of their own for nearly every product searched in Pune Works',
+    async (email) => {
+      const s = await signIn(email);
+      const words = [
+        ...new Set(ref.s.seed.items.filter((i) => i.buyerId === '1001').map((i) => i.product.name.split(' ')[0]!)),
+      ];
+      let withOwn = 0;
+      for (const word of words) {
+        const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=10', {
+          headers: scope(s),
+          body: ownSearch(s.userId as number, nested('product', { match: { 'product.name': word } })),
+        });
+        if (r.json.hits.hits.some((h: any) => h._source.createdBy === String(s.userId))) withOwn += 1;
+      }
+      expect(words.length).toBeGreaterThan(30);
+      expect(withOwn / words.length).toBeGreaterThan(0.85);
+    },
+  );
+
   it("keeps a search inside the caller's plant whatever its body names", async () => {
     const s = await signIn();
     const r = await call('POST', '/procurement/item/es/search/v2?page=1&pageSize=10', {

@@ -48,12 +48,18 @@ class Counter {
   clear(key: string): void {
     this.records.delete(key);
   }
+
+  /** Failures that still count against `key`. */
+  failures(key: string): number {
+    return this.records.get(key)?.failures ?? 0;
+  }
 }
 
 export interface SignInThrottle {
   /**
-   * Runs the attempts on one account one after another, so a burst of guesses sent at once is judged
-   * against the failures of those before it rather than all slipping through together.
+   * Runs the attempts on one account so that a burst of guesses sent at once is judged against the
+   * failures of those before it rather than all slipping through together: attempts run side by side only
+   * while every one of them could fail without using up the free failures, and one after another beyond.
    */
   inTurn<T>(account: string, attempt: () => Promise<T>): Promise<T>;
   /** Milliseconds the caller must wait before trying this account from this address; 0 when it may now. */
@@ -69,21 +75,32 @@ export function createSignInThrottle(
   const accounts = new Counter(policies.account);
   const addresses = new Counter(policies.address);
   const name = (account: string) => account.trim().toLowerCase();
-  const queues = new Map<string, Promise<unknown>>();
+  /** Per account: attempts running, and those waiting for their turn, in order. */
+  const lanes = new Map<string, { running: number; waiting: Array<() => void> }>();
   return {
-    inTurn(account, attempt) {
+    inTurn<T>(account: string, attempt: () => Promise<T>): Promise<T> {
       const key = name(account);
-      const before = queues.get(key) ?? Promise.resolve();
-      const mine = before.then(attempt, attempt);
-      const settled = mine.then(
-        () => undefined,
-        () => undefined,
-      );
-      queues.set(key, settled);
-      void settled.then(() => {
-        if (queues.get(key) === settled) queues.delete(key);
+      let lane = lanes.get(key);
+      if (!lane) lanes.set(key, (lane = { running: 0, waiting: [] }));
+      const own = lane;
+      // Were all running attempts to fail, one more would still be within the free failures.
+      const mayStart = () => own.running === 0 || accounts.failures(key) + own.running < policies.account.free;
+      const pump = () => {
+        while (own.waiting.length > 0 && mayStart()) (own.waiting.shift() as () => void)();
+        if (own.running === 0 && own.waiting.length === 0 && lanes.get(key) === own) lanes.delete(key);
+      };
+      return new Promise<T>((resolve, reject) => {
+        const run = () => {
+          own.running++;
+          // A throw before the first await must end the attempt like a rejection.
+          new Promise<T>((r) => r(attempt())).then(resolve, reject).finally(() => {
+            own.running--;
+            pump();
+          });
+        };
+        if (own.waiting.length === 0 && mayStart()) run();
+        else own.waiting.push(run);
       });
-      return mine;
     },
     waitFor: (account, address) => Math.max(accounts.waitFor(name(account), now()), addresses.waitFor(address, now())),
     failed(account, address) {

@@ -13,7 +13,21 @@ export interface WorkerStart {
   seed?: number;
   now: number;
   index: string;
+  /** `fingerprint` of the server's items as the seed made them: a worker whose own differ refuses to start. */
+  fingerprint: string;
   changed: Array<[string, Record<string, unknown>]>;
+}
+
+/** A short summary of the items (ids, dates, statuses, amounts), enough to tell two seeds apart. */
+export function fingerprint(
+  items: ReadonlyArray<{ id: string; creationDate: number; status: string; amount: { amountWithTax: number } }>,
+): string {
+  let h = 0x811c9dc5;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  };
+  for (const it of items) mix(`${it.id}|${it.creationDate}|${it.status}|${it.amount.amountWithTax};`);
+  return `${items.length}:${h.toString(16)}`;
 }
 
 export type WorkerJob =
@@ -70,6 +84,7 @@ export class SearchPool implements SearchBackend {
   private readonly changed = new Map<string, Record<string, unknown>>();
   private nextId = 1;
   private closed = false;
+  private refused: Error | undefined;
 
   constructor(
     private readonly start: Omit<WorkerStart, 'changed'>,
@@ -77,7 +92,7 @@ export class SearchPool implements SearchBackend {
     private readonly maxQueued = 1024,
   ) {}
 
-  /** Starts every worker and waits until each holds its documents. */
+  /** Starts every worker and waits until each holds its documents; fails when one cannot start. */
   async warm(): Promise<void> {
     while (this.slots.length < this.size) this.slots.push(this.spawn());
     await Promise.all(this.slots.map((s) => s.ready));
@@ -116,6 +131,7 @@ export class SearchPool implements SearchBackend {
 
   private run(job: WorkerJob): Promise<WorkerReply> {
     if (this.closed) return Promise.reject(new Error('the search workers stopped'));
+    if (this.refused) return Promise.reject(this.refused);
     if (this.queue.length >= this.maxQueued) return Promise.reject(new SearchQueueFullError());
     return new Promise<WorkerReply>((resolve, reject) => {
       this.queue.push({ job: { ...job, id: this.nextId++ }, resolve, reject });
@@ -149,21 +165,36 @@ export class SearchPool implements SearchBackend {
     // Idle workers must not keep the process alive.
     worker.unref();
     let started = () => {};
-    const slot: Slot = { worker, ready: new Promise<void>((resolve) => (started = resolve)) };
-    worker.on('message', (m: WorkerReply | { ready: number }) => {
+    let failed = (_error: Error) => {};
+    const ready = new Promise<void>((resolve, reject) => {
+      started = resolve;
+      failed = reject;
+    });
+    // Only warm() waits for it; a worker lost later fails its job instead.
+    ready.catch(() => {});
+    const slot: Slot = { worker, ready };
+    worker.on('message', (m: WorkerReply | { ready: number } | { refused: string }) => {
       if ('ready' in m) return started();
+      if ('refused' in m) {
+        // Its documents are not the server's: another worker would make the same ones.
+        this.refused = new Error(m.refused);
+        return lost(this.refused);
+      }
       const p = slot.pending;
       slot.pending = undefined;
       if (p && p.job.id === m.id) p.resolve(m);
       this.pump();
     });
     const lost = (error: Error) => {
-      started();
+      failed(error);
       if (!this.slots.includes(slot)) return;
       this.slots = this.slots.filter((s) => s !== slot);
+      // Stopped if it still runs (it refused, or failed a job).
+      void worker.terminate();
       slot.pending?.reject(error);
       slot.pending = undefined;
-      if (!this.closed && this.queue.length > 0) {
+      if (this.refused) for (const p of this.queue.splice(0)) p.reject(this.refused);
+      if (!this.closed && !this.refused && this.queue.length > 0) {
         this.slots.push(this.spawn());
         this.pump();
       }

@@ -6,13 +6,12 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { itemSheetRow } from '../reporting/itemSheet';
 import { generateSeed, type OrderItem } from '../seed';
 import { createEmbeddedEngine, MalformedQueryError, UnsupportedQueryError, type SearchBackend } from './engine';
-import type { WorkerJob, WorkerReply, WorkerStart } from './pool';
+import { fingerprint, type WorkerJob, type WorkerReply, type WorkerStart } from './pool';
 
 const start = workerData as WorkerStart;
-const docs = generateSeed({ items: start.items, seed: start.seed, now: start.now }).items.map((it) => ({
-  _id: it.id,
-  _source: it as unknown as Record<string, unknown>,
-}));
+const made = generateSeed({ items: start.items, seed: start.seed, now: start.now }).items;
+const own = fingerprint(made);
+const docs = made.map((it) => ({ _id: it.id, _source: it as unknown as Record<string, unknown> }));
 const at = new Map<string, number>();
 docs.forEach((d, i) => at.set(d._id, i));
 
@@ -44,7 +43,11 @@ async function run(job: WorkerJob): Promise<WorkerReply> {
 
 const port = parentPort;
 if (!port) throw new Error('the search worker runs in a worker thread');
-port.postMessage({ ready: docs.length });
+// The seed is made the same way on every thread; should that ever change, searches would quietly answer
+// from other items than the reports, so the worker says so instead.
+if (own !== start.fingerprint)
+  port.postMessage({ refused: `a search worker made other items than the server (${own}, not ${start.fingerprint})` });
+else port.postMessage({ ready: docs.length });
 port.on('message', (m: WorkerJob | { kind: 'update'; changed: Array<[string, Record<string, unknown>]> }) => {
   if (m.kind === 'update') {
     apply(m.changed);

@@ -347,6 +347,26 @@ export function generateSeed(opts: SeedOptions): Seed {
   }
   const usersOfBranch = new Map<number, number[]>();
   for (const u of users) for (const b of u.branchIds) usersOfBranch.set(b, [...(usersOfBranch.get(b) ?? []), u.id]);
+  // Who raised a plant's items: the people who sign in to the demo do the buying there, so together
+  // they raised nearly half of their plants' items, and the rest of the plant's users share the others.
+  // (One draw per item, as a uniform pick would take, so the rest of the seed stays as it is.)
+  const DEMO_SHARE = 0.45;
+  const demoUsers = new Set(users.filter((u) => u.demo !== undefined).map((u) => u.id));
+  const creatorTables = new Map<number, Array<readonly [number, number]>>();
+  const creatorsOf = (branchId: number): Array<readonly [number, number]> => {
+    let table = creatorTables.get(branchId);
+    if (!table) {
+      const ids = usersOfBranch.get(branchId) ?? [];
+      const demo = ids.filter((id) => demoUsers.has(id));
+      const rest = ids.filter((id) => !demoUsers.has(id));
+      const demoShare = rest.length === 0 ? 1 : demo.length === 0 ? 0 : DEMO_SHARE;
+      table = ids.map(
+        (id) => [id, demoUsers.has(id) ? demoShare / demo.length : (1 - demoShare) / rest.length] as const,
+      );
+      creatorTables.set(branchId, table);
+    }
+    return table;
+  };
 
   // Product catalogue, shared by every company.
   const products: Product[] = [];
@@ -451,7 +471,7 @@ export function generateSeed(opts: SeedOptions): Seed {
         tax: { taxValue: product.tax },
         delivery: { customerDueDeliveryDate: due },
       };
-      if (rnd() >= 0.15 && companyUsers.length > 0) item.createdBy = String(pick(rnd, companyUsers));
+      if (rnd() >= 0.15 && companyUsers.length > 0) item.createdBy = String(weighted(rnd, creatorsOf(plant.id)));
       if (partial) item.history.remainingShippedQty = Math.max(1, Math.floor(qty * rnd()));
       else if (delivered) item.history.remainingShippedQty = 0;
       if (rnd() < 0.3) item.delivery.cdd2 = due + int(rnd, 0, 5) * DAY;

@@ -65,6 +65,11 @@ export function showBriefNotice(text: string): void {
   toast.showBrief(text);
 }
 
+/** Takes the notice on screen away. */
+export function hideNotice(): void {
+  toast.hide();
+}
+
 /** A text with a button, shown at the top for `durationMs`. */
 export function showNoticeWithButton(text: string, buttonText: string, durationMs: number): void {
   toast.showWithButton({ text, buttonText, durationMs, position: 'top' });

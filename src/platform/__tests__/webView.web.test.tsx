@@ -24,8 +24,12 @@ describe('web view on the web', () => {
     const frame = frameOf(view);
     expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
-    expect(frame.props.srcDoc).toContain('window.ReactNativeWebView');
-    expect(frame.props.srcDoc).toContain('<body>chart</body>');
+    // The page text goes to the frame host as the frame's name, not as srcdoc: a srcdoc page would
+    // live under the app page's policy, which runs no inline script.
+    expect(frame.props.srcDoc).toBeUndefined();
+    expect(frame.props.src).toBe('/frame.html');
+    expect(frame.props.name).toContain('window.ReactNativeWebView');
+    expect(frame.props.name).toContain('<body>chart</body>');
 
     act(() => frame.props.onLoad());
     expect(onNavigationStateChange.mock.calls).toEqual([[{ url: 'about:blank' }]]);
@@ -34,6 +38,16 @@ describe('web view on the web', () => {
     // A followed link loads the frame again: that is a navigation away from the page.
     act(() => frame.props.onLoad());
     expect(onNavigationStateChange.mock.calls[1]![0].url).not.toBe('about:blank');
+  });
+
+  it('a new page text loads a new frame, the same text keeps the frame', () => {
+    const view = render(<WebView html="<p>one</p>" />);
+    const first = frameOf(view);
+    view.rerender(<WebView html="<p>one</p>" />);
+    expect(frameOf(view)).toBe(first);
+    view.rerender(<WebView html="<p>two</p>" />);
+    expect(frameOf(view)).not.toBe(first);
+    expect(frameOf(view).props.name).toContain('<p>two</p>');
   });
 
   it('a page that only draws may run its scripts and nothing else', () => {

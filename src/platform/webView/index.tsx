@@ -3,9 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { FRAME_MESSAGE_KEY, FRAME_SANDBOX, FRAME_SANDBOX_SCRIPTS_ONLY, frameDocument } from './frameDocument';
 import type { WebViewProps } from './types';
 
+/** The frame host page, exported beside index.html from public/. */
+const FRAME_HOST = '/frame.html';
+
 // A sandboxed frame holding the page text. Its page runs with an opaque origin, so it cannot read
 // the app's storage or reach into the app; it talks to the app only through postMessage, and only
 // messages from this frame's own window are taken.
+//
+// The frame loads the app's frame host (public/frame.html), which writes in the page text it is given
+// as the frame's name. A page given as srcdoc would live under the app page's Content-Security-Policy,
+// which runs no inline script; the host is a document of its own, and sandboxed all the same.
 //
 // A frame's history belongs to another origin and cannot be stepped back; goBack() and reload()
 // load the given page anew, which is where a phone's web view would go back to here.
@@ -27,6 +34,11 @@ export function WebView(props: WebViewProps): React.ReactElement {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const [generation, setGeneration] = useState(0);
+  // A new page text needs a new frame: the host reads its name only while it loads.
+  const pages = useRef({ html, baseUrl, version: 0 });
+  if (pages.current.html !== html || pages.current.baseUrl !== baseUrl) {
+    pages.current = { html, baseUrl, version: pages.current.version + 1 };
+  }
   const handlers = useRef({ onLoad, onMessage, onNavigationStateChange });
   handlers.current = { onLoad, onMessage, onNavigationStateChange };
 
@@ -72,17 +84,18 @@ export function WebView(props: WebViewProps): React.ReactElement {
     } catch {
       // cross-origin: keep the placeholder
     }
-    handlers.current.onNavigationStateChange?.({ url: url === 'about:srcdoc' ? 'about:blank' : url });
+    handlers.current.onNavigationStateChange?.({ url: url.endsWith(FRAME_HOST) ? 'about:blank' : url });
     handlers.current.onLoad?.();
   };
 
   return (
     <View style={[styles.box, transparent ? styles.transparent : null, style]} testID={testID}>
       {createElement('iframe', {
-        key: `${generation}`,
+        key: `${pages.current.version}.${generation}`,
         ref: frameRef,
         title: 'page',
-        srcDoc: frameDocument(html, baseUrl),
+        src: FRAME_HOST,
+        name: frameDocument(html, baseUrl),
         sandbox: scriptsOnly ? FRAME_SANDBOX_SCRIPTS_ONLY : FRAME_SANDBOX,
         referrerPolicy: 'no-referrer',
         scrolling: scrollEnabled === false ? 'no' : undefined,

@@ -241,8 +241,9 @@ function DashboardPageView(props: DashboardPageProps) {
         <DashboardNavBar onPressMenuButton={props.onPressMenuButton} onSubmitAction={onPlantChosen} />
         <OfflineBand area="dashboard" which={ofPlantInForce} testID="dashboard.offlineBand" />
 
-        {/* The page ends above the support button's strip, so the button never covers a control. */}
-        <View style={styles.aboveSupport}>
+        {/* The page reaches the foot of the screen; its content ends with the support button's strip,
+            so the last panel scrolls clear of the button. */}
+        <View style={styles.fill}>
           <ScrollView
             style={styles.fill}
             contentContainerStyle={styles.body}
@@ -422,7 +423,7 @@ export const DashboardPage = React.memo(DashboardPageView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  body: { paddingBottom: 16 },
+  body: { paddingBottom: 16 + SUPPORT_BUTTON_ROOM },
   hidden: { display: 'none' },
   fullScreenBody: { flexGrow: 1, justifyContent: 'center', paddingBottom: 14 },
   greeting: {
@@ -513,6 +514,5 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
   },
-  aboveSupport: { flex: 1, marginBottom: SUPPORT_BUTTON_ROOM },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.overlayDim },
 });

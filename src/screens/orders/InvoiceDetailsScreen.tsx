@@ -10,7 +10,7 @@ import { PoHeaderBar } from './shared/PoHeaderBar';
 import { KamDetails, StatusTimeline } from './shared/StatusTimeline';
 import { trackingView } from './shared/timeline';
 import { useBackGoesBack, useChatState } from './shared/screenHooks';
-import { SupportButton } from '../../components/support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
 import { trackingStyles, useItemHistory } from './tracking/ItemTrackingView';
 
 export interface InvoiceDetailsScreenProps {
@@ -51,7 +51,7 @@ export function InvoiceDetailsScreen({ route }: InvoiceDetailsScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  column: { paddingBottom: 96 },
+  column: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   headerCard: { padding: 0, overflow: 'hidden' },
   delivery: { flexDirection: 'row', padding: 14 },
   deliveryCell: { flex: 1 },

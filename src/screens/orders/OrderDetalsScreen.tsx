@@ -20,7 +20,7 @@ import { PoHeaderBar } from './shared/PoHeaderBar';
 import { useBackGoesBack, useChatState, useDetailRequest, useScreenFocus } from './shared/screenHooks';
 import { customerDueDate, getStatusCount, getTimeAndDate, getTotalAmount } from './shared/itemValues';
 import { PoItemCard } from './detail/PoItemCard';
-import { SupportButton } from '../../components/support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
 
 export interface OrderDetalsScreenProps {
   route?: { params?: { SelectedItemsDetail?: OrderItemRecord } };
@@ -140,7 +140,7 @@ function Count({ text, testID }: { text: string; testID: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { paddingBottom: 96 },
+  list: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   summary: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

@@ -18,7 +18,7 @@ import type { RequestAction } from '../../store/actions';
 import * as orderList from '../../store/orderList/selectors';
 import { isCompanyGetData, isUserFilterData } from '../../store/home/selectors';
 import { sessionContext } from '../../services/sessionContext';
-import { AnalyticFunction, AnalyticScreen, logEvent, showBriefNotice } from '../../services/GlobalService';
+import { AnalyticFunction, AnalyticScreen, logEvent, hideNotice, showBriefNotice } from '../../services/GlobalService';
 import { getFilterData } from '../../services/storage';
 import { backHandler } from '../../platform/backHandler';
 import { navigateByName, openDrawer } from '../../navigation';
@@ -90,6 +90,9 @@ function useWhenShown(navigation: NavigationLike | undefined, onShow: () => (() 
   }, [navigation]);
 }
 
+/** At least as long as a brief notice stays on screen. */
+const LIMIT_NOTICE_MS = 4000;
+
 function hitsOf(data: unknown): Array<{ _source?: OrderItemRecord }> {
   const hits = (data as { hits?: unknown } | undefined)?.hits;
   return Array.isArray(hits) ? hits : [];
@@ -135,6 +138,8 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
   const viewTabRef = React.useRef<TabKey>('ALL');
   const [ticked, setTicked] = React.useState<UserId[]>([]);
   const rememberedFilter = React.useRef<FilterArray>(EMPTY_FILTER);
+  // Drawn as a mark on the filter control, so that a list narrowed by a filter says so.
+  const [filterApplied, setFilterApplied] = React.useState(false);
   const [refreshAsked, setRefreshAsked] = React.useState(false);
 
   const listView = React.useRef<OrderListHandle>(null);
@@ -316,6 +321,17 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
     };
   }, [hitsData, upComingData, chooseTab]);
 
+  // Every new list may follow a filter applied or cleared in the drawer: the mark follows the store.
+  React.useEffect(() => {
+    let live = true;
+    void getFilterData().then((text) => {
+      if (live) setFilterApplied(hasAnySlot(parseFilterArray(text) ?? EMPTY_FILTER));
+    });
+    return () => {
+      live = false;
+    };
+  }, [hitsData]);
+
   // A page is asked for once while it is on its way; when the answer is in, or the request failed
   // and the loader ended, the end of the list may ask again.
   React.useEffect(() => {
@@ -327,13 +343,25 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
 
   // ---- presses --------------------------------------------------------------------------------
 
+  // The max-limit notice belongs to this screen: it goes when another screen comes over the list.
+  const limitNotice = React.useRef<{ answer: unknown; at: number }>({ answer: undefined, at: 0 });
+  useWhenShown(navigation, () => () => {
+    if (Date.now() - limitNotice.current.at < LIMIT_NOTICE_MS) hideNotice();
+    limitNotice.current.at = 0;
+  });
+
   const onEndReached = React.useCallback(() => {
     const hits = (hitsData as { hits?: unknown })?.hits;
     if (!Array.isArray(hits)) return;
     const total = Number((hitsData as { total?: unknown }).total) || 0;
     const decision = pagingDecision(hits.length, total, viewTabRef.current === 'ALL');
     if (decision.kind === 'notice') {
-      showBriefNotice(MAX_DATA_NOTICE);
+      // Once per answer that reaches the limit: coming back to the list, or scrolling its end
+      // again, does not repeat it.
+      if (limitNotice.current.answer !== hitsData) {
+        limitNotice.current = { answer: hitsData, at: Date.now() };
+        showBriefNotice(MAX_DATA_NOTICE);
+      }
     } else if (decision.kind === 'more' && pendingPage.current !== decision.page) {
       pendingPage.current = decision.page;
       const tab = store.getState().OrderList.selectedTabString ?? '';
@@ -435,6 +463,7 @@ export function OrderListScreen({ route, navigation }: OrderListScreenProps) {
         showUsers={umAssigned}
         users={companyUsers}
         ticked={ticked}
+        filterApplied={filterApplied}
         refreshing={refreshing}
         onTick={setTicked}
         onApplyUsers={onApplyUsers}

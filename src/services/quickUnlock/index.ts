@@ -8,7 +8,7 @@ import { navigateByName, navigationRef } from '../../navigation';
 import { getUserProfile, readRaw, removeMany, setOTPVerified } from '../storage';
 import { clearKeptCopies } from '../keptCopies';
 import { forgetUserUpdates } from '../updatesStore';
-import { USER_OWNED_KEYS, currentUserId, forgetUserData, registerUserData } from '../userData';
+import { USER_OWNED_KEYS, currentUserId, forgetUserData, onOtherTabSignOut, registerUserData } from '../userData';
 import { mayBeOnNow, readRecord, removeRecord, saveRecord } from './record';
 import {
   PIN_HASH,
@@ -126,6 +126,7 @@ export async function pinMatches(
 // ---- the start and the background ------------------------------------------------------------
 
 let started = false;
+let stopOtherTabs: (() => void) | undefined;
 
 /**
  * Called once, with the start tree, before the first signed-in screen is drawn. Where the device
@@ -136,6 +137,9 @@ export function beginAtStart(startTree: string): void {
   if (started) return;
   started = true;
   const signedInStart = startTree === 'AppStackRoutes';
+  // A tab locked at its start has no signed-in screens to follow another tab's sign-out with.
+  stopOtherTabs?.();
+  stopOtherTabs = onOtherTabSignOut(endWhileLocked);
   if (signedInStart && mayBeOnNow() !== false) set({ phase: 'checking' });
   void checkAtStart(signedInStart);
 }
@@ -329,21 +333,24 @@ registerUserData('quick unlock', async (reason, userId) => {
     return;
   }
   await forget({ kind: 'logout', userId });
-  if (state.phase === 'locked' && !loggingOut) {
-    // The session ended elsewhere (another tab) while this one was locked: nothing is left to unlock.
-    record = undefined;
-    const atStart = !navigationRef.isReady();
-    set({
-      ...fromRecord(undefined),
-      phase: 'open',
-      busy: false,
-      message: '',
-      showPinPad: false,
-      signedOutAtStart: atStart,
-    });
-    if (!atStart) navigateByName('LoginScreen', { logout: true });
-  }
+  endWhileLocked();
 });
+
+/** The session ended elsewhere (another tab) while this one was locked: nothing is left to unlock. */
+function endWhileLocked(): void {
+  if (state.phase !== 'locked' || loggingOut) return;
+  record = undefined;
+  const atStart = !navigationRef.isReady();
+  set({
+    ...fromRecord(undefined),
+    phase: 'open',
+    busy: false,
+    message: '',
+    showPinPad: false,
+    signedOutAtStart: atStart,
+  });
+  if (!atStart) navigateByName('LoginScreen', { logout: true });
+}
 
 export function dismissOffer(): void {
   if (state.offerFor !== undefined) set({ offerFor: undefined });
@@ -421,4 +428,6 @@ export function resetForTests(): void {
   record = undefined;
   hiddenAt = undefined;
   started = false;
+  stopOtherTabs?.();
+  stopOtherTabs = undefined;
 }

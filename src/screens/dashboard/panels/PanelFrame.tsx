@@ -117,9 +117,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     minWidth: 120,
+    maxWidth: 200,
   },
-  bubbleBeside: { left: 30, top: 4 },
-  bubbleAbove: { bottom: 30, left: -40 },
+  // Under (or above) the mark and starting at it: the marks sit at the left half of the header, so
+  // the bubble stays inside the screen and clear of the download and expand icons on the right.
+  bubbleBeside: { left: 0, top: 30 },
+  bubbleAbove: { bottom: 30, left: 0 },
   bubbleText: { color: colors.onAccent, fontSize: 12, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8, zIndex: 1 },
 });

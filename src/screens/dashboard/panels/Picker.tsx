@@ -1,6 +1,15 @@
 // A small drop-down: the current choice with an arrow; tapping it lists the choices under it.
 import * as React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
 export interface PickerProps<T extends string> {
@@ -24,6 +33,8 @@ export function Picker<T extends string>({
   const [open, setOpen] = React.useState(false);
   const [place, setPlace] = React.useState<LayoutRectangle | null>(null);
   const anchor = React.useRef<View>(null);
+  const [listHeight, setListHeight] = React.useState(0);
+  const screen = useWindowDimensions();
 
   const show = () => {
     // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
@@ -53,7 +64,8 @@ export function Picker<T extends string>({
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} testID={`${testID}.outside`} />
         <View
-          style={[styles.list, { width, top: (place?.y ?? 100) + (place?.height ?? 36) + 2, left: place?.x ?? 16 }]}
+          style={[styles.list, { width, left: place?.x ?? 16 }, listPlace(place, listHeight, screen.height)]}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
           accessibilityRole="menu"
         >
           {options.map((option) => (
@@ -72,6 +84,25 @@ export function Picker<T extends string>({
       </Modal>
     </View>
   );
+}
+
+const GAP = 2;
+
+/**
+ * Where the list goes: right under the control when it fits there, else right above it, else as far
+ * down as the screen allows; hidden until the control and the list have been measured.
+ */
+export function listPlace(
+  control: { y: number; height: number } | null,
+  listHeight: number,
+  screenHeight: number,
+): { top: number; opacity: number } {
+  if (!control || listHeight <= 0) return { top: 0, opacity: 0 };
+  const below = control.y + control.height + GAP;
+  if (below + listHeight <= screenHeight) return { top: below, opacity: 1 };
+  const above = control.y - GAP - listHeight;
+  if (above >= 0) return { top: above, opacity: 1 };
+  return { top: Math.max(0, screenHeight - listHeight), opacity: 1 };
 }
 
 const styles = StyleSheet.create({

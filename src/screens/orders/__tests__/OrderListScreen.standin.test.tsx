@@ -22,6 +22,7 @@ import {
   upComingData,
 } from '../OrderQueryBuilder';
 import { OrderListScreen } from '../OrderListScreen';
+import { MAX_DATA_NOTICE } from '../list/rules';
 
 jest.mock('../../../navigation', () => ({
   navigateByName: jest.fn(() => true),
@@ -369,6 +370,60 @@ describe('OrderListScreen', () => {
       expect(store.getState().OrderList.selectedTabString).toBe('');
     },
   );
+
+  it('the max-limit notice shows once per answer that reaches the limit, and goes when another screen opens', async () => {
+    const listeners: Record<string, Array<() => void>> = { focus: [], blur: [] };
+    let focused = true;
+    const navigation = {
+      addListener: (event: 'focus' | 'blur', handler: () => void) => {
+        listeners[event]!.push(handler);
+        return () => undefined;
+      },
+      isFocused: () => focused,
+    };
+    const store = recording(makeStore().store);
+    render(
+      <Provider store={store}>
+        <OrderListScreen navigation={navigation} />
+      </Provider>,
+    );
+    await settled(store, 3);
+    const first = store.getState().OrderList.hitsData.hits[0];
+    // An ALL answer past its limit of 500.
+    const answer = (n: number) => ({
+      total: 900,
+      hits: Array.from({ length: n }, (_, i) => ({
+        ...first,
+        _id: `x${i}`,
+        _source: { ...first._source, id: `x${i}` },
+      })),
+    });
+    act(() => {
+      store.dispatch({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: answer(510) });
+    });
+    const notices = () => fakeToast.texts.filter((t) => t === MAX_DATA_NOTICE);
+    const endOfList = () => fireEvent(screen.getByTestId('orders.list'), 'onEndReached');
+    endOfList();
+    expect(notices()).toHaveLength(1);
+    expect(fakeToast.visible?.text).toBe(MAX_DATA_NOTICE);
+    endOfList();
+    expect(notices()).toHaveLength(1);
+
+    // A card opens the tracking: the notice does not float over it.
+    focused = false;
+    act(() => listeners.blur!.forEach((l) => l()));
+    expect(fakeToast.visible).toBeNull();
+    // Back on the list, the same answer does not show it again; a new answer past the limit does.
+    focused = true;
+    act(() => listeners.focus!.forEach((l) => l()));
+    endOfList();
+    expect(notices()).toHaveLength(1);
+    act(() => {
+      store.dispatch({ type: ActionTypes.ORDERLIST_DATA_RECEIVED, hits: answer(520) });
+    });
+    endOfList();
+    expect(notices()).toHaveLength(2);
+  });
 
   it('pull to refresh asks for the drawn tab again', async () => {
     const store = mount();

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { os } from '../../../platform/os';
+import { SUPPORT_BUTTON_ROOM } from '../../../components/support/SupportButton';
 import { addLocalDays, UPCOMING_WINDOW_DAYS, type OrderItemRecord } from '../OrderQueryBuilder';
 import { sessionContext } from '../../../services/sessionContext';
 import { CARD_GAP, CARD_HEIGHT, HEADING_HEIGHT, OrderItemCard, OTHER_ITEMS_HEADING } from './OrderItemCard';
@@ -45,6 +46,8 @@ export interface OrderListProps {
   showUsers: boolean;
   users: ReadonlyArray<CompanyUser>;
   ticked: ReadonlyArray<UserId>;
+  /** A stored filter narrows the list: the filter control is marked. */
+  filterApplied?: boolean;
   refreshing: boolean;
   onTick: (users: UserId[]) => void;
   onApplyUsers: () => void;
@@ -213,9 +216,10 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           hitSlop={8}
           testID="orders.filter"
           accessibilityRole="button"
-          accessibilityLabel="Filters"
+          accessibilityLabel={props.filterApplied ? 'Filters, applied' : 'Filters'}
         >
           <Image source={ICON.IC_FILTER_LOGO} style={styles.icon} resizeMode="contain" />
+          {props.filterApplied ? <View style={styles.filterMark} testID="orders.filter.applied" /> : null}
         </Pressable>
       </View>
 
@@ -399,7 +403,18 @@ const styles = StyleSheet.create({
   stripText: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   stripCount: { fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
   stripArrow: { width: 14, height: 14 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 80 },
+  filterMark: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: colors.redTheme,
+    borderWidth: 1.5,
+    borderColor: colors.surface,
+  },
+  listContent: { paddingHorizontal: 12, paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   noData: {
     textAlign: 'center',
     marginTop: 40,

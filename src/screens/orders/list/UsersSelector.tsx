@@ -90,6 +90,11 @@ export const UsersSelector = React.forwardRef<UsersSelectorHandle, UsersSelector
           ),
         }}
       />
+      {ticked.length > 0 ? (
+        <View style={styles.count} testID="orders.users.count" accessibilityLabel={`${ticked.length} users chosen`}>
+          <Text style={styles.countText}>{ticked.length}</Text>
+        </View>
+      ) : null}
       <Pressable
         style={styles.action}
         onPress={onClearAll}
@@ -125,6 +130,18 @@ const styles = StyleSheet.create({
   },
   dropdown: { borderRadius: 4 },
   text: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
+  // The number of chosen users beside the control, which keeps its own "Select Users".
+  count: {
+    marginLeft: 6,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.redTheme,
+  },
+  countText: { color: colors.onAccent, fontSize: 12, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   action: { marginLeft: 10, paddingVertical: 6 },
   actionText: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   apply: {

@@ -28,7 +28,7 @@ import {
   useScreenFocus,
 } from '../shared/screenHooks';
 import { watchOpenedItem } from '../../../store/updates/actions';
-import { SupportButton } from '../../../components/support/SupportButton';
+import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../../components/support/SupportButton';
 import { OfflineBand } from '../../../components/offline/OfflineBand';
 import { ofSlot } from '../../../store/keptWork';
 
@@ -138,6 +138,6 @@ export const trackingStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  column: { paddingBottom: 96 },
+  column: { paddingBottom: SUPPORT_BUTTON_ROOM + 16 },
   card: trackingStyles.card,
 });

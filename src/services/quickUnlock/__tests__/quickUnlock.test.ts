@@ -9,6 +9,7 @@ import { fakeSecureStore } from '../../../platform/secureStore/fake';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import * as quickUnlock from '..';
 import { keptCopies } from '../../keptCopies';
+import { fakeTabSignal } from '../../../platform/tabSignal/fake';
 import { claimDeviceForUser, forgetUserData, registerUserData } from '../../userData';
 import { fakeKeptStore } from '../../../platform/keptStore/fake';
 import { QUICK_UNLOCK_KEY, QUICK_UNLOCK_USER_KEY } from '../record';
@@ -251,6 +252,19 @@ describe('who keeps it', () => {
     expect(kept()).toBeUndefined();
     expect(quickUnlock.getState()).toMatchObject({ phase: 'open', signedOutAtStart: true, on: false });
   });
+
+  it.each(['logout', 'expired'] as const)(
+    'another tab’s sign-out (%s) ends a lock shown at the start',
+    async (reason) => {
+      signedInOnDevice();
+      await quickUnlock.setPin('123456');
+      await coldStart();
+      fakeTabSignal.deliver({ kind: 'signed-out', reason });
+      expect(quickUnlock.getState()).toMatchObject({ phase: 'open', signedOutAtStart: true });
+      await quickUnlock.unlockWithPin('123456');
+      expect(quickUnlock.getState().phase).toBe('open');
+    },
+  );
 
   it('another user claiming the device removes it', async () => {
     signedInOnDevice();
