@@ -33,6 +33,9 @@ import { runLighthouse, type LighthouseScores } from './web/lib/lighthouse';
 import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
 import { freePort } from '../e2e/lib/ports';
+import { asReturningUser } from '../e2e/lib/returningUser';
+
+const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 const ROOT = resolve(__dirname, '..');
 const SKELETON = join(__dirname, 'web', 'skeleton');
@@ -162,6 +165,11 @@ async function main(): Promise<void> {
     // As `npm run export:web` does; the skeleton stays as Expo exports it.
     const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), appDist], { stdio: 'ignore' });
     if (hints.status !== 0) throw new Error('the compile hints step failed');
+    const preload = spawnSync(process.execPath, [join(ROOT, 'scripts/signedInPreload.mjs'), appDist], {
+      stdio: 'ignore',
+    });
+    if (preload.status !== 0) throw new Error('the signed-in preload step failed');
+    // Last: the service worker fingerprints the page and scripts as they ship.
     const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), appDist], { stdio: 'ignore' });
     if (webApp.status !== 0) throw new Error('the web app step failed');
   }
@@ -272,6 +280,42 @@ async function main(): Promise<void> {
       console.log(row('largest contentful paint', ms(la.lcpMs), ms(ls.lcpMs)));
       console.log(row('total blocking time', ms(la.tbtMs), ms(ls.tbtMs)));
       for (const f of la.failing) console.log(`  app loses points on ${f}`);
+
+      // Signed in: a returning buyer with the plant stored opens /home and /orders, cold cache.
+      console.log('\nLighthouse signed in (the session kept, an empty cache; goal: Performance at least 80):');
+      console.log(row('', 'Performance', 'LCP', 'TBT'));
+      for (const path of ['/home', '/orders']) {
+        const standIn = await launchStandIn();
+        try {
+          const buyer = demoAccountOf(standIn, 'buyer@brenva.test');
+          const scores = await runLighthouse(app.url + path, executablePath, {
+            prepare: async (profileDir) => {
+              const context = await chromium.launchPersistentContext(profileDir, {
+                executablePath,
+                args: CHROMIUM_ARGS,
+                headless: true,
+                viewport: { width: 390, height: 844 },
+              });
+              try {
+                await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
+                const page = await context.newPage();
+                await openAndSignIn(page, app.url, buyer);
+                await page.waitForSelector('[data-testid="dashboard.section"]', { timeout: 60_000 });
+                await page.waitForTimeout(2000);
+                const cdp = await context.newCDPSession(page);
+                await cdp.send('Network.clearBrowserCache');
+              } finally {
+                await context.close();
+              }
+            },
+          });
+          console.log(row(path, String(scores.performance), ms(scores.lcpMs), ms(scores.tbtMs)));
+        } catch (error) {
+          console.log(`  ${path}: failed: ${error instanceof Error ? error.message : String(error)}`);
+        } finally {
+          await stopStandIn();
+        }
+      }
     }
 
     const env: WebBenchEnv = {

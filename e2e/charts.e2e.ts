@@ -249,6 +249,49 @@ const scenarios: Scenario[] = [
       ctx.expect.equal(await ctx.page.evaluate(() => window.history.length), depth, 'history length');
     },
   },
+  {
+    name: 'at 390 px wide every data label of the pies is drawn whole inside its chart',
+    async run(ctx) {
+      await withStoredPlant(ctx);
+      await signedIn(ctx, 'buyer@brenva.test');
+      for (const chart of ['itemCount', 'spendByCategory'] as const) {
+        const id = `dashboard.${chart}.chart`;
+        await waitForPoints(ctx.page, id);
+        await ctx.page.locator(tid(id)).scrollIntoViewIfNeeded();
+        await settled(ctx);
+        const seen = await ctx.page.evaluate((testID) => {
+          const box = document.querySelector(`[data-testid="${testID}"]`)!;
+          const chart = ((window as any)._Highcharts.charts as any[]).find((c) => c && box.contains(c.renderTo));
+          const svg = box.querySelector('svg.highcharts-root')!.getBoundingClientRect();
+          return (chart.series[0].points as any[])
+            .filter((p) => p.dataLabel)
+            .map((p) => {
+              const r = (p.dataLabel.element as Element).getBoundingClientRect();
+              const shown = (p.dataLabel.element.textContent ?? '') as string;
+              return {
+                text: p.name as string,
+                inside: r.left >= svg.left - 0.5 && r.right <= svg.right + 0.5 && r.width > 0,
+                ellipsis: shown.includes('…') || !shown.includes(p.name),
+              };
+            });
+        }, id);
+        ctx.expect.ok(seen.length > 0, `data labels on the ${chart} chart`);
+        for (const label of seen) {
+          ctx.expect.ok(
+            label.inside && !label.ellipsis,
+            `the label ${JSON.stringify(label.text)} whole inside the chart`,
+          );
+        }
+        if (chart === 'itemCount') {
+          ctx.expect.ok(
+            seen.some((l) => l.text === 'Delivered'),
+            `a "Delivered" label, got ${JSON.stringify(seen)}`,
+          );
+          await ctx.screenshot('dashboard-chart-item-count-390');
+        }
+      }
+    },
+  },
 ];
 
 export default scenarios;

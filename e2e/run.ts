@@ -82,6 +82,8 @@ function buildWeb(ports: Ports, reuse: boolean): void {
   // The scenarios run the build as `npm run export:web` ships it.
   const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), DIST], { stdio: 'inherit' });
   if (hints.status !== 0) throw new Error('the compile hints step failed');
+  const preload = spawnSync(process.execPath, [join(ROOT, 'scripts/signedInPreload.mjs'), DIST], { stdio: 'inherit' });
+  if (preload.status !== 0) throw new Error('the signed-in preload step failed');
   // The page's policy is made from the same settings as the bundle.
   const policy = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/pagePolicy.ts'), DIST], {
     stdio: 'inherit',

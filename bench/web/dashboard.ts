@@ -4,6 +4,7 @@
 // BENCH_TRACE=1 it also prints every request of the timed load with its time from the start.
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
+import { printProfile } from './lib/profile';
 import { asReturningUser } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
@@ -41,35 +42,6 @@ async function chartsDrawn(page: Page, count = CHARTS.length, t0 = Date.now(), t
     await page.waitForTimeout(20);
   }
   throw new Error('the dashboard did not draw every chart');
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-/** With BENCH_PROFILE: where the main thread spent its time, by script and by function. */
-function printProfile(
-  env: WebBenchEnv,
-  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
-): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const byUrl = new Map<string, number>();
-  const byFn = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
-    const f = byId.get(id)?.callFrame;
-    const url = f?.url ? f.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70) : `(${f?.functionName || 'native'})`;
-    byUrl.set(url, (byUrl.get(url) ?? 0) + ms);
-    const fn = `${f?.functionName || '(anonymous)'} ${url}:${f?.lineNumber}:${f?.columnNumber}`;
-    byFn.set(fn, (byFn.get(fn) ?? 0) + ms);
-  });
-  const top = (m: Map<string, number>, n: number) =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `    ${v.toFixed(0).padStart(6)} ms  ${k}`);
-  env.log(['  self time by script:', ...top(byUrl, 12), '  self time by function:', ...top(byFn, 25)].join('\n'));
 }
 
 interface Pass {

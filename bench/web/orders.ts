@@ -8,6 +8,7 @@
 // so both sizes meet the same screen, the same stand-in and the same request set.
 import type { Page, Route } from 'playwright-core';
 import type { Figure, WebBenchEnv } from './lib/env';
+import { printProfile } from './lib/profile';
 
 const ADMIN = 'admin@brenva.test';
 const SEARCH = '**/procurement/item/es/search/v2?page=1&pageSize=10';
@@ -114,7 +115,12 @@ export default async function orders(env: WebBenchEnv): Promise<Figure[]> {
           loaded = await p.page.$eval(tid('orders.list'), (el) => el.scrollHeight);
           await p.page.waitForTimeout(1500);
           const idle = (await p.page.evaluate(`${FRAMES}([120, 0])`)) as { gaps: number[] };
+          if (process.env.BENCH_PROFILE) {
+            await p.cdp.send('Profiler.enable');
+            await p.cdp.send('Profiler.start');
+          }
           const scroll = (await p.page.evaluate(`${FRAMES}([400, 60])`)) as { gaps: number[]; scrolled: number };
+          if (process.env.BENCH_PROFILE) printProfile(env, (await p.cdp.send('Profiler.stop')).profile);
           const idleFrame = percentile(idle.gaps, 50);
           idleP95.push(percentile(idle.gaps, 95));
           scrollP95.push(percentile(scroll.gaps, 95));

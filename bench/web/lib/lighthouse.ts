@@ -14,10 +14,24 @@ export interface LighthouseScores {
   failing: string[];
 }
 
-export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseScores> {
+export interface LighthouseOptions {
+  /**
+   * Run before Lighthouse on the browser profile folder it will use (e.g. a sign-in in a browser
+   * of its own that is closed again); the run then keeps the profile's storage (Lighthouse's
+   * `disableStorageReset`), so the session stays. The preparation should leave the cache empty.
+   */
+  prepare?: (profileDir: string) => Promise<void>;
+}
+
+export async function runLighthouse(
+  url: string,
+  chromePath: string,
+  opts: LighthouseOptions = {},
+): Promise<LighthouseScores> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const profile = mkdtempSync(join(tmpdir(), 'bench-web-lh-'));
+  if (opts.prepare) await opts.prepare(profile);
   const chrome = await chromeLauncher.launch({
     chromePath,
     userDataDir: profile,
@@ -29,6 +43,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: opts.prepare !== undefined,
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;

@@ -29,6 +29,25 @@ export function preloadChartLibrary(): Promise<LibraryModule> {
   return pending;
 }
 
+// Charts whose answers arrive together are made one per task, in the order they came: each one is
+// on screen as soon as it is made, and the page answers touches between them.
+const drawQueue: Array<() => void> = [];
+let drawScheduled = false;
+function drawNext(): void {
+  drawScheduled = false;
+  drawQueue.shift()?.();
+  if (drawQueue.length > 0) scheduleDraw();
+}
+function scheduleDraw(): void {
+  if (drawScheduled) return;
+  drawScheduled = true;
+  setTimeout(drawNext, 0);
+}
+function inTurn(draw: () => void): void {
+  drawQueue.push(draw);
+  scheduleDraw();
+}
+
 export const CHART_FAILED_TEXT = 'This chart could not be drawn.';
 
 type Drawing = 'loading' | 'drawn' | 'failed';
@@ -52,12 +71,22 @@ export function ChartPage({
     setDrawing('loading');
     preloadChartLibrary()
       .then((mod) => mod.withModules({ stock, guage }))
-      .then((library) => {
-        const element = host.current;
-        if (!live || !element) return;
-        chart = drawWith(library, element, { config, options: options ?? globalChartOptions(), stock });
-        setDrawing('drawn');
-      })
+      .then(
+        (library) =>
+          new Promise<void>((done, fail) =>
+            inTurn(() => {
+              const element = host.current;
+              if (!live || !element) return done();
+              try {
+                chart = drawWith(library, element, { config, options: options ?? globalChartOptions(), stock });
+                setDrawing('drawn');
+                done();
+              } catch (error) {
+                fail(error);
+              }
+            }),
+          ),
+      )
       .catch(() => {
         // The library did not arrive, or it could not draw this record: the panel says so.
         try {
