@@ -9,16 +9,19 @@ export const OFFLINE_NOTICE = "You're offline. This needs a connection.";
 const QUIET_MS = 3000;
 let lastShown = -Infinity;
 
-export function showOfflineNotice(now = Date.now()): void {
-  if (now - lastShown < QUIET_MS) return;
+export function showOfflineNotice(now = Date.now(), always = false): void {
+  if (!always && now - lastShown < QUIET_MS) return;
   lastShown = now;
   showBriefNotice(OFFLINE_NOTICE);
 }
 
-/** True (after the notice) when the device knows it is offline: the caller then does nothing. */
+/**
+ * True (after the notice) when the device knows it is offline: the caller then does nothing. A press
+ * always gets its notice, however recent the last one.
+ */
 export function needsConnection(): boolean {
   if (network.isOnline()) return false;
-  showOfflineNotice();
+  showOfflineNotice(Date.now(), true);
   return true;
 }
 

@@ -455,7 +455,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       } catch (error) {
         console.warn(`[home] the ${kind} download failed`, error);
         // The connection went while it was on its way.
-        if (!network.isOnline()) showOfflineNotice();
+        if (!network.isOnline()) showOfflineNotice(Date.now(), true);
       }
     },
     [user],

@@ -13,7 +13,7 @@ import { sessionContext } from '../../services/sessionContext';
 import { keptCopies, clearKeptCopies } from '../../services/keptCopies';
 import { claimDeviceForUser, forgetUserData } from '../../services/userData';
 import { offlineState, type OfflineArea } from '../../services/offlineState';
-import { OFFLINE_NOTICE, resetOfflineNotice } from '../../services/offlineNotice';
+import { OFFLINE_NOTICE, needsConnection, resetOfflineNotice, showOfflineNotice } from '../../services/offlineNotice';
 import { fakeToast } from '../../platform/toast/fake';
 import { fakeKeptStore } from '../../platform/keptStore/fake';
 import { fakeNetwork } from '../../platform/network/fake';
@@ -302,5 +302,21 @@ describe("the order list's conditions", () => {
     ['"Show my orders" switched', base, { ...base, myOrders: true }, false],
   ])('%s: %s', (_label, kept, asked, expected) => {
     expect(sameListConditions(kept, asked)).toBe(expected);
+  });
+});
+
+describe('the offline notice', () => {
+  it('groups the failures of one burst, but answers every press', () => {
+    resetOfflineNotice();
+    fakeNetwork.setOnline(false);
+    showOfflineNotice(1000);
+    showOfflineNotice(2000);
+    expect(fakeToast.texts).toEqual([OFFLINE_NOTICE]);
+    expect(needsConnection()).toBe(true);
+    expect(needsConnection()).toBe(true);
+    expect(fakeToast.texts).toEqual([OFFLINE_NOTICE, OFFLINE_NOTICE, OFFLINE_NOTICE]);
+    fakeNetwork.setOnline(true);
+    expect(needsConnection()).toBe(false);
+    expect(fakeToast.texts).toHaveLength(3);
   });
 });
