@@ -101,6 +101,10 @@ export function UpdatesScreen() {
         sections={sections}
         keyExtractor={(row) => row.key}
         stickySectionHeadersEnabled={false}
+        // A check may bring a hundred rows or more: drawn a screen or two ahead, not all at once.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl refreshing={pulled && loading} onRefresh={refresh} colors={[colors.redTheme]} />
