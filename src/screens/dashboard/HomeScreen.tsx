@@ -79,7 +79,7 @@ interface RequestContext {
 
 export interface HomeScreenProps {
   route?: { params?: { screenName?: string } };
-  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void };
+  navigation?: { addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void };
 }
 
 function parseRecord<T>(text: string | undefined | null): T | undefined {
@@ -553,9 +553,22 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     }
   });
 
+  // While another screen is in front (the order list keeps this screen mounted behind it), the page
+  // stays as it was drawn: its draws would write the dashboard's status counters over the order
+  // list's. It is drawn again when it comes to the front.
+  const [inFront, setInFront] = React.useState(true);
+  React.useEffect(() => {
+    const offFocus = navigation?.addListener?.('focus', () => setInFront(true));
+    const offBlur = navigation?.addListener?.('blur', () => setInFront(false));
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation]);
+
   // After each update.
   React.useEffect(() => {
-    setSessionValue('activeOrders', 0);
+    if (inFront) setSessionValue('activeOrders', 0);
   });
 
   // The users whose items the buyer may see.
@@ -605,7 +618,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [waitingKey],
   );
 
-  return (
+  const page = (
     <View style={styles.fill} testID="home.screen">
       <DashboardPage
         fromTime={fromTime}
@@ -638,6 +651,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       <LoadingLayer visible={home.isLoading && !pulling} testID="home.loading" />
     </View>
   );
+  const drawn = React.useRef(page);
+  if (inFront) drawn.current = page;
+  return drawn.current;
 }
 
 export default HomeScreen;
