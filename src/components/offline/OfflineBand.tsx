@@ -1,7 +1,7 @@
 // The band above a screen's content while it shows kept copies in place of fresh answers.
 import * as React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CUSTOM_FONT } from '../../config';
+import { colors, CUSTOM_FONT } from '../../config';
 import { offlineState, type OfflineArea } from '../../services/offlineState';
 import { bandText, deviceUses24Hours, STALE_AFTER_MS } from './freshness';
 import { useBackOnlineRefresh } from './backOnline';
@@ -50,10 +50,9 @@ export function OfflineBand({ area, which, testID }: OfflineBandProps) {
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: 16, paddingVertical: 6 },
-  calm: { backgroundColor: '#E8EAED' },
-  warning: { backgroundColor: '#FFF4CE' },
+  calm: { backgroundColor: colors.offlineBand },
+  warning: { backgroundColor: colors.offlineWarning },
   text: { fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, fontSize: 13 },
-  // Both at least 4.5:1 on their backgrounds.
-  calmText: { color: '#3C4043' },
-  warningText: { color: '#6B4E00' },
+  calmText: { color: colors.onOfflineBand },
+  warningText: { color: colors.onOfflineWarning },
 });

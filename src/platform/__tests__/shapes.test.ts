@@ -49,6 +49,7 @@ describe('platform facility files', () => {
         'storagePermission',
         'tabSignal',
         'toast',
+        'webApp',
         'webView',
       ].sort(),
     );

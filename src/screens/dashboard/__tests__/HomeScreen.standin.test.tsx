@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn } from '../../../../jest/standin';
 import { makeStore } from '../../../store';
+import { ActionTypes } from '../../../store/actionTypes';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import { getDashbaordFilterData, saveDashbaordFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
@@ -78,7 +79,10 @@ async function mount(plant?: typeof PUNE) {
   );
   const focus: Array<() => void> = [];
   const navigation = {
-    addListener: (_event: 'focus', listener: () => void) => (focus.push(listener), () => undefined),
+    addListener: (event: 'focus' | 'blur', listener: () => void) => (
+      event === 'focus' && focus.push(listener),
+      () => undefined
+    ),
   };
   const { store } = makeStore();
   render(
@@ -283,6 +287,44 @@ describe('HomeScreen range and figures', () => {
       await waitFor(() => expect(screen.getByTestId('dashboard.summary.0.value')).toBeTruthy());
     },
   );
+});
+
+describe('HomeScreen behind another screen', () => {
+  it("kept mounted behind the order list, it leaves the order list's counters alone until it is in front again", async () => {
+    const profile = await standIn.signIn();
+    await saveUserProfile(JSON.stringify(profile));
+    const listeners: Record<'focus' | 'blur', Array<() => void>> = { focus: [], blur: [] };
+    const navigation = {
+      addListener: (event: 'focus' | 'blur', listener: () => void) => (
+        listeners[event].push(listener),
+        () => undefined
+      ),
+    };
+    const { store } = makeStore();
+    render(
+      <Provider store={store}>
+        <HomeScreen navigation={navigation} />
+      </Provider>,
+    );
+    await waitFor(() => expect(sent('/login/user/getSession').length).toBeGreaterThan(0));
+    act(() => listeners.blur.forEach((l) => l()));
+    // The order list draws its own counts; answers for the home screen still arrive.
+    Object.assign(sessionContext, { activeOrders: 972, inProcess: 500, shipped: 300, delivered: 100, other: 72 });
+    act(() => {
+      store.dispatch({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: [{ key: 'Shipped', doc_count: 5 }] });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sessionContext).toMatchObject({
+      activeOrders: 972,
+      inProcess: 500,
+      shipped: 300,
+      delivered: 100,
+      other: 72,
+    });
+    // In front again, it draws the slice's counts.
+    act(() => listeners.focus.forEach((l) => l()));
+    await waitFor(() => expect(sessionContext.shipped).toBe(5));
+  });
 });
 
 describe('HomeScreen chart waits', () => {
