@@ -169,6 +169,9 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     if (preload.status !== 0) throw new Error('the signed-in preload step failed');
+    // Last: the service worker fingerprints the page and scripts as they ship.
+    const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), appDist], { stdio: 'ignore' });
+    if (webApp.status !== 0) throw new Error('the web app step failed');
   }
   if (!reuse) {
     console.log('bench:web: exporting the one-Text skeleton from the same packages...');

@@ -383,7 +383,6 @@ const scenarios: Scenario[] = [
         ['/report/lastSixMonth_spent', 'drop', 'This Month', ['otif', 'topPlants']],
       ];
       for (const [path, kind, preset, still] of faults) {
-        const summaryBefore = await textOf(ctx.page, 'dashboard.summary.0.value');
         ctx.standIn.handle.faults.set(path, { kind, ms: kind === 'delay' ? 10_000 : undefined, times: 'always' });
         ctx.standIn.handle.log.clear();
         await choosePreset(ctx.page, preset);
@@ -392,15 +391,20 @@ const scenarios: Scenario[] = [
         ctx.standIn.handle.faults.clear();
         const range = presetRange(preset, new Date()) as { fromTime: string; toTime: string };
         ctx.expect.equal(await textOf(ctx.page, 'dashboard.range'), rangeLine(range.fromTime, range.toTime), path);
-        // The other panels draw; the failed one keeps what it showed.
+        // The other panels draw; the failed one shows nothing of the previous range under this one.
         for (const chart of still) {
           ctx.expect.ok((await drawnPoints(ctx.page, chart)) > 0, `${chart} drawn while ${path} answers ${kind}`);
         }
         if (path === '/report/getOverallsummary') {
-          ctx.expect.equal(await textOf(ctx.page, 'dashboard.summary.0.value'), summaryBefore, 'the summary kept');
+          ctx.expect.equal(
+            await ctx.page.locator(tid('dashboard.summary.0.value')).count(),
+            0,
+            "the previous range's summary figures under the new range",
+          );
           await ctx.screenshot('dashboard-09-summary-failed');
         }
         if (path === '/report/lastSixMonth_spent') {
+          // The six months do not depend on the range: what they drew stays.
           ctx.expect.equal(await drawnPoints(ctx.page, 'lastSixMonth'), 6, 'the six months kept');
         }
       }

@@ -97,13 +97,18 @@ const scenarios: Scenario[] = [
         return top !== null && button.contains(top);
       }, 'support.button');
       ctx.expect.equal(supportOnTop, false, 'the support button drawn above the popup');
-      // The plant in use is marked when its company opens.
+      // The session's first plant is named in the bar but not chosen: no plant is marked, and
+      // SUBMIT without a tap leaves the popup open.
       await ctx.page.click(tid(`plantPopup.company.${DEMO_COMPANY}`));
-      await ctx.page.waitForSelector(tid(`plantPopup.company.${DEMO_COMPANY}.plant.${PUNE_WORKS}.marked`), {
-        state: 'attached',
+      await ctx.page.waitForSelector(tid(`plantPopup.company.${DEMO_COMPANY}.plant.${PUNE_WORKS}`), {
+        state: 'visible',
         timeout: 5_000,
       });
-      await ctx.screenshot('dashboard-plant-current-marked');
+      ctx.expect.equal(await ctx.page.locator('[data-testid$=".marked"]').count(), 0, 'plants marked before a choice');
+      await ctx.page.click(tid('plantPopup.submit'));
+      await ctx.page.waitForTimeout(300);
+      ctx.expect.ok(await ctx.page.isVisible(tid('plantPopup')), 'the popup open after SUBMIT without a choice');
+      await ctx.screenshot('dashboard-plant-nothing-marked');
       await tapPlant(ctx, DEMO_COMPANY, CHAKAN_ASSEMBLY);
       let from = await submit(ctx);
       ctx.expect.equal(await reportPlants(ctx, from), everyReport(CHAKAN_ASSEMBLY), 'reports after choosing Chakan');

@@ -90,6 +90,9 @@ function buildWeb(ports: Ports, reuse: boolean): void {
     env,
   });
   if (policy.status !== 0) throw new Error('the page policy step failed');
+  // Last: the service worker fingerprints the page and scripts as they ship.
+  const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), DIST], { stdio: 'inherit' });
+  if (webApp.status !== 0) throw new Error('the web app step (manifest, service worker) failed');
   writeFileSync(PORTS_FILE, JSON.stringify(ports));
 }
 

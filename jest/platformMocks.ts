@@ -26,6 +26,7 @@ import { fakeSplash } from '../src/platform/splash/fake';
 import { fakeStoragePermission } from '../src/platform/storagePermission/fake';
 import { fakeTabSignal } from '../src/platform/tabSignal/fake';
 import { fakeToast } from '../src/platform/toast/fake';
+import { fakeWebApp } from '../src/platform/webApp/fake';
 import { fakeWebView } from '../src/platform/webView/fake';
 
 jest.mock('../src/platform/alert', () => require('../src/platform/alert/fake'));
@@ -52,6 +53,7 @@ jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake')
 jest.mock('../src/platform/storagePermission', () => require('../src/platform/storagePermission/fake'));
 jest.mock('../src/platform/tabSignal', () => require('../src/platform/tabSignal/fake'));
 jest.mock('../src/platform/toast', () => require('../src/platform/toast/fake'));
+jest.mock('../src/platform/webApp', () => require('../src/platform/webApp/fake'));
 jest.mock('../src/platform/webView', () => require('../src/platform/webView/fake'));
 
 export function resetPlatformFakes(): void {
@@ -78,6 +80,7 @@ export function resetPlatformFakes(): void {
   fakeTabSignal.reset();
   fakeStoragePermission.reset();
   fakeToast.reset();
+  fakeWebApp.reset();
   fakeWebView.reset();
 }
 

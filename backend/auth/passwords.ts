@@ -1,14 +1,13 @@
 // Accounts keep a salted scrypt hash of the MD5 digest the app sends, never the digest itself.
 import crypto from 'node:crypto';
-import { HashPool } from './hashPool';
 
 const KEY_LENGTH = 32;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-let pool: HashPool | undefined;
-
 function scrypt(secret: string, salt: string): Promise<Buffer> {
-  return (pool ??= new HashPool()).scrypt(secret, salt, KEY_LENGTH, COST);
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(secret, salt, KEY_LENGTH, COST, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
 export function md5Hex(text: string): string {

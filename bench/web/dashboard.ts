@@ -1,7 +1,9 @@
-// A returning buyer's cold start: the app opened in a signed-in profile with an empty browser cache,
-// until the dashboard of the stored plant has drawn a point in every chart. Printed beside the
-// skeleton's first render of the same run, as a ratio; the figure's goal is at most 3x. With
-// BENCH_TRACE=1 it also prints every request of the timed load with its time from the start.
+// A returning buyer's cold start (P2b): the app opened in a signed-in profile with an empty browser
+// cache, until the dashboard of the stored plant has drawn a point in its first chart and in every
+// chart, timed in the page like the skeleton's first render. Printed beside the skeleton's first
+// render of the same run, as ratios (goals: at most 3x and 5x), with every frame throttled and with
+// the page alone throttled (the earlier method). With BENCH_TRACE=1 it also prints every request
+// of the timed load with its time from the start, and when each chart was made and how long it took.
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
 import { printProfile } from './lib/profile';
@@ -43,6 +45,20 @@ async function chartsDrawn(page: Page, count = CHARTS.length, t0 = Date.now(), t
   }
   throw new Error('the dashboard did not draw every chart');
 }
+
+/** In the page: the time of the first animation frame with one chart's points, and with all five. */
+const CHART_MARKER = `(() => {
+  const bench = (window.__dashboardBench = {});
+  const ids = ${JSON.stringify(CHARTS.map((c) => `dashboard.${c}.chart`))};
+  const look = () => {
+    const drawn = ids.filter((id) => document.querySelector('[data-testid="' + id + '"] .highcharts-point')).length;
+    const now = performance.now();
+    if (drawn > 0 && bench.first === undefined) bench.first = now;
+    if (drawn === ids.length) bench.all = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
 
 interface Pass {
   cold: number[];
@@ -97,16 +113,31 @@ async function coldStarts(env: WebBenchEnv, pageOnly: boolean): Promise<Pass> {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.start');
         }
+        await page.addInitScript(CHART_MARKER);
         await page.goto(env.appUrl);
         await env.waitForRoute(page, 'HomeScreen', 120_000);
         home.push(Date.now() - t0);
         await page.waitForSelector(tid('dashboard.section'), { state: 'visible', timeout: 120_000 });
         section.push(Date.now() - t0);
-        first.push(await chartsDrawn(page, 1, t0));
-        cold.push(await chartsDrawn(page, CHARTS.length, t0));
+        const polledFirst = await chartsDrawn(page, 1, t0);
+        const polledAll = await chartsDrawn(page, CHARTS.length, t0);
+        // Charts drawn in the page are timed in the page, as the skeleton's first render is: the
+        // first animation frame that finds their points (a poll from here waits for the busy page).
+        const inPage = await page.evaluate(() => (window as any).__dashboardBench as { first?: number; all?: number });
+        first.push(Math.round(inPage?.first ?? polledFirst));
+        cold.push(Math.round(inPage?.all ?? polledAll));
         answered.push(lastReport);
         page.off('framenavigated', countLoad);
         if (process.env.BENCH_PROFILE) printProfile(env, (await cdp.send('Profiler.stop')).profile);
+        if (process.env.BENCH_TRACE) {
+          const made = await page.evaluate(() =>
+            performance
+              .getEntriesByType('measure')
+              .filter((m) => m.name.startsWith('chart '))
+              .map((m) => `${Math.round(m.startTime)} ms ${m.name} made in ${Math.round(m.duration)} ms`),
+          );
+          for (const line of made) env.log(`  ${line}`);
+        }
         frameLoads.push(loads);
       } finally {
         await close();

@@ -17,6 +17,7 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** The file under `base` that an address names, or undefined when it would lead outside `base`. */

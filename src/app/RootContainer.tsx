@@ -15,6 +15,7 @@ import { installNavigationTestHook } from '../navigation/testHook';
 import { followNavigation, installBrowserHistory } from '../navigation/browserHistory';
 import { isSignedInTree, openingFor, type Opening } from '../navigation/webPaths';
 import { RouteTrees } from './RouteTrees';
+import { NewVersionBanner } from './NewVersionBanner';
 import { Loader } from '../components/Loader';
 import { Concealed } from '../components/Concealed';
 import {
@@ -225,6 +226,7 @@ export function RootContainer({ ready = true, beside }: { ready?: boolean; besid
         </NavigationContainer>
       </Concealed>
       <QuickUnlockHost />
+      <NewVersionBanner />
       {cover.covered ? (
         <View style={styles.cover} testID="root.movingOn">
           <Loader />

@@ -5,6 +5,7 @@
 // it first. The store is capped in bytes, the oldest copies going first.
 import { keptStore, type KeptStore } from '../platform/keptStore';
 import { offlineState, type OfflineArea } from './offlineState';
+import { registerUserData } from './userData';
 
 export type KeptKind = OfflineArea;
 
@@ -111,6 +112,7 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
   const capBytes = options.capBytes ?? KEPT_CAP_BYTES;
   const now = options.now ?? (() => Date.now());
 
+  // The index is read afresh for every operation: another tab of the same app may have changed it.
   let index: Index | null = null;
   let tail: Promise<unknown> = Promise.resolve();
   /** Runs one operation after the others, so the index is never read half written. */
@@ -121,12 +123,10 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
   }
 
   async function loadIndex(): Promise<Index> {
-    if (!index) {
-      try {
-        index = parseIndex(await store.get(INDEX_NAME));
-      } catch {
-        index = emptyIndex();
-      }
+    try {
+      index = parseIndex(await store.get(INDEX_NAME));
+    } catch {
+      index = emptyIndex();
     }
     return index;
   }
@@ -195,7 +195,14 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
     },
 
     /** The copy of `kind`/`slot` kept for `user`, when it answers the same `match`. */
-    read<T = unknown>(user: unknown, kind: KeptKind, slot: string, match: unknown): Promise<KeptCopy<T> | undefined> {
+    read<T = unknown>(
+      user: unknown,
+      kind: KeptKind,
+      slot: string,
+      match: unknown,
+      /** Whether the kept copy's match (as kept) answers the one asked; the same text by default. */
+      accepts?: (kept: unknown, asked: unknown) => boolean,
+    ): Promise<KeptCopy<T> | undefined> {
       return serial(async () => {
         const owner = userText(user);
         if (!owner) return undefined;
@@ -212,7 +219,11 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
         if (!text) return undefined;
         try {
           const copy = JSON.parse(text) as StoredCopy;
-          if (copy.match !== matchText(match) || typeof copy.savedAt !== 'number') return undefined;
+          if (typeof copy.savedAt !== 'number') return undefined;
+          const same = accepts
+            ? accepts(JSON.parse(copy.match), JSON.parse(matchText(match)))
+            : copy.match === matchText(match);
+          if (!same) return undefined;
           return { savedAt: copy.savedAt, value: copy.value as T };
         } catch {
           return undefined;
@@ -243,11 +254,6 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
         return { bytes, copies: current.entries.length };
       });
     },
-
-    /** Forgets what was read of the index (a test reopening the store, as a restart would). */
-    forgetIndex() {
-      index = null;
-    },
   };
 }
 
@@ -270,3 +276,7 @@ export function adoptKeptCopies(userId: unknown): Promise<void> {
     console.warn('[kept] the kept copies could not be checked', error instanceof Error ? error.message : error);
   });
 }
+
+// A logout, a refused or expired session and another user's sign-in all remove every copy: the
+// store holds one user's copies at a time, so there is nothing of anyone else's to keep.
+registerUserData('kept copies', () => clearKeptCopies());

@@ -14,6 +14,8 @@ type Listener = () => void;
 
 let stale = new Map<OfflineArea, Map<string, StaleCopy>>();
 let version = 0;
+/** Copies already asked again since they were shown. */
+const retried = new WeakSet<StaleCopy>();
 const listeners = new Set<Listener>();
 
 function changed(): void {
@@ -48,6 +50,19 @@ export const offlineState = {
       if (oldest === undefined || copy.savedAt < oldest) oldest = copy.savedAt;
     }
     return oldest;
+  },
+  /**
+   * What `area` asks again now that the connection is back (of the keys `which` takes): each copy
+   * once, however many listeners ask, until it is shown again after another failure.
+   */
+  takeForRetry(area: OfflineArea, which: (key: string) => boolean = () => true): StaleCopy[] {
+    const out: StaleCopy[] = [];
+    for (const [key, copy] of stale.get(area) ?? []) {
+      if (!which(key) || retried.has(copy)) continue;
+      retried.add(copy);
+      out.push(copy);
+    }
+    return out;
   },
   /** What `area` would ask again (of the keys `which` takes). */
   staleIn(area: OfflineArea, which: (key: string) => boolean = () => true): StaleCopy[] {

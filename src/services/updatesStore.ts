@@ -16,6 +16,20 @@ function keyOf(userId: unknown): string | undefined {
 
 let tail: Promise<unknown> = Promise.resolve();
 
+// The record last read or written, so a check that reads it twice parses it once. The records are
+// never changed in place (the comparison makes new ones), so handing out the same one is safe.
+let last: { key: string; text: string; value: UserUpdates } | undefined;
+
+async function readParsed(key: string | undefined): Promise<UserUpdates> {
+  if (!key) return parseUserUpdates(undefined);
+  const text = await readRaw(key);
+  if (text === undefined) return parseUserUpdates(undefined);
+  if (last && last.key === key && last.text === text) return last.value;
+  const value = parseUserUpdates(text);
+  last = { key, text, value };
+  return value;
+}
+
 function inTurn<T>(work: () => Promise<T>): Promise<T> {
   const run = tail.then(work, work);
   tail = run.catch(() => undefined);
@@ -25,7 +39,7 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 /** The user's updates as stored; none for an unknown user or a damaged record. */
 export function readUserUpdates(userId: unknown): Promise<UserUpdates> {
   const key = keyOf(userId);
-  return inTurn(async () => parseUserUpdates(key ? await readRaw(key) : undefined));
+  return inTurn(() => readParsed(key));
 }
 
 /** Reads, changes and stores the user's updates in one turn; gives what was stored. */
@@ -35,9 +49,13 @@ export function changeUserUpdates(
 ): Promise<UserUpdates> {
   const key = keyOf(userId);
   return inTurn(async () => {
-    const before = parseUserUpdates(key ? await readRaw(key) : undefined);
+    const before = await readParsed(key);
     const after = change(before);
-    if (key && after !== before) await writeRaw(key, JSON.stringify(after));
+    if (key && after !== before) {
+      const text = JSON.stringify(after);
+      await writeRaw(key, text);
+      last = { key, text, value: after };
+    }
     return after;
   });
 }
@@ -46,6 +64,7 @@ export function changeUserUpdates(
 export function forgetUserUpdates(userId: unknown): Promise<void> {
   const key = keyOf(userId);
   return inTurn(async () => {
+    if (last?.key === key) last = undefined;
     if (key) await removeRaw(key);
   });
 }

@@ -5,6 +5,8 @@ import { call, put } from 'typed-redux-saga';
 import { keptCopies, type KeptKind } from '../services/keptCopies';
 import { offlineState, type OfflineArea } from '../services/offlineState';
 import { sessionContext } from '../services/sessionContext';
+import { showOfflineNotice } from '../services/offlineNotice';
+import { network } from '../platform/network';
 
 type AnyAction = { type: string; [k: string]: unknown };
 
@@ -18,6 +20,8 @@ export interface KeptSpec {
   anyPlant?: boolean;
   /** The parts of the request that decide the answer; a copy for other parts is not shown. */
   match?: unknown;
+  /** Whether a copy kept for one match answers another; the same match by default. */
+  accepts?: (kept: unknown, asked: unknown) => boolean;
   user: unknown;
   /** The request action, sent again when the connection returns. */
   again?: { type: string };
@@ -113,10 +117,14 @@ export function* keptWork(spec: Bound, work: () => Generator<any, void, any>): G
 /** After a failure: the kept copy of the same request, put into the store as its answer was. */
 export function* showKept(spec: Bound): Generator<any, void, any> {
   const copy = yield* call(
-    (s: Bound) => keptCopies.read<KeptRecord>(s.user, s.kind, s.fullSlot, s.match ?? null),
+    (s: Bound) => keptCopies.read<KeptRecord>(s.user, s.kind, s.fullSlot, s.match ?? null, s.accepts),
     spec,
   );
-  if (!copy || !Array.isArray(copy.value?.actions)) return;
+  if (!copy || !Array.isArray(copy.value?.actions)) {
+    // Nothing kept of this (a new range or filter, an item never opened): say why it stays empty.
+    if (!network.isOnline()) showOfflineNotice();
+    return;
+  }
   const actions = copy.value.actions.map((a) => (spec.revive ? spec.revive(a) : a));
   spec.restore?.(copy.value.captured, actions);
   for (const action of actions) yield* put(action);

@@ -50,10 +50,9 @@ export function OfflineBand({ area, which, testID }: OfflineBandProps) {
 
 const styles = StyleSheet.create({
   band: { paddingHorizontal: 16, paddingVertical: 6 },
-  calm: { backgroundColor: colors.offlineCalm },
+  calm: { backgroundColor: colors.offlineBand },
   warning: { backgroundColor: colors.offlineWarning },
   text: { fontFamily: CUSTOM_FONT.HEEBO_MEDIUM, fontSize: 13 },
-  // Both at least 4.5:1 on their backgrounds.
-  calmText: { color: colors.offlineCalmText },
-  warningText: { color: colors.offlineWarningText },
+  calmText: { color: colors.onOfflineBand },
+  warningText: { color: colors.onOfflineWarning },
 });

@@ -13,7 +13,7 @@ export function askAgain(
   which?: (key: string) => boolean,
 ): number {
   let sent = 0;
-  for (const stale of offlineState.staleIn(area, which)) {
+  for (const stale of offlineState.takeForRetry(area, which)) {
     if (stale.again?.action) {
       dispatch(stale.again.action);
       sent++;

@@ -4,8 +4,6 @@
 /** A kept answer older than this is shown with a warning. */
 export const STALE_AFTER_MS = 30 * 60 * 1000;
 
-export const OFFLINE_NOTICE = "You're offline. This needs a connection.";
-
 /** Whether the device's own clock format runs to 24 hours (false: a 12-hour clock with AM/PM). */
 export function deviceUses24Hours(): boolean {
   try {

@@ -5,6 +5,7 @@
 //   <SupportButton sessionData={sessionData} isOpen={setChatOpen} />
 //
 // Put it last in the host's outermost view: it places itself over the host's lower right corner.
+import { needsConnection } from '../../services/offlineNotice';
 import * as React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors, ICON } from '../../config';
@@ -48,7 +49,10 @@ export function SupportButton({ sessionData, isOpen, corner = 'right', testID = 
           testID={`${testID}.corner`}
         >
           <Pressable
-            onPress={() => change(true)}
+            onPress={() => {
+              // The chat is an outside page: without a connection it could only spin.
+              if (!needsConnection()) change(true);
+            }}
             style={styles.button}
             testID={`${testID}.button`}
             accessibilityRole="button"

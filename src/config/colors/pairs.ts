@@ -44,8 +44,8 @@ export const COLOR_PAIRS: ColorPair[] = [
   { fg: 'statusBlue', bg: 'surface', min: 4.5, where: 'PO item status' },
   { fg: 'timelineDone', bg: 'surface', min: 3, where: 'tracking steps done' },
   { fg: 'textDark', bg: 'giftBackground', min: 4.5, where: 'gift voucher banner' },
-  { fg: 'offlineCalmText', bg: 'offlineCalm', min: 4.5, where: 'offline band' },
-  { fg: 'offlineWarningText', bg: 'offlineWarning', min: 4.5, where: 'offline band, old data' },
+  { fg: 'onOfflineBand', bg: 'offlineBand', min: 4.5, where: 'offline band' },
+  { fg: 'onOfflineWarning', bg: 'offlineWarning', min: 4.5, where: 'offline band, out of date' },
   ...status.map((s): ColorPair => ({ fg: 'onStatus', bg: `status${s}`, min: 4.5, where: `selected ${s} tab` })),
   ...status.map((s): ColorPair => ({
     fg: 'textDark',

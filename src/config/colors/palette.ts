@@ -54,11 +54,11 @@ export const light = {
   timelinePending: '#EDEDED',
   // The gift voucher banner.
   giftBackground: '#FDECEE',
-  // The band over screens read from the device: calm (saved a while ago) and warning (old data).
-  offlineCalm: '#E8EAED',
-  offlineCalmText: '#3C4043',
+  // The band over kept copies shown offline: calm, then a warning once they are old.
+  offlineBand: '#E8EAED',
+  onOfflineBand: '#3C4043',
   offlineWarning: '#FFF4CE',
-  offlineWarningText: '#6B4E00',
+  onOfflineWarning: '#6B4E00',
 
   // Order statuses: the full colour fills a selected tab, the light one (a quarter of it) the others.
   statusInProcess: '#46B6F5',
@@ -123,10 +123,10 @@ export const dark: Palette = {
   timelineDone: '#5CC02A',
   timelinePending: '#3C4043',
   giftBackground: '#3A2328',
-  offlineCalm: '#303134',
-  offlineCalmText: '#E8EAED',
-  offlineWarning: '#3D3200',
-  offlineWarningText: '#FFE08A',
+  offlineBand: '#2D2F33',
+  onOfflineBand: '#E3E3E3',
+  offlineWarning: '#3D3420',
+  onOfflineWarning: '#FFD97A',
 
   statusInProcess: '#46B6F5',
   statusShipped: '#1DD7F8',

@@ -50,6 +50,7 @@ describe('platform facility files', () => {
         'storagePermission',
         'tabSignal',
         'toast',
+        'webApp',
         'webView',
       ].sort(),
     );

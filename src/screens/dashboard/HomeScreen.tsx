@@ -11,6 +11,8 @@ import { LoadingLayer } from '../../components';
 import { getDashboardView } from '../../services/api';
 import { keptCopies } from '../../services/keptCopies';
 import { offlineState } from '../../services/offlineState';
+import { needsConnection, showOfflineNotice } from '../../services/offlineNotice';
+import { network } from '../../platform/network';
 import { staleKey } from '../../store/keptWork';
 import { statusCountQuery } from '../../store/home/queries';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
@@ -77,7 +79,7 @@ interface RequestContext {
 
 export interface HomeScreenProps {
   route?: { params?: { screenName?: string } };
-  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void };
+  navigation?: { addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void };
 }
 
 function parseRecord<T>(text: string | undefined | null): T | undefined {
@@ -314,9 +316,12 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
   );
 
   const applyBranchAccess = React.useCallback(
-    // Whatever the service gave, as it gave it.
-    (bi: any) => {
+    // Whatever the service gave, as it gave it. A check made again once the connection is back
+    // (`quiet`) changes the page only when the answer changed: the reports are asked for by then.
+    (bi: any, quiet = false) => {
+      const same = sessionContext.stopApi === bi;
       sessionContext.stopApi = bi;
+      if (quiet && same) return;
       if (bi === true) {
         setShowDashboard(true);
         applyStartPreset('access');
@@ -327,40 +332,45 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [applyStartPreset],
   );
 
-  const requestBranchAccess = React.useCallback(async () => {
-    const u = await user();
-    const stored = await readStoredPlant();
-    if (!stored) return;
-    try {
-      const reply = await getDashboardView(
-        { idBranch: stored.branchId, idUser: u.userId },
-        { userId: u.userId, token: u.token },
-      );
-      if (!reply || !live.current.mounted) return;
-      const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
-      void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
-      offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
-      applyBranchAccess(bi);
-    } catch (error) {
-      // A kept answer of this plant stands in for it, so that the kept reports can show. Without
-      // one, figures are shown only under the plant they belong to: the section (which may still
-      // hold the previous plant's figures) goes, and no preset asks for reports until an answer
-      // permits them. The next plant change asks again.
-      console.warn('[home] branch access failed', error);
-      const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
-      if (!live.current.mounted) return;
-      if (!copy) {
-        sessionContext.stopApi = false;
-        setShowDashboard(false);
-        return;
+  const requestBranchAccess = React.useCallback(
+    async (quiet = false) => {
+      const u = await user();
+      const stored = await readStoredPlant();
+      if (!stored) return;
+      try {
+        const reply = await getDashboardView(
+          { idBranch: stored.branchId, idUser: u.userId },
+          { userId: u.userId, token: u.token },
+        );
+        if (!reply || !live.current.mounted) return;
+        const bi = (reply.data as any)?.data?.branchModules?.modulesPermission?.BI;
+        void keptCopies.keep(u.userId, 'dashboard', branchAccessSlot(stored), null, { bi });
+        offlineState.markFresh('dashboard', staleKey('dashboard', branchAccessSlot(stored)));
+        applyBranchAccess(bi, quiet);
+      } catch (error) {
+        // A kept answer of this plant stands in for it, so that the kept reports can show. Without
+        // one, figures are shown only under the plant they belong to: the section (which may still
+        // hold the previous plant's figures) goes, and no preset asks for reports until an answer
+        // permits them. The next plant change asks again.
+        console.warn('[home] branch access failed', error);
+        const copy = await keptCopies.read<{ bi?: unknown }>(u.userId, 'dashboard', branchAccessSlot(stored), null);
+        if (!live.current.mounted) return;
+        if (!copy) {
+          // Asked again once the connection is back, and failed again: what is shown stays.
+          if (quiet) return;
+          sessionContext.stopApi = false;
+          setShowDashboard(false);
+          return;
+        }
+        offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
+          savedAt: copy.savedAt,
+          again: { run: () => void requestBranchAccessRef.current(true) },
+        });
+        applyBranchAccess(copy.value.bi, quiet);
       }
-      offlineState.markShown('dashboard', staleKey('dashboard', branchAccessSlot(stored)), {
-        savedAt: copy.savedAt,
-        again: { run: () => void requestBranchAccessRef.current() },
-      });
-      applyBranchAccess(copy.value.bi);
-    }
-  }, [applyBranchAccess, user]);
+    },
+    [applyBranchAccess, user],
+  );
   const requestBranchAccessRef = React.useRef(requestBranchAccess);
   requestBranchAccessRef.current = requestBranchAccess;
 
@@ -398,6 +408,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
 
   const getExcelData = React.useCallback(
     async (kind: ReportKind) => {
+      if (needsConnection()) return;
       try {
         const u = await user();
         const { path, body } = reportDownload(kind, live.current.fromTime, live.current.toTime);
@@ -443,6 +454,8 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
         if (os.isIOS) await documentPreview.open(saved.path);
       } catch (error) {
         console.warn(`[home] the ${kind} download failed`, error);
+        // The connection went while it was on its way.
+        if (!network.isOnline()) showOfflineNotice(Date.now(), true);
       }
     },
     [user],
@@ -540,9 +553,22 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     }
   });
 
+  // While another screen is in front (the order list keeps this screen mounted behind it), the page
+  // stays as it was drawn: its draws would write the dashboard's status counters over the order
+  // list's. It is drawn again when it comes to the front.
+  const [inFront, setInFront] = React.useState(true);
+  React.useEffect(() => {
+    const offFocus = navigation?.addListener?.('focus', () => setInFront(true));
+    const offBlur = navigation?.addListener?.('blur', () => setInFront(false));
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation]);
+
   // After each update.
   React.useEffect(() => {
-    setSessionValue('activeOrders', 0);
+    if (inFront) setSessionValue('activeOrders', 0);
   });
 
   // The users whose items the buyer may see.
@@ -592,7 +618,7 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
     [waitingKey],
   );
 
-  return (
+  const page = (
     <View style={styles.fill} testID="home.screen">
       <DashboardPage
         fromTime={fromTime}
@@ -625,6 +651,9 @@ export function HomeScreen({ route, navigation }: HomeScreenProps) {
       <LoadingLayer visible={home.isLoading && !pulling} testID="home.loading" />
     </View>
   );
+  const drawn = React.useRef(page);
+  if (inFront) drawn.current = page;
+  return drawn.current;
 }
 
 export default HomeScreen;

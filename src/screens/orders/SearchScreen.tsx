@@ -1,6 +1,7 @@
 // Search: finds items by PO number, product number or product name within the order list context
 // it was opened from, and opens an item's tracking. A notification or link opens it with an id,
 // which it searches for at once; the first hit's tracking then opens by itself.
+import { needsConnection } from '../../services/offlineNotice';
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
@@ -58,6 +59,7 @@ export function SearchScreen({ route }: { route?: { params?: SearchScreenParams 
   const search = React.useCallback(
     async (text: string, key?: string, fromLink = false): Promise<void> => {
       if (!text) return;
+      if (needsConnection()) return;
       setShowResults(true);
       const { userId, token } = await (profile.current as Promise<Profile>);
       const { params: context, userFilterData: users } = latest.current;

@@ -183,7 +183,8 @@ export function* dashboardWorker(action: DashboardAction) {
       )) as ApiReply | undefined;
       yield* put({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: statusBuckets(reply) });
     },
-    dashboardCopy(action, 'statusCounts', { userFilter: p.userFilter ?? null }),
+    // The body itself: no users and an empty list of users ask the same.
+    dashboardCopy(action, 'statusCounts', statusCountQuery(p.userFilter)),
   );
 }
 

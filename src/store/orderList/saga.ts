@@ -6,6 +6,7 @@ import { postProcurementAPICall, type ApiReply } from '../../services/api';
 import { sessionContext } from '../../services/sessionContext';
 import { required, withLoadingFlag, type FlagEnd } from '../workerShape';
 import type { KeptSpec } from '../keptWork';
+import { myOrdersCondition } from '../itemSearch';
 import { setDelayCount } from './delayCount';
 
 /** An order list request: what the list is for, and the body to post. */
@@ -44,10 +45,41 @@ function firstPageCopy(action: OrderListAction, part: string): KeptSpec | undefi
       isUserFilter: p.isUserFilter,
       activeUserFilterData: p.activeUserFilterData,
       checkSelected: p.checkSelected,
+      // "Show my orders" is in the body only.
+      myOrders: JSON.stringify(p.params ?? null).includes(JSON.stringify(myOrdersCondition(p.userId))),
     },
     user: p.userId,
     again: action,
+    accepts: sameListConditions,
   };
+}
+
+interface ListConditions {
+  startDate?: unknown;
+  endDate?: unknown;
+  isUserFilter?: unknown;
+  activeUserFilterData?: unknown[] | null;
+  checkSelected?: unknown;
+  myOrders?: unknown;
+}
+
+/**
+ * Whether a tab's kept first page answers the conditions asked now. The dates and "Show my orders"
+ * must be the same. The users choice starts out empty and becomes every user of the company once
+ * the users' answer is in, so the same visit asks with no users or with all of them depending on
+ * which answer came first: a side without users accepts the other; two choices must be the same.
+ */
+export function sameListConditions(kept: unknown, asked: unknown): boolean {
+  const k = (kept ?? {}) as ListConditions;
+  const a = (asked ?? {}) as ListConditions;
+  if (
+    JSON.stringify([k.startDate, k.endDate, k.checkSelected, k.myOrders]) !==
+    JSON.stringify([a.startDate, a.endDate, a.checkSelected, a.myOrders])
+  )
+    return false;
+  const ku = Array.isArray(k.activeUserFilterData) ? k.activeUserFilterData.map(String).sort() : [];
+  const au = Array.isArray(a.activeUserFilterData) ? a.activeUserFilterData.map(String).sort() : [];
+  return ku.length === 0 || au.length === 0 || JSON.stringify(ku) === JSON.stringify(au);
 }
 
 /** Page 1 of the given size; a larger list is asked for again with a larger size. */

@@ -4,7 +4,6 @@ import { ActionTypes } from '../actionTypes';
 import type { RequestAction } from '../actions';
 import { postAPICall } from '../../services/api';
 import { saveUserToken } from '../../services/storage';
-import { adoptKeptCopies } from '../../services/keptCopies';
 import { logEvent, setUserProperty } from '../../services/GlobalService';
 import { withLoadingFlag } from '../workerShape';
 import { claimDeviceForUser } from '../../services/userData';
@@ -47,8 +46,6 @@ export function* submitLoginWorker(action: RequestAction<string, LoginPayload>) 
       if (reply.data.successful === true) {
         // Neither is waited for: the sign-in goes on while the device store and analytics catch up.
         void saveUserToken(session.userData.token);
-        // Another user's kept copies go before anything of this one is shown.
-        void adoptKeptCopies(session.userData.userId);
         logEvent('login_event');
         setUserProperty('email', session.userData.userEmail);
       }

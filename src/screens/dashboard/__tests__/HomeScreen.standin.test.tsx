@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useStandIn } from '../../../../jest/standin';
 import { makeStore } from '../../../store';
+import { ActionTypes } from '../../../store/actionTypes';
 import { ASYNC_KEYS, SELECTED_BRANCH_KEY } from '../../../config';
 import { resetSessionContext, sessionContext } from '../../../services/sessionContext';
 import { getDashbaordFilterData, saveDashbaordFilterData, saveUserProfile, writeRaw } from '../../../services/storage';
@@ -58,6 +59,15 @@ const REPORTS = [
 const OTIF = '/OTIFView/periodic_performance_view';
 
 const sent = (path: string) => standIn.log.entries().filter((e) => e.path.split('?')[0] === path);
+/** The home screen's own item searches (the status counts), not the updates bell's check. */
+const countSearches = () =>
+  sent('/procurement/item/es/search/v2').filter((e) => {
+    const body = e.body as {
+      aggs?: { ids?: unknown };
+      query?: { bool?: { must?: Array<{ terms?: { id?: unknown } }> } };
+    };
+    return !body?.aggs?.ids && !body?.query?.bool?.must?.some((c) => c?.terms?.id !== undefined);
+  });
 const body = (path: string) => sent(path)[sent(path).length - 1]?.body as Record<string, any> | undefined;
 
 beforeEach(() => {
@@ -78,7 +88,10 @@ async function mount(plant?: typeof PUNE) {
   );
   const focus: Array<() => void> = [];
   const navigation = {
-    addListener: (_event: 'focus', listener: () => void) => (focus.push(listener), () => undefined),
+    addListener: (event: 'focus' | 'blur', listener: () => void) => (
+      event === 'focus' && focus.push(listener),
+      () => undefined
+    ),
   };
   const { store } = makeStore();
   render(
@@ -136,7 +149,7 @@ describe('HomeScreen start-up', () => {
     expect(fakePush.topics).toContain('1001');
     expect(fakeAnalytics.eventNames).toContain('dashboard_event');
     // The status counts follow the session answer and the users of the company.
-    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(countSearches().length).toBeGreaterThanOrEqual(2));
     expect(sessionContext.flag).toBe(false);
   });
 
@@ -148,7 +161,7 @@ describe('HomeScreen start-up', () => {
     expect(screen.queryByTestId('dashboard.section')).toBeNull();
     for (const path of REPORTS) expect(sent(path)).toEqual([]);
     // The session answer chose the first plant: its status counts are asked for all the same.
-    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThan(0));
+    await waitFor(() => expect(countSearches().length).toBeGreaterThan(0));
     expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1001');
   });
 
@@ -285,6 +298,44 @@ describe('HomeScreen range and figures', () => {
   );
 });
 
+describe('HomeScreen behind another screen', () => {
+  it("kept mounted behind the order list, it leaves the order list's counters alone until it is in front again", async () => {
+    const profile = await standIn.signIn();
+    await saveUserProfile(JSON.stringify(profile));
+    const listeners: Record<'focus' | 'blur', Array<() => void>> = { focus: [], blur: [] };
+    const navigation = {
+      addListener: (event: 'focus' | 'blur', listener: () => void) => (
+        listeners[event].push(listener),
+        () => undefined
+      ),
+    };
+    const { store } = makeStore();
+    render(
+      <Provider store={store}>
+        <HomeScreen navigation={navigation} />
+      </Provider>,
+    );
+    await waitFor(() => expect(sent('/login/user/getSession').length).toBeGreaterThan(0));
+    act(() => listeners.blur.forEach((l) => l()));
+    // The order list draws its own counts; answers for the home screen still arrive.
+    Object.assign(sessionContext, { activeOrders: 972, inProcess: 500, shipped: 300, delivered: 100, other: 72 });
+    act(() => {
+      store.dispatch({ type: ActionTypes.DASHBOARD_DATA_RECEIVED, buckets: [{ key: 'Shipped', doc_count: 5 }] });
+    });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sessionContext).toMatchObject({
+      activeOrders: 972,
+      inProcess: 500,
+      shipped: 300,
+      delivered: 100,
+      other: 72,
+    });
+    // In front again, it draws the slice's counts.
+    act(() => listeners.focus.forEach((l) => l()));
+    await waitFor(() => expect(sessionContext.shipped).toBe(5));
+  });
+});
+
 describe('HomeScreen chart waits', () => {
   it('a chart whose first report fails stops waiting and draws what the slice holds', async () => {
     standIn.faults.set('/report/spendByCategory', { kind: '500', times: 'always' });
@@ -316,7 +367,7 @@ describe('HomeScreen plant change', () => {
     await reportsDone(store);
     expect(sent('/login/user/getBranchAccess')[0]?.body).toMatchObject({ idBranch: 1002 });
     expect(sent('/report/getOverallsummary')[0]?.headers.idbranch).toBe('1002');
-    const counts = sent('/procurement/item/es/search/v2').filter((e) => e.headers.idbranch === '1002');
+    const counts = countSearches().filter((e) => e.headers.idbranch === '1002');
     expect(counts.length).toBeGreaterThan(0);
   });
 

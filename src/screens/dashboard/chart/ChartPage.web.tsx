@@ -78,7 +78,10 @@ export function ChartPage({
               const element = host.current;
               if (!live || !element) return done();
               try {
+                const started = performance.now();
                 chart = drawWith(library, element, { config, options: options ?? globalChartOptions(), stock });
+                // What profiles and the benchmark read: when each chart was made, and how long it took.
+                performance.measure(`chart ${testID}`, { start: started, end: performance.now() });
                 setDrawing('drawn');
                 done();
               } catch (error) {
@@ -105,7 +108,7 @@ export function ChartPage({
         // the element may already be gone with the page
       }
     };
-  }, [config, options, stock, guage, attempt]);
+  }, [config, options, stock, guage, attempt, testID]);
 
   return (
     <View

@@ -5,7 +5,6 @@ import { navigateByName } from '../../../navigation';
 import { getSessionValue } from '../../../services/sessionContext';
 import { getUserProfile, removeMany, removeRaw, setOTPVerified } from '../../../services/storage';
 import { forgetUserData } from '../../../services/userData';
-import { clearKeptCopies } from '../../../services/keptCopies';
 import { forgetUserUpdates } from '../../../services/updatesStore';
 import { parseStoredRecord } from './sidebarValues';
 
@@ -76,7 +75,6 @@ export async function logOutLocally(reason: 'logout' | 'expired' = 'logout'): Pr
   await removeRaw(ASYNC_KEYS.USER_ID);
   await setOTPVerified('false');
   await removeMany([ASYNC_KEYS.TOKEN, ASYNC_KEYS.USER_PROFILE]);
-  await clearKeptCopies();
   navigateByName('LoginScreen', { logout: true });
   await forgetUserData(reason);
 }

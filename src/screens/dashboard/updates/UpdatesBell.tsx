@@ -70,11 +70,16 @@ function Bell({ testID = 'dashboard.navbar.updates' }: BellProps) {
         <View style={styles.rim} />
         <View style={styles.clapper} />
       </View>
-      {count > 0 && (
-        <View style={styles.badge} testID={`${testID}.count`}>
-          <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
-        </View>
-      )}
+      {/* Drawn from the start, hidden while there is nothing to count: its first showing then adds
+          no style rules to the page, which would have the whole page's styles worked out again. */}
+      <View
+        style={[styles.badge, count === 0 && styles.hidden]}
+        testID={count > 0 ? `${testID}.count` : undefined}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <Text style={styles.badgeText}>{count > 99 ? '99+' : count > 0 ? count : ''}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -111,6 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  hidden: { display: 'none' },
   badgeText: { color: colors.onAccent, fontSize: 11, fontFamily: CUSTOM_FONT.HEEBO_BOLD },
 });
 

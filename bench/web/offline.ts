@@ -1,0 +1,92 @@
+// A signed-in buyer opens the app without a network: the page and its scripts come from the
+// service worker, the dashboard from the kept copies. Timed from the navigation until the kept
+// figures and every chart are drawn under the "Offline · updated" band, at 4x CPU, and printed beside
+// the skeleton's first render of the same run (goal: within 1 s).
+import type { Page } from 'playwright-core';
+import type { WebBenchEnv } from './lib/env';
+import { asReturningUser } from '../../e2e/lib/returningUser';
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
+const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+
+async function drawnCharts(page: Page): Promise<number> {
+  let drawn = 0;
+  for (const chart of CHARTS) {
+    const points = await page
+      .locator(`${tid(`dashboard.${chart}.chart`)} .highcharts-point`)
+      .count()
+      .catch(() => 0);
+    if (points > 0) drawn += 1;
+  }
+  return drawn;
+}
+
+async function until(page: Page, check: () => Promise<boolean>, t0: number, timeoutMs = 60_000): Promise<number> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return Date.now() - t0;
+    await page.waitForTimeout(20);
+  }
+  throw new Error('the kept dashboard was not drawn');
+}
+
+const summaryShown = (page: Page) =>
+  page
+    .locator(tid('dashboard.summary.0.value'))
+    .textContent({ timeout: 50 })
+    .then((t) => (t ?? '').trim() !== '')
+    .catch(() => false);
+
+export default async function offline(env: WebBenchEnv) {
+  const band: number[] = [];
+  const figures: number[] = [];
+  const charts: number[] = [];
+  const standIn = await env.startStandIn();
+  try {
+    for (let i = 0; i < env.runs; i += 1) {
+      const { page, context, close } = await env.newPage();
+      try {
+        const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
+        await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
+        await env.signIn(page, standIn, 'buyer@brenva.test');
+        await until(page, async () => (await drawnCharts(page)) === CHARTS.length, Date.now(), 120_000);
+        // The shell precached, the copies written.
+        await page.waitForFunction(
+          async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
+          undefined,
+          {
+            timeout: 60_000,
+          },
+        );
+        await page.waitForTimeout(1000);
+        await context.setOffline(true);
+        const t0 = Date.now();
+        await page.goto(env.appUrl);
+        await page.waitForSelector(tid('dashboard.offlineBand'), { state: 'visible', timeout: 60_000 });
+        band.push(Date.now() - t0);
+        figures.push(await until(page, () => summaryShown(page), t0));
+        charts.push(await until(page, async () => (await drawnCharts(page)) === CHARTS.length, t0));
+      } finally {
+        await close();
+      }
+      env.log(
+        `offline: run ${i + 1}/${env.runs}: band ${band[band.length - 1]} ms, figures ${figures[figures.length - 1]} ms, every chart ${charts[charts.length - 1]} ms`,
+      );
+    }
+  } finally {
+    await standIn.close();
+  }
+  const skeletonMs = env.skeleton.markerMs;
+  const chartsMs = env.median(charts);
+  return [
+    { label: 'offline cold start to the band (signed in, 4x CPU)', value: Math.round(env.median(band)), unit: 'ms' },
+    { label: 'offline cold start to the kept figures', value: Math.round(env.median(figures)), unit: 'ms' },
+    { label: 'offline cold start to every kept chart drawn', value: Math.round(chartsMs), unit: 'ms' },
+    { label: "skeleton's first render (same run)", value: Math.round(skeletonMs), unit: 'ms' },
+    {
+      label: 'kept dashboard drawn / skeleton',
+      value: `${(chartsMs / skeletonMs).toFixed(2)}x (goal: within 1000 ms)`,
+    },
+  ];
+}
