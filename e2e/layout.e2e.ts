@@ -174,6 +174,22 @@ const anchored: Scenario = {
     await ctx.screenshot('layout-05-picker-anchored');
     await page.click(tid('dashboard.itemCount.mode.Count'));
 
+    // The plant popup opens under its drop-down control in the navigation bar.
+    await page.locator(tid('dashboard.scroll')).evaluate((el) => el.scrollIntoView());
+    await page.click(tid('plantPopup.open'));
+    await page.waitForSelector(tid('plantPopup'), { state: 'visible' });
+    await page.waitForTimeout(1200);
+    const opener = await box(page, tid('plantPopup.open'));
+    const popup = await box(page, tid('plantPopup'));
+    expect.ok(
+      popup.y >= bottom(opener) && popup.y - bottom(opener) <= 24 && right(popup) >= right(opener) - 24,
+      `the plant popup at ${JSON.stringify(popup)}, its control at ${JSON.stringify(opener)}`,
+    );
+    expect.ok(bottom(popup) <= HEIGHT, 'the plant popup inside the screen');
+    await ctx.screenshot('layout-09-plant-popup-anchored');
+    await page.click(tid('plantPopup.cancel'));
+    await page.waitForSelector(tid('plantPopup'), { state: 'detached' });
+
     // The users choice of the order list opens under its control.
     await page.click(tid('dashboard.trackItems'));
     await waitForRoute(page, 'OrderListScreen');

@@ -107,20 +107,42 @@ const everyScreen: Scenario = {
     expect.ok((await chat.textContent('#mw-greeting'))?.length, 'the widget drew its greeting');
     await ctx.screenshot('policy-01-chat');
     await page.click(tid('support.chat.close'));
+    // The sidebar, closed again by the browser's back.
+    await page.click(tid('dashboard.navbar.menu'));
+    await page.waitForSelector(tid('sidebar.logout'), { state: 'visible' });
+    await page.goBack();
+    await page.waitForTimeout(600);
 
     for (const route of ['SearchScreen', 'CalendarScreen', 'OrderListScreen']) {
       await navigate(page, route);
       await page.waitForTimeout(1200);
     }
     await page.waitForSelector(tid('orders.card.0'), { timeout: 20_000 });
+    await page.click(tid('orders.filter'));
+    await page.waitForSelector(tid('filter.preset.7_DAYS'), { state: 'visible' });
+    await page.goBack();
+    await page.waitForTimeout(600);
     await page.click(tid('orders.card.0'));
     await waitForRoute(page, 'TrackItemsScreen');
+    await page.waitForTimeout(1000);
+    await page.click(tid('trackItems.header.viewPo'));
+    await waitForRoute(page, 'OrderDetalsScreen');
+    await page.waitForTimeout(1000);
+    await navigate(page, 'InvoiceDetailsScreen');
     await page.waitForTimeout(1000);
     await navigate(page, 'DownloadFileScreen', { pdfURL: `${ctx.standIn.url}/documents/delivery-note-4711.pdf` });
     await page.waitForSelector(tid('alert.dialog'), { state: 'visible', timeout: 15_000 });
     await page.click(tid('alert.button.OK'));
     await page.waitForSelector(tid('document.loading'), { state: 'detached', timeout: 15_000 });
     await ctx.screenshot('policy-02-document');
+    // The one-time password screen asks the SMS service (reached, as on a cold start, over home).
+    await navigate(page, 'HomeScreen');
+    await page.reload();
+    await waitForRoute(page, 'HomeScreen');
+    const sms = page.waitForResponse((r) => r.url().includes('/sms/generateAndSendOtp'));
+    await navigate(page, 'MobileNumberScreen');
+    await page.waitForSelector(tid('otp.code'), { state: 'visible' });
+    await sms;
 
     expect.equal(await watch.reports(), [], 'violation reports while walking the screens');
     expect.equal(watch.console, [], 'refusals on the console');

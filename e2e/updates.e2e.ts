@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { AxeAudit } from './lib/axe';
 
 const ADMIN = 'admin@brenva.test';
 const PLANT = '1001';
@@ -98,6 +99,8 @@ const scenario: Scenario = {
       expect.equal(await page.textContent(tid(`updates.group.${kind}`)), group, `the ${kind} group`);
     }
     await ctx.screenshot('updates-02-screen');
+    const audit = new AxeAudit(page);
+    await audit.check('the Updates screen');
 
     // 5. Each row opens that item's tracking.
     for (const [kind, item] of rows) {
@@ -128,6 +131,11 @@ const scenario: Scenario = {
     await page.waitForTimeout(1500);
     expect.equal(await bellCount(page), null, 'the bell after a reload');
     expect.equal(await page.getAttribute(tid(BELL), 'aria-label'), 'Updates', "the bell's label after a reload");
+    await page.click(tid(BELL));
+    await waitForRoute(page, 'UpdatesScreen');
+    await page.waitForSelector(tid(`updates.row.status.${c!.id}`), { state: 'visible', timeout: 20_000 });
+    await audit.check('the Updates screen, all seen');
+    audit.done();
   },
 };
 

@@ -59,8 +59,8 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-const LEGACY_COMPAT = /[ \t]*<meta\s+http[eE]quiv="X-UA-Compatible"[^>]*>\s*\n?/gi;
-const EARLIER_POLICY = /[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*\n?/gi;
+const LEGACY_COMPAT = /[ \t]*<meta\s+http[eE]quiv="X-UA-Compatible"[^>]*>[ \t]*\r?\n?/gi;
+const EARLIER_POLICY = /[ \t]*<meta\s+http-equiv="Content-Security-Policy"[^>]*>[ \t]*\r?\n?/gi;
 
 /**
  * The exported page with the policy as the first element after its character set, so that it holds

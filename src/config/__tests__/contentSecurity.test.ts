@@ -120,6 +120,9 @@ describe('the exported page with its policy', () => {
 
   it('replaces an earlier policy rather than adding a second one, and escapes the attribute', () => {
     const once = withPolicy(page, "default-src 'self'");
+    // Run again on its own output (a second export step), the page comes out the same.
+    expect(withPolicy(once, "default-src 'self'")).toBe(once);
+    expect(once).toContain('\n    <title>Brenva</title>');
     const twice = withPolicy(once, 'default-src "x" <y>');
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(twice).toContain('content="default-src &quot;x&quot; &lt;y&gt;"');

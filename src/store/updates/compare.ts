@@ -9,7 +9,7 @@
 export const DAY_MS = 86_400_000;
 /** The items the buyer opened last, whose status and ETA are followed. */
 export const WATCHED_LIMIT = 50;
-/** Rows already seen that stay listed (faded) under the new ones. */
+/** Rows already seen that stay listed, marked "Seen", under the new ones. */
 export const SEEN_ROWS_LIMIT = 50;
 /** Newly delayed items whose rows one check fills in (their texts come from the search by id). */
 export const NEW_DELAYED_LIMIT = 100;

@@ -59,6 +59,15 @@ const REPORTS = [
 const OTIF = '/OTIFView/periodic_performance_view';
 
 const sent = (path: string) => standIn.log.entries().filter((e) => e.path.split('?')[0] === path);
+/** The home screen's own item searches (the status counts), not the updates bell's check. */
+const countSearches = () =>
+  sent('/procurement/item/es/search/v2').filter((e) => {
+    const body = e.body as {
+      aggs?: { ids?: unknown };
+      query?: { bool?: { must?: Array<{ terms?: { id?: unknown } }> } };
+    };
+    return !body?.aggs?.ids && !body?.query?.bool?.must?.some((c) => c?.terms?.id !== undefined);
+  });
 const body = (path: string) => sent(path)[sent(path).length - 1]?.body as Record<string, any> | undefined;
 
 beforeEach(() => {
@@ -140,7 +149,7 @@ describe('HomeScreen start-up', () => {
     expect(fakePush.topics).toContain('1001');
     expect(fakeAnalytics.eventNames).toContain('dashboard_event');
     // The status counts follow the session answer and the users of the company.
-    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThanOrEqual(2));
+    await waitFor(() => expect(countSearches().length).toBeGreaterThanOrEqual(2));
     expect(sessionContext.flag).toBe(false);
   });
 
@@ -152,7 +161,7 @@ describe('HomeScreen start-up', () => {
     expect(screen.queryByTestId('dashboard.section')).toBeNull();
     for (const path of REPORTS) expect(sent(path)).toEqual([]);
     // The session answer chose the first plant: its status counts are asked for all the same.
-    await waitFor(() => expect(sent('/procurement/item/es/search/v2').length).toBeGreaterThan(0));
+    await waitFor(() => expect(countSearches().length).toBeGreaterThan(0));
     expect(sessionContext.GLOBAL_BRANCH_ID).toBe('1001');
   });
 
@@ -358,7 +367,7 @@ describe('HomeScreen plant change', () => {
     await reportsDone(store);
     expect(sent('/login/user/getBranchAccess')[0]?.body).toMatchObject({ idBranch: 1002 });
     expect(sent('/report/getOverallsummary')[0]?.headers.idbranch).toBe('1002');
-    const counts = sent('/procurement/item/es/search/v2').filter((e) => e.headers.idbranch === '1002');
+    const counts = countSearches().filter((e) => e.headers.idbranch === '1002');
     expect(counts.length).toBeGreaterThan(0);
   });
 

@@ -64,6 +64,9 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
   const [searchedArr, setSearchedArr] = React.useState<CompanyEntry[]>([]);
   const [marks, setMarks] = React.useState<RowMarks>({ lastTapped: {}, current: '' });
   const [searchFocused, setSearchFocused] = React.useState(false);
+  // The popup opens under its drop-down control (the foot of the navigation bar), not in the middle.
+  const control = React.useRef<View>(null);
+  const [anchorY, setAnchorY] = React.useState<number | null>(null);
   // Kept between openings, and read by loads that finish after a render.
   const selectedData = React.useRef<Partial<PlantSelection>>({});
   const companyCount = React.useRef(COMPANY_PAGE);
@@ -154,7 +157,12 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
   return (
     <>
       <Pressable
-        onPress={() => void load(true)}
+        ref={control}
+        collapsable={false}
+        onPress={() => {
+          control.current?.measureInWindow((_x, y, _w, h) => setAnchorY(y + h));
+          void load(true);
+        }}
         style={styles.dropDown}
         hitSlop={8}
         testID={`${testID}.open`}
@@ -164,7 +172,10 @@ export function PlantListPopup({ onSubmitAction, testID = 'plantPopup' }: PlantL
         <Image source={ICON.IC_DROP_DOWN} style={styles.dropDownIcon} resizeMode="contain" />
       </Pressable>
       <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={close}>
-        <KeyboardAvoidingView behavior={os.isIOS ? 'padding' : undefined} style={styles.backdrop}>
+        <KeyboardAvoidingView
+          behavior={os.isIOS ? 'padding' : undefined}
+          style={[styles.backdrop, anchorY !== null && { justifyContent: 'flex-start', paddingTop: anchorY + 12 }]}
+        >
           <View style={styles.card} testID={testID} accessibilityViewIsModal>
             <Text style={styles.title} accessibilityRole="header">
               Select Plant

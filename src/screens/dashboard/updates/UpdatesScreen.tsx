@@ -140,7 +140,7 @@ const UpdateRowView = React.memo(function UpdateRowView({
   return (
     <Pressable
       onPress={() => onPress(row)}
-      style={[styles.row, row.seen && styles.seen]}
+      style={styles.row}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${row.description}, Order No ${row.poNo}, ${row.itemNo}: ${change}. ${noticed}${
@@ -154,7 +154,14 @@ const UpdateRowView = React.memo(function UpdateRowView({
             {row.poNo}
           </Text>
         </View>
-        {!row.seen && <View style={styles.dot} />}
+        {/* Seen rows keep their full contrast: the dot, or the word, tells them apart. */}
+        {row.seen ? (
+          <Text style={styles.small} testID={`${testID}.seen`}>
+            Seen
+          </Text>
+        ) : (
+          <View style={styles.dot} />
+        )}
       </View>
       <Text style={styles.small} numberOfLines={1} testID={`${testID}.itemNo`}>
         {row.itemNo}
@@ -204,7 +211,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.separator,
   },
-  seen: { opacity: 0.6 },
   rowHead: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.redTheme, marginTop: 4 },
   caption: { fontSize: 12, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
