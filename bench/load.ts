@@ -6,8 +6,8 @@
 //                          --cpu-prof DIR]
 // Prints requests per second, p50 and p99 per kind, errors and the stand-in's memory at the start, after the
 // warm-up (the soak's first third), the middle and the end; then the light calls' figures beside their goals.
-// Any error or refused answer fails the run. --cpu-prof writes the stand-in's CPU profiles (one per thread)
-// into DIR, for Chrome's DevTools.
+// Any error or refused answer fails the run. --cpu-prof writes CPU profiles of the stand-in's server thread
+// and sheet workers into DIR, for Chrome's DevTools.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
