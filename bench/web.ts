@@ -310,6 +310,7 @@ async function main(): Promise<void> {
             },
           });
           console.log(row(path, String(scores.performance), ms(scores.lcpMs), ms(scores.tbtMs)));
+          console.log(`    largest paint: ${scores.lcpElement}`);
         } catch (error) {
           console.log(`  ${path}: failed: ${error instanceof Error ? error.message : String(error)}`);
         } finally {

@@ -1,6 +1,8 @@
-// After a web export: a returning user's page starts fetching the signed-in screens' bundle (and
-// the chart library's chunk the dashboard draws with) together with the first bundle, rather than
-// once the first bundle has run and found the stored session. A tiny script of the page's own
+// After a web export: a returning user's page starts fetching the signed-in screens' bundle together
+// with the first bundle, rather than once the first bundle has run and found the stored session.
+// (The chart library's chunk is not preloaded: on a slow line it would share the bandwidth with the
+// bundle the first screen waits for, and the dashboard asks for it when it mounts, well before the
+// reports answer.) A tiny script of the page's own
 // origin, loaded `async` from the head, looks for the stored user id and adds a preload link for
 // each; without a stored session it does nothing, so the sign-in page fetches nothing more.
 // Usage: node scripts/signedInPreload.mjs <export folder>
@@ -12,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 const CHUNKS = '_expo/static/js/web';
 // The device store's key of the signed-in user's id (ASYNC_KEYS.USER_ID).
 const USER_ID_KEY = 'user_id';
-const WANTED = [/^SignedInTrees-[0-9a-f]+\.js$/, /^webLibrary-[0-9a-f]+\.js$/];
+const WANTED = [/^SignedInTrees-[0-9a-f]+\.js$/];
 
 /** The page script's text for the chunks at these addresses. */
 export function preloadScript(addresses) {

@@ -12,6 +12,8 @@ export interface LighthouseScores {
   tbtMs: number;
   /** Titles of the accessibility and best-practice audits that failed, to say where points went. */
   failing: string[];
+  /** What the largest contentful paint was (the element's markup, shortened). */
+  lcpElement: string;
 }
 
 export interface LighthouseOptions {
@@ -60,6 +62,9 @@ export async function runLighthouse(
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
       failing,
+      lcpElement: String(
+        (audits['largest-contentful-paint-element']?.details as any)?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      ).slice(0, 120),
     };
   } finally {
     chrome.kill();
