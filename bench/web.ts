@@ -29,7 +29,7 @@ import { startStandIn, type StandIn } from '../backend/app';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/browser';
 import { demoAccountOf, openAndSignIn, routeShown } from './web/lib/session';
 import { measureFirstScreen, type FirstScreen, type RequestSeen } from './web/lib/firstScreen';
-import { runLighthouse, type LighthouseScores } from './web/lib/lighthouse';
+import { runLighthouse, runLighthouseSignedIn, type LighthouseScores } from './web/lib/lighthouse';
 import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
 import { freePort } from '../e2e/lib/ports';
@@ -323,6 +323,32 @@ async function main(): Promise<void> {
         } finally {
           await stopStandIn();
         }
+      }
+
+      // The signed-in screens a buyer spends the day on, as the same Lighthouse reads them.
+      const standIn = await launchStandIn();
+      try {
+        const signedIn = await runLighthouseSignedIn(
+          executablePath,
+          async (page) => {
+            const admin = demoAccountOf(standIn, 'admin@brenva.test');
+            await asReturningUser(page.context(), standIn.url, admin, PUNE_WORKS);
+            await openAndSignIn(page, app.url, admin);
+            await page.waitForTimeout(3000);
+          },
+          [
+            { name: 'signed-in home', url: `${app.url}/home` },
+            { name: 'order list', url: `${app.url}/orders` },
+          ],
+        );
+        console.log('\nLighthouse Accessibility:');
+        console.log(row('sign-in', String(la.accessibility), ''));
+        for (const s of signedIn) {
+          console.log(row(s.name, String(s.accessibility), ''));
+          for (const f of s.failing) console.log(`  ${s.name} loses points on ${f}`);
+        }
+      } finally {
+        await stopStandIn();
       }
     }
 

@@ -131,9 +131,11 @@ const scenario: Scenario = {
     await page.waitForTimeout(1500);
     expect.equal(await bellCount(page), null, 'the bell after a reload');
     expect.equal(await page.getAttribute(tid(BELL), 'aria-label'), 'Updates', "the bell's label after a reload");
-    await page.click(tid(BELL));
+    // The Updates screen by its address: the same rows, seen.
+    await page.goto(new URL('/updates', ctx.baseUrl).toString());
     await waitForRoute(page, 'UpdatesScreen');
-    await page.waitForSelector(tid(`updates.row.status.${c!.id}`), { state: 'visible', timeout: 20_000 });
+    await page.waitForSelector(tid(`updates.row.status.${c!.id}.seen`), { state: 'visible', timeout: 20_000 });
+    expect.equal(await page.textContent(tid('updates.summary')), 'All seen', 'the Updates screen by its address');
     await audit.check('the Updates screen, all seen');
     audit.done();
   },

@@ -5,6 +5,7 @@
 // calls jest.unmock on the facility.
 import { fakeAlert } from '../src/platform/alert/fake';
 import { fakeAnalytics } from '../src/platform/analytics/fake';
+import { fakeAnnouncer } from '../src/platform/announcer/fake';
 import { fakeAppInfo } from '../src/platform/appInfo/fake';
 import { fakeAppState } from '../src/platform/appState/fake';
 import { fakeBackHandler } from '../src/platform/backHandler/fake';
@@ -30,6 +31,7 @@ import { fakeWebView } from '../src/platform/webView/fake';
 
 jest.mock('../src/platform/alert', () => require('../src/platform/alert/fake'));
 jest.mock('../src/platform/analytics', () => require('../src/platform/analytics/fake'));
+jest.mock('../src/platform/announcer', () => require('../src/platform/announcer/fake'));
 jest.mock('../src/platform/appInfo', () => require('../src/platform/appInfo/fake'));
 jest.mock('../src/platform/appState', () => require('../src/platform/appState/fake'));
 jest.mock('../src/platform/backHandler', () => require('../src/platform/backHandler/fake'));
@@ -57,6 +59,7 @@ jest.mock('../src/platform/webView', () => require('../src/platform/webView/fake
 export function resetPlatformFakes(): void {
   fakeAlert.reset();
   fakeAnalytics.reset();
+  fakeAnnouncer.reset();
   fakeAppInfo.reset();
   fakeAppState.reset();
   fakeBackHandler.reset();

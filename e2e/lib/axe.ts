@@ -8,7 +8,7 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
 export type Theme = 'light' | 'dark';
 
 export class AxeAudit {
-  private readonly found: string[] = [];
+  readonly found: string[] = [];
   readonly checked: string[] = [];
 
   constructor(private readonly page: Page) {}
@@ -18,19 +18,26 @@ export class AxeAudit {
     // Animations and fades settle first: a half-faded text is not what a reader sees.
     await this.page.waitForTimeout(400);
     const results = await new AxeBuilder({ page: this.page }).withTags(WCAG_TAGS).analyze();
+    // A name that does not hold the visible text (2.5.3) is an experimental rule, off by default.
+    const names = await new AxeBuilder({ page: this.page }).withRules(['label-content-name-mismatch']).analyze();
     this.checked.push(screen);
-    for (const v of results.violations) {
+    for (const v of [...results.violations, ...names.violations]) {
       for (const node of v.nodes) {
         const detail = node.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? '';
-        this.found.push(`${screen}: ${v.id} at ${node.target.join(' ')}${detail ? ` (${detail})` : ''}`);
+        const html = node.html.replace(/\s+/g, ' ').slice(0, 140);
+        this.found.push(
+          `${screen}: ${v.id} at ${node.target.join(' ')}${detail ? ` (${detail})` : ''}\n          ${html}`,
+        );
       }
     }
   }
 
   /** Fails listing every rule and node found since the scenario started. */
   done(): void {
-    if (this.found.length > 0) {
-      throw new Error(`${this.found.length} accessibility violations:\n        ${this.found.join('\n        ')}`);
-    }
+    if (this.found.length > 0) throw new Error(this.report());
+  }
+
+  report(): string {
+    return `${this.found.length} accessibility violations:\n        ${this.found.join('\n        ')}`;
   }
 }

@@ -29,6 +29,7 @@ import {
 } from './startup';
 import { os } from '../platform/os';
 import { colors } from '../config/colors';
+import './webKeyboard';
 import { LockScreen, QuickUnlockHost, useQuickUnlock } from '../components/quickUnlock';
 import * as quickUnlock from '../services/quickUnlock';
 

@@ -3,7 +3,7 @@
 // is its own bundle, fetched by loadSignedIn.ts, so the drawer and the gesture system it needs
 // stay out of the first download.
 import * as React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { os } from '../platform/os';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
@@ -14,6 +14,7 @@ import { EdgeSwipe } from './navigation/EdgeSwipe';
 import { makeStack } from './navigation/makeStack';
 import { DRAWER_CONTENTS, ROUTE_COMPONENTS, type SignedInRouteName } from './routes';
 import { Concealed } from '../components/Concealed';
+import { useDrawerFocus } from './navigation/drawerFocus';
 
 import { startSignedInGroups } from '../store';
 import { signedInGroups } from '../store/signedInGroups';
@@ -24,12 +25,29 @@ export { toastMessage, ToastHost } from '../platform/toast/toastMessage';
 // So do the signed-in screens' effect groups, started before any of those screens is drawn.
 startSignedInGroups(signedInGroups);
 
-/** A closed drawer stays drawn (it slides), but out of the accessibility tree and the tab order. */
-function DrawerPanel({ testID, children }: { testID: string; children: React.ReactNode }) {
+const DRAWER_NAMES: Record<DrawerTree['content'], string> = { Sidebar: 'Menu', FilterDrawer: 'Filter' };
+
+/**
+ * A closed drawer stays drawn (it slides), but out of the accessibility tree and the tab order; an
+ * open one is a modal dialog that holds the focus until it closes.
+ */
+function DrawerPanel({
+  content,
+  close,
+  children,
+}: {
+  content: DrawerTree['content'];
+  close: () => void;
+  children: React.ReactNode;
+}) {
   const open = useDrawerStatus() === 'open';
+  const panel = React.useRef<View>(null);
+  useDrawerFocus(panel, open, close);
   return (
-    <Concealed hidden={!open} style={styles.fill} testID={testID}>
-      {children}
+    <Concealed hidden={!open} style={styles.fill} testID={`drawer.${content}`}>
+      <View ref={panel} style={styles.fill} role="dialog" aria-modal aria-label={DRAWER_NAMES[content]} tabIndex={-1}>
+        {children}
+      </View>
     </Concealed>
   );
 }
@@ -40,7 +58,7 @@ function makeDrawer(tree: DrawerTree) {
   const InnerStack = makeStack(screens, ROUTE_COMPONENTS);
   const Content = DRAWER_CONTENTS[tree.content];
   const drawerContent = (props: DrawerContentComponentProps) => (
-    <DrawerPanel testID={`drawer.${tree.content}`}>
+    <DrawerPanel content={tree.content} close={() => props.navigation.dispatch(DrawerActions.closeDrawer())}>
       <Content {...props} />
     </DrawerPanel>
   );

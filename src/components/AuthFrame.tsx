@@ -2,7 +2,7 @@
 // of the keyboard's way, and the copyright footer at the bottom.
 import * as React from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
+import { colors, colorScheme, CUSTOM_FONT, ERROR_MESSAGES, ICON } from '../config';
 import { os } from '../platform/os';
 
 export function CopyrightFooter() {
@@ -63,7 +63,7 @@ export function AuthFrame({ children, testID }: { children: React.ReactNode; tes
     <View style={styles.root} testID={testID}>
       <Image
         source={ICON.IMG_BACKGROUND}
-        style={[styles.background, box]}
+        style={[styles.background, box, colorScheme === 'dark' ? styles.backgroundDark : null]}
         resizeMode="cover"
         accessibilityElementsHidden
       />
@@ -92,6 +92,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   fill: { flex: 1 },
   background: { position: 'absolute' },
+  // The picture is a light page with pale circles: in the dark theme only a trace of its circles shows.
+  backgroundDark: { opacity: 0.06 },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 40, paddingBottom: 16 },
   card: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   brand: { alignItems: 'flex-start', marginBottom: 16 },

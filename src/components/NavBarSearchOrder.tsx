@@ -61,7 +61,7 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Image source={ICON.IC_BACK_LOGO} style={styles.icon} resizeMode="contain" />
+          <Image source={ICON.IC_BACK_LOGO} style={[styles.icon, styles.backIcon]} resizeMode="contain" />
         </Pressable>
         <View style={styles.middle}>
           <Dropdown
@@ -127,7 +127,8 @@ export const NavBarSearchOrder = React.forwardRef<NavBarSearchOrderHandle, NavBa
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 6 },
-  icon: { width: 20, height: 20 },
+  icon: { width: 20, height: 20, tintColor: colors.textGrey },
+  backIcon: { tintColor: colors.textDark },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // Wide enough for the longest choice ("Product Name"); the text takes the rest.
   dropdown: {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   dropdownText: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  dropIcon: { width: 12, height: 12 },
+  dropIcon: { width: 12, height: 12, tintColor: colors.textGrey },
   input: {
     flex: 1,
     height: 38,

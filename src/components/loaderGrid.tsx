@@ -4,6 +4,7 @@ import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../config';
 import { loaderStyles } from './loaderStyles';
+import { announcer } from '../platform/announcer';
 
 const SIZE = 60;
 const CELL = SIZE / 3;
@@ -17,6 +18,8 @@ export type CubeComponent = React.ComponentType<{ delayShare: number }>;
 
 /** The grid of nine squares, each drawn by `Cube` with its share of the cycle as delay. */
 export function LoaderGrid({ Cube }: { Cube: CubeComponent }) {
+  // A screen reader hears "Loading" once when a wait begins, however many loaders it shows.
+  React.useEffect(() => announcer.loading(), []);
   return (
     <View style={styles.centre} testID="loader" accessibilityRole="progressbar" accessibilityLabel="Loading">
       <View style={styles.grid}>

@@ -71,3 +71,61 @@ export async function runLighthouse(
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+export interface SignedInScore {
+  name: string;
+  accessibility: number;
+  failing: string[];
+}
+
+/**
+ * Lighthouse's Accessibility score of signed-in screens: one Chromium profile is signed in through the
+ * page itself (`signIn`, driven over the DevTools protocol), then each address is audited with the
+ * profile's storage kept, so the app opens it as the signed-in buyer it remembers.
+ */
+export async function runLighthouseSignedIn(
+  chromePath: string,
+  signIn: (page: import('playwright-core').Page) => Promise<void>,
+  screens: ReadonlyArray<{ name: string; url: string; ready?: string }>,
+): Promise<SignedInScore[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const { chromium } = await import('playwright-core');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-web-lh-in-'));
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    userDataDir: profile,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await signIn(page);
+    await page.close();
+    await browser.close();
+    const out: SignedInScore[] = [];
+    for (const screen of screens) {
+      const result = await lighthouse(screen.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['accessibility'],
+        disableStorageReset: true,
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${screen.name}`);
+      const { categories, audits } = result.lhr;
+      out.push({
+        name: screen.name,
+        accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+        failing: (categories.accessibility?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => audits[ref.id]?.title ?? ref.id),
+      });
+    }
+    return out;
+  } finally {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -29,6 +29,8 @@ export const COLOR_PAIRS: ColorPair[] = [
   { fg: 'onAccent', bg: 'redTheme', min: 4.5, where: 'buttons, sidebar head, selected day and preset' },
   { fg: 'redTheme', bg: 'surface', min: 3, where: 'a selected preset or day against its card' },
   { fg: 'DEFAULT_LOADER_COLOR', bg: 'surface', min: 3, where: 'loader' },
+  { fg: 'focusRing', bg: 'surface', min: 3, where: 'keyboard focus ring on a card' },
+  { fg: 'focusRing', bg: 'background', min: 3, where: 'keyboard focus ring on the page' },
   { fg: 'onAccent', bg: 'supportRed', min: 4.5, where: 'support button' },
   { fg: 'supportRed', bg: 'background', min: 3, where: 'support button against the page' },
   { fg: 'alertTitle', bg: 'surface', min: 4.5, where: 'alert title' },

@@ -23,6 +23,8 @@ export const light = {
   textLightGrey: '#6B6B6B',
   placeholder: '#6B6B6B',
   separator: '#E0E0E0',
+  // The keyboard's focus ring (web), drawn just outside the focused control.
+  focusRing: '#1F2328',
   shadow: '#000000',
   overlay: 'rgba(0, 0, 0, 0.45)',
   overlayLoader: 'rgba(0, 0, 0, 0.4)',
@@ -98,6 +100,7 @@ export const dark: Palette = {
   textLightGrey: '#9AA0A6',
   placeholder: '#9AA0A6',
   separator: '#3C4043',
+  focusRing: '#E8EAED',
   shadow: '#000000',
   overlay: 'rgba(0, 0, 0, 0.6)',
   overlayLoader: 'rgba(0, 0, 0, 0.55)',

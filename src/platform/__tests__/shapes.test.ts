@@ -28,6 +28,7 @@ describe('platform facility files', () => {
       [
         'alert',
         'analytics',
+        'announcer',
         'appInfo',
         'appState',
         'backHandler',

@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { getRandomBytes } from 'expo-crypto';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha256';
 import type { BiometricFailure, BiometricKind, LocalAuthFacility } from './types';
@@ -39,19 +40,9 @@ async function prompt(message: string): Promise<{ ok: true } | { ok: false; reas
   }
 }
 
-let counter = 0;
+/** Salts come from the system's secure random source. */
 function randomBytes(count: number): Uint8Array {
-  const out = new Uint8Array(count);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(out);
-  // Without a system source a salt still only needs to be unique: a digest of the clock, a counter
-  // and the engine's generator gives that.
-  for (let filled = 0; filled < count; filled += 32) {
-    counter += 1;
-    const seed = `${Date.now()}:${counter}:${Math.random()}:${Math.random()}:${Math.random()}`;
-    out.set(sha256(seed).subarray(0, Math.min(32, count - filled)), filled);
-  }
-  return out;
+  return getRandomBytes(count);
 }
 
 export const localAuth: LocalAuthFacility = {

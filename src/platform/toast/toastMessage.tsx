@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import type { ToastFacility, ToastWithButtonOptions } from './types';
 import { colors } from '../../config/colors';
+import { announcer } from '../announcer';
 
 // react-native-toast-message draws the notices on phones and on the web alike. A brief notice
 // sits near the bottom, where the phones put theirs, for about as long as their short notice.
+// A screen reader hears each notice through the announcer (the library keeps its view mounted and
+// swaps the text, which a live role on the view itself would not reliably read).
 
 const BRIEF_MS = 2000;
 
@@ -42,14 +45,14 @@ const styles = StyleSheet.create({
 
 export const toastConfig: ToastConfig = {
   brief: ({ text1 }) => (
-    <View style={styles.bubble} testID="toast.brief" accessibilityRole="alert">
+    <View style={styles.bubble} testID="toast.brief">
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
   withButton: ({ text1, props }) => {
     const { buttonText, onButton } = props as ButtonProps;
     return (
-      <View style={styles.bar} testID="toast.withButton" accessibilityRole="alert">
+      <View style={styles.bar} testID="toast.withButton">
         <Text style={styles.barText}>{text1}</Text>
         <Pressable
           style={styles.button}
@@ -68,6 +71,7 @@ export const toastConfig: ToastConfig = {
 };
 
 function showBrief(text: string): void {
+  announcer.announce(text);
   Toast.show({ type: 'brief', text1: text, position: 'bottom', visibilityTime: BRIEF_MS, autoHide: true });
 }
 
@@ -76,6 +80,7 @@ export const toastMessage: ToastFacility = {
   showBrief,
   showWithButton({ text, buttonText, durationMs, position, onPress }: ToastWithButtonOptions) {
     const props: ButtonProps = { buttonText, onButton: onPress };
+    announcer.announce(text);
     Toast.show({ type: 'withButton', text1: text, position, visibilityTime: durationMs, autoHide: true, props });
   },
   hide: () => Toast.hide(),

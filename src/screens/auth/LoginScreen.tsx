@@ -179,7 +179,16 @@ const styles = StyleSheet.create({
   // Filled from the edges rather than grown from the content: a stack card on the web grows
   // with what it holds, and the form's scroll view needs a bounded height to scroll at all.
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, marginBottom: 24 },
+  // On a narrow window (zoomed, or text at twice its size) the two go under each other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+    marginBottom: 24,
+  },
   remember: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 20,

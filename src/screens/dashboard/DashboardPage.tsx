@@ -3,6 +3,7 @@
 import { OfflineBand } from '../../components/offline/OfflineBand';
 import { ofPlantInForce } from '../../store/keptWork';
 import * as React from 'react';
+import { useLineLimit } from '../../components/lineLimit';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BuildSettings, colors, CUSTOM_FONT, ICON } from '../../config';
 import { sessionContext, setSessionValue } from '../../services/sessionContext';
@@ -26,7 +27,7 @@ import {
 } from './panels/ChartPanels';
 import { AllCategoriesDialog } from './panels/AllCategoriesDialog';
 import { Picker } from './panels/Picker';
-import { ChartsReady } from './panels/ChartSlot';
+import { ChartRange, ChartsReady } from './panels/ChartSlot';
 import { preloadChartLibrary } from './chart';
 import { DashboardNavBar } from './plant';
 import { SUPPORT_BUTTON_ROOM, SupportButton } from '../../components/support/SupportButton';
@@ -232,7 +233,9 @@ function DashboardPageView(props: DashboardPageProps) {
       {alone.length > 0 && (
         <View style={styles.fill} testID="dashboard.fullScreen">
           <ChartsReady.Provider value={chartsReady.current}>
-            <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+            <ChartRange.Provider value={range}>
+              <ScrollView contentContainerStyle={styles.fullScreenBody}>{alone.map(panel)}</ScrollView>
+            </ChartRange.Provider>
           </ChartsReady.Provider>
         </View>
       )}
@@ -268,30 +271,32 @@ function DashboardPageView(props: DashboardPageProps) {
 
             {props.showDashboard && (
               <ChartsReady.Provider value={chartsReady.current}>
-                <View testID="dashboard.section">
-                  <View style={styles.dashboardHeader}>
-                    <Text style={styles.dashboardTitle} accessibilityRole="header">
-                      Dashboard
+                <ChartRange.Provider value={range}>
+                  <View testID="dashboard.section">
+                    <View style={styles.dashboardHeader}>
+                      <Text style={styles.dashboardTitle} accessibilityRole="header">
+                        Dashboard
+                      </Text>
+                      <Picker
+                        options={DATE_PRESETS}
+                        value={props.preset}
+                        onChange={choosePreset}
+                        testID="dashboard.preset"
+                        accessibilityLabel="Date range"
+                        width={150}
+                      />
+                    </View>
+                    <Text style={styles.range} testID="dashboard.range">
+                      {range}
                     </Text>
-                    <Picker
-                      options={DATE_PRESETS}
-                      value={props.preset}
-                      onChange={choosePreset}
-                      testID="dashboard.preset"
-                      accessibilityLabel="Date range"
-                      width={150}
-                    />
+                    <SummaryPanel summaryData={props.summaryData} />
+                    {panel('spendByCategory')}
+                    {panel('itemCount')}
+                    {panel('lastSixMonth')}
+                    {panel('otif')}
+                    {panel('topPlants')}
                   </View>
-                  <Text style={styles.range} testID="dashboard.range">
-                    {range}
-                  </Text>
-                  <SummaryPanel summaryData={props.summaryData} />
-                  {panel('spendByCategory')}
-                  {panel('itemCount')}
-                  {panel('lastSixMonth')}
-                  {panel('otif')}
-                  {panel('topPlants')}
-                </View>
+                </ChartRange.Provider>
               </ChartsReady.Provider>
             )}
           </ScrollView>
@@ -323,6 +328,7 @@ const PageHead = React.memo(function PageHead({
   onPressSearchButton,
   onPressActiveOrderButton,
 }: PageHeadProps) {
+  const oneLine = useLineLimit();
   const openGiftVoucher = () => {
     const url = BuildSettings.WEB_SHOP_URL + GIFT_VOUCHER_PATH;
     linking.openURL(url).catch(() => undefined);
@@ -341,7 +347,7 @@ const PageHead = React.memo(function PageHead({
         accessibilityLabel="Search by Order ID, Product Name or ID"
       >
         <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-        <Text style={styles.searchText} numberOfLines={1}>
+        <Text style={styles.searchText} numberOfLines={oneLine}>
           Search by Order ID, Product Name or ID
         </Text>
       </Pressable>
@@ -351,7 +357,6 @@ const PageHead = React.memo(function PageHead({
         style={styles.track}
         testID="dashboard.trackItems"
         accessibilityRole="button"
-        accessibilityLabel={`Track Items, ${activeOrders}`}
       >
         <Text style={styles.trackText}>Track Items</Text>
         <Text style={styles.trackCount} testID="dashboard.trackItems.count">
@@ -378,13 +383,7 @@ const PageHead = React.memo(function PageHead({
         />
       </View>
 
-      <Pressable
-        onPress={openGiftVoucher}
-        style={styles.gift}
-        testID="dashboard.giftVoucher"
-        accessibilityRole="link"
-        accessibilityLabel="E-gift vouchers"
-      >
+      <Pressable onPress={openGiftVoucher} style={styles.gift} testID="dashboard.giftVoucher" accessibilityRole="link">
         <Image source={ICON.IMG_HOME_GIFT} style={styles.giftImage} resizeMode="contain" />
         <View style={styles.giftText}>
           <Text style={styles.giftTitle}>E-Gift Vouchers</Text>
@@ -407,7 +406,6 @@ function StatusBox(props: { label: string; count: number; picture: any; testID: 
       style={styles.statusBox}
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}, ${props.count}`}
       accessibilityState={{ disabled: props.count === 0 }}
     >
       <Image source={props.picture} style={styles.statusPicture} resizeMode="contain" />
@@ -446,7 +444,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  searchIcon: { width: 18, height: 18, marginRight: 8, tintColor: colors.textGrey },
   searchText: { flex: 1, color: colors.placeholder, fontSize: 13, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   track: {
     marginTop: 14,
@@ -502,6 +500,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginHorizontal: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

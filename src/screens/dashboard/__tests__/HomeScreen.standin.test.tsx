@@ -285,7 +285,7 @@ describe('HomeScreen range and figures', () => {
       await waitFor(
         () =>
           expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
-            'Spend by category: no data',
+            `Spend by category, ${range?.fromTime.replace(/-/g, '/')} - ${range?.toTime.replace(/-/g, '/')}: no data`,
           ),
         { timeout: ANSWER_WAIT_MS + 3000 },
       );
@@ -344,8 +344,8 @@ describe('HomeScreen chart waits', () => {
     expect(screen.getByTestId('dashboard.otif.chart').props.accessibilityLabel).not.toMatch(/loading/);
     await waitFor(
       () =>
-        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toBe(
-          'Spend by category: no data',
+        expect(screen.getByTestId('dashboard.spendByCategory.chart').props.accessibilityLabel).toMatch(
+          /^Spend by category, \d{4}\/\d{2}\/\d{2} - \d{4}\/\d{2}\/\d{2}: no data$/,
         ),
       { timeout: ANSWER_WAIT_MS + 3000 },
     );

@@ -68,7 +68,6 @@ function DateField({
       style={styles.field}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value === '' ? 'Select Date' : value}`}
       accessibilityState={{ selected: active }}
     >
       <Text style={[styles.fieldLabel, active ? styles.fieldLabelActive : null]} testID={`${testID}.label`}>

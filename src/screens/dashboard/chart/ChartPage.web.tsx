@@ -114,8 +114,9 @@ export function ChartPage({
     <View
       style={[styles.box, style]}
       testID={testID}
-      accessible={accessibilityLabel !== undefined && drawing !== 'failed'}
-      accessibilityRole={accessibilityLabel !== undefined && drawing !== 'failed' ? 'image' : undefined}
+      // A figure named by its title and range: the library's accessibility module puts its own
+      // description and keyboard moves between the points inside, which an image role would hide.
+      role={accessibilityLabel !== undefined && drawing !== 'failed' ? 'figure' : undefined}
       accessibilityLabel={drawing !== 'failed' ? accessibilityLabel : undefined}
     >
       <View

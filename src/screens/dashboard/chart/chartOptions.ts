@@ -4,6 +4,8 @@
 import { orderedKeys } from '../../../utils/keyOrder';
 import { AXIS_VALUE_LABEL, ITEM_COUNT_TOOLTIP, PLANT_AXIS_LABEL, SIX_MONTH_TOOLTIP } from './formatters';
 import type { OptionRecord, OptionValue } from './optionSerializer';
+import { colorScheme, type ColorScheme } from '../../../config';
+import { chartTheme } from './chartTheme';
 
 /** One data point of a chart. */
 export interface ChartPoint {
@@ -42,9 +44,10 @@ export interface GlobalChartOptions {
   [field: string]: unknown;
 }
 
-export const globalChartOptions = (): GlobalChartOptions => ({
+export const globalChartOptions = (scheme: ColorScheme = colorScheme): GlobalChartOptions => ({
   global: { useUTC: false },
   lang: { decimalPoint: ',', thousandsSep: '.' },
+  ...chartTheme(scheme),
 });
 
 /** The statuses the Item Count chart shows, whatever else the answer holds. */

@@ -5,7 +5,8 @@ import * as React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ChartPoint, OptionRecord } from '../chart';
 import type { ReportKind } from '../logic/reportDownloads';
-import { ChartSlot } from './ChartSlot';
+import { ChartRange, ChartSlot, chartName } from './ChartSlot';
+import { ChartTable } from './ChartTable';
 import { PanelFrame } from './PanelFrame';
 
 export interface PanelCommon {
@@ -52,6 +53,7 @@ export function ChartPanel({
   hold,
 }: ChartPanelProps) {
   const onDownload = React.useCallback(() => getExcelData(kind), [getExcelData, kind]);
+  const range = React.useContext(ChartRange);
   return (
     <PanelFrame
       title={title}
@@ -73,6 +75,7 @@ export function ChartPanel({
         testID={`dashboard.${name}.chart`}
         title={title}
       />
+      <ChartTable caption={chartName(title, range)} points={points} testID={`dashboard.${name}.table`} />
       {children}
     </PanelFrame>
   );

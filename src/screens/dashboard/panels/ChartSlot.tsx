@@ -29,14 +29,22 @@ function sameRecord(a: OptionRecord, b: OptionRecord): boolean {
   return a === b || serializeOptions(a) === serializeOptions(b);
 }
 
-function summaryOf(title: string, points: ChartSlotProps['points']): string {
-  if (points.length === 0) return `${title}: no data`;
-  return `${title}: ${points.map((p) => `${p.name} ${p.y}`).join(', ')}`;
+/** The dashboard's range line ("2024/03/01 - 2024/03/15"), for the charts' accessible names. */
+export const ChartRange = React.createContext('');
+
+/** A chart's accessible name: its title and range; its figures are in its "View as table". */
+export function chartName(title: string, range: string): string {
+  return range === '' ? title : `${title}, ${range}`;
+}
+
+function summaryOf(name: string, points: ChartSlotProps['points']): string {
+  return points.length === 0 ? `${name}: no data` : name;
 }
 
 export function ChartSlot({ config, height, points, testID, title, hold = false, fill = false }: ChartSlotProps) {
   const size = fill ? { flex: 1, minHeight: height } : { height };
   const ready = React.useContext(ChartsReady);
+  const name = chartName(title, React.useContext(ChartRange));
   // What the chart shows: the latest option record, except while its answer is awaited.
   const shown = React.useRef<{ config: OptionRecord; points: ChartSlotProps['points'] } | null>(null);
   // An answer that draws the same chart again (a repeated request) keeps the chart as it is.
@@ -45,7 +53,7 @@ export function ChartSlot({ config, height, points, testID, title, hold = false,
   }
   if (!shown.current) {
     return (
-      <View style={[styles.box, styles.waiting, size]} testID={testID} accessibilityLabel={`${title}: loading`}>
+      <View style={[styles.box, styles.waiting, size]} testID={testID} accessibilityLabel={`${name}: loading`}>
         <ActivityIndicator color={colors.DEFAULT_LOADER_COLOR} />
       </View>
     );
@@ -61,7 +69,7 @@ export function ChartSlot({ config, height, points, testID, title, hold = false,
       modules={MODULES}
       style={[styles.box, size]}
       testID={testID}
-      accessibilityLabel={summaryOf(title, shown.current.points)}
+      accessibilityLabel={summaryOf(name, shown.current.points)}
     />
   );
 }

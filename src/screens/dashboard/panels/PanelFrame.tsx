@@ -1,6 +1,7 @@
 // The frame every dashboard panel shares: title, information mark, its selectors, download and
 // expand controls, and the chart under them.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 
@@ -21,13 +22,14 @@ export interface PanelFrameProps {
 }
 
 export function PanelFrame(props: PanelFrameProps) {
+  const oneLine = useLineLimit();
   const { title, info, infoAbove, onDownload, onExpand, expanded, controls, testID, children, style } = props;
   const [showInfo, setShowInfo] = React.useState(false);
   const hovered = React.useRef(false);
   return (
     <View style={[styles.card, style]} testID={testID}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={oneLine}>
           {title}
         </Text>
         {info !== undefined && (
@@ -49,7 +51,7 @@ export function PanelFrame(props: PanelFrameProps) {
             accessibilityLabel={`About ${title}`}
             accessibilityHint={info}
           >
-            <Image source={ICON.IC_INFO} style={styles.icon} resizeMode="contain" />
+            <Image source={ICON.IC_INFO} style={[styles.icon, styles.infoIcon]} resizeMode="contain" />
             {showInfo && (
               <View style={[styles.bubble, infoAbove ? styles.bubbleAbove : styles.bubbleBeside]} pointerEvents="none">
                 <Text style={styles.bubbleText} testID={`${testID}.infoText`}>
@@ -69,7 +71,7 @@ export function PanelFrame(props: PanelFrameProps) {
             accessibilityRole="button"
             accessibilityLabel={`Download ${title}`}
           >
-            <Image source={ICON.IMG_DOWNLOAD} style={styles.icon} resizeMode="contain" />
+            <Image source={ICON.IMG_DOWNLOAD} style={[styles.icon, styles.downloadIcon]} resizeMode="contain" />
           </Pressable>
         )}
         {onExpand && (
@@ -109,7 +111,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM, flexShrink: 1 },
   spacer: { flex: 1 },
   iconButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 18, height: 18 },
+  icon: { width: 18, height: 18, tintColor: colors.textGrey },
+  // The marks keep their own colours: the information mark blue, the download red.
+  infoIcon: { tintColor: colors.link },
+  downloadIcon: { tintColor: colors.redText },
   bubble: {
     position: 'absolute',
     backgroundColor: colors.textDark,

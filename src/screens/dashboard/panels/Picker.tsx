@@ -1,5 +1,6 @@
 // A small drop-down: the current choice with an arrow; tapping it lists the choices under it.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import {
   Image,
   Modal,
@@ -35,6 +36,7 @@ export function Picker<T extends string>({
   const anchor = React.useRef<View>(null);
   const [listHeight, setListHeight] = React.useState(0);
   const screen = useWindowDimensions();
+  const oneLine = useLineLimit();
 
   const show = () => {
     // The list opens under the control, wherever the page has scrolled it to; it shows once placed.
@@ -51,12 +53,12 @@ export function Picker<T extends string>({
     <View ref={anchor} collapsable={false}>
       <Pressable
         onPress={show}
-        style={[styles.control, { width }]}
+        style={[styles.control, { width, maxWidth: '100%' }]}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${value}`}
       >
-        <Text style={styles.value} numberOfLines={1}>
+        <Text style={styles.value} numberOfLines={oneLine}>
           {value}
         </Text>
         <Image source={open ? ICON.IC_DROP_UP : ICON.IC_DROP_DOWN} style={styles.arrow} resizeMode="contain" />
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   value: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_MEDIUM },
-  arrow: { width: 12, height: 12, marginLeft: 6 },
+  arrow: { width: 12, height: 12, marginLeft: 6, tintColor: colors.textGrey },
   list: {
     position: 'absolute',
     backgroundColor: colors.surface,

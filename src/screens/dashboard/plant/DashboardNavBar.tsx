@@ -2,6 +2,7 @@
 // middle (read from the session context whenever the bar is drawn), the updates bell and the plant popup
 // on the right, the popup last.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { headerBar } from '../../../components/headerBar';
@@ -22,6 +23,7 @@ export function DashboardNavBar({
   onSubmitAction,
   testID = 'dashboard.navbar',
 }: DashboardNavBarProps) {
+  const oneLine = useLineLimit();
   const [, redraw] = React.useReducer((n: number) => n + 1, 0);
   const companyName = sessionContext.GLOBAL_COMPANY_NAME ?? '';
   const branchName = sessionContext.GLOBAL_BRANCH_NAME ?? '';
@@ -52,10 +54,10 @@ export function DashboardNavBar({
         <Image source={ICON.IC_MENU} style={styles.menuIcon} resizeMode="contain" />
       </Pressable>
       <View style={styles.middle} accessible accessibilityLabel={`${companyName}, ${branchName}`}>
-        <Text style={styles.company} numberOfLines={1} testID={`${testID}.company`}>
+        <Text style={styles.company} numberOfLines={oneLine} testID={`${testID}.company`}>
           {companyName}
         </Text>
-        <Text style={styles.branch} numberOfLines={1} testID={`${testID}.branch`}>
+        <Text style={styles.branch} numberOfLines={oneLine} testID={`${testID}.branch`}>
           {branchName}
         </Text>
       </View>
@@ -73,7 +75,7 @@ export function DashboardNavBar({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 6 },
-  menuIcon: { width: 22, height: 22 },
+  menuIcon: { width: 22, height: 22, tintColor: colors.textDark },
   middle: { flex: 1, marginHorizontal: 6 },
   company: { fontSize: 16, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   branch: { fontSize: 13, color: colors.textGrey, marginTop: 1 },

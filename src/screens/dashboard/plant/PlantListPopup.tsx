@@ -302,7 +302,7 @@ function CompanyRow({ company, marks, onToggle, onChoose, testID }: CompanyRowPr
 
 const styles = StyleSheet.create({
   dropDown: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  dropDownIcon: { width: 18, height: 18 },
+  dropDownIcon: { width: 18, height: 18, tintColor: colors.textGrey },
   backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '90%',
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   },
   // The box's border marks the focus; the browser draws no outline of its own inside it.
   searchBoxFocused: { borderColor: colors.redText },
-  searchIcon: { width: 18, height: 18, marginRight: 8 },
+  searchIcon: { width: 18, height: 18, marginRight: 8, tintColor: colors.textGrey },
   searchInput: {
     flex: 1,
     fontSize: 15,
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   companyName: { flex: 1, fontSize: 15, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  arrow: { width: 16, height: 16, marginLeft: 8 },
+  arrow: { width: 16, height: 16, marginLeft: 8, tintColor: colors.textGrey },
   plantRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 12, paddingVertical: 6 },
   radio: { width: 18, height: 18 },
   plantName: { flex: 1, fontSize: 14, color: colors.textGrey },

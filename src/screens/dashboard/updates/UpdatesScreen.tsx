@@ -10,6 +10,7 @@ import { LoadingLayer, Title } from '../../../components';
 import { goBack, navigateByName } from '../../../navigation';
 import { AnalyticScreen, showBriefNotice } from '../../../services/GlobalService';
 import { sessionContext } from '../../../services/sessionContext';
+import { readOwnStoredPlant } from '../../../services/userData';
 import { checkUpdates, loadUpdates, markUpdatesSeen, openUpdateItem } from '../../../store/updates/actions';
 import { isUpdatesLoading, openedUpdate, updateRows } from '../../../store/updates/selectors';
 import { unseenCount, type UpdateRow } from '../../../store/updates/compare';
@@ -42,10 +43,30 @@ export function UpdatesScreen() {
 
   // What the device holds for this user and plant at once, then a check if none ran in the last five
   // minutes (a typed address or a reload lands here without passing home).
+  // Opened by its address, the screen may come before home has restored the chosen plant: it takes
+  // the stored one, when the user's own Session data lists it.
+  const [, plantRestored] = React.useReducer((n: number) => n + 1, 0);
   React.useEffect(() => {
     if (user?.userId === undefined) return;
-    dispatch(loadUpdates({ userId: user.userId }));
-    dispatch(checkUpdates({ userId: user.userId, token: user.token }));
+    let live = true;
+    void (async () => {
+      if (!chosenPlant()) {
+        const stored = await readOwnStoredPlant();
+        if (stored && !chosenPlant()) {
+          sessionContext.GLOBAL_COMPANY_ID = stored.companyId;
+          sessionContext.GLOBAL_BRANCH_ID = String(stored.branchId);
+          sessionContext.GLOBAL_COMPANY_NAME = stored.companyName;
+          sessionContext.GLOBAL_BRANCH_NAME = stored.branchName;
+        }
+        if (live) plantRestored();
+      }
+      if (!live) return;
+      dispatch(loadUpdates({ userId: user.userId }));
+      dispatch(checkUpdates({ userId: user.userId, token: user.token }));
+    })();
+    return () => {
+      live = false;
+    };
   }, [dispatch, user]);
 
   React.useEffect(() => {

@@ -25,7 +25,6 @@ export function PoItemCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Track item ${item.product?.cpn ?? ''}`}
     >
       <ItemBlock item={item} overrides={{ dueDate }} testID={`${testID}.item`} />
       <View style={styles.bottom}>

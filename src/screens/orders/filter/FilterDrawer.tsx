@@ -2,6 +2,7 @@
 // picked on the calendar. Its choices are stored so that the calendar and the list see them; the
 // bounds go to the session context, and the list's current tab is reloaded at once.
 import * as React from 'react';
+import { useArrowKeys } from '../../../components/arrowKeys';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Dispatch } from 'redux';
 import { useDispatch, useStore } from 'react-redux';
@@ -159,6 +160,8 @@ export function FilterDrawer() {
   };
 
   const faded = !hasAnySlot(filter);
+  const presetGroup = React.useRef<View>(null);
+  useArrowKeys(presetGroup, 'radio');
 
   return (
     <View style={styles.fill} testID="filter">
@@ -179,7 +182,7 @@ export function FilterDrawer() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.section}>Placed In</Text>
-        <View style={styles.presets} role="radiogroup" aria-label="Placed In">
+        <View style={styles.presets} role="radiogroup" aria-label="Placed In" ref={presetGroup}>
           {DAY_PRESETS.map((preset) => {
             const selected = filter[0] === preset;
             return (
@@ -204,7 +207,6 @@ export function FilterDrawer() {
             style={styles.date}
             testID="filter.from"
             accessibilityRole="button"
-            accessibilityLabel={`From, ${filter[1] || SELECT_DATE}`}
           >
             <Text style={styles.dateLabel}>From</Text>
             <Text style={styles.dateValue} testID="filter.from.value">
@@ -216,7 +218,6 @@ export function FilterDrawer() {
             style={styles.date}
             testID="filter.to"
             accessibilityRole="button"
-            accessibilityLabel={`To, ${filter[2] || SELECT_DATE}`}
           >
             <Text style={styles.dateLabel}>To</Text>
             <Text style={styles.dateValue} testID="filter.to.value">
@@ -225,14 +226,15 @@ export function FilterDrawer() {
           </Pressable>
         </View>
       </ScrollView>
+      {/* Dimmed, the row has nothing to apply or clear: its buttons are disabled, which also tells a
+          screen reader why they are faint. */}
       <View style={[styles.actions, faded && styles.faded]} testID="filter.actions">
         <Pressable
           onPress={onClearAll}
           style={styles.clear}
           testID="filter.clearAll"
           accessibilityRole="button"
-          accessibilityState={{ disabled: faded }}
-          aria-disabled={faded}
+          disabled={faded}
         >
           <Text style={styles.clearText}>CLEAR ALL</Text>
         </Pressable>
@@ -241,8 +243,7 @@ export function FilterDrawer() {
           style={styles.apply}
           testID="filter.apply"
           accessibilityRole="button"
-          accessibilityState={{ disabled: faded }}
-          aria-disabled={faded}
+          disabled={faded}
         >
           <Text style={styles.applyText}>APPLY FILTER</Text>
         </Pressable>
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 18, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { width: 16, height: 16 },
+  closeIcon: { width: 16, height: 16, tintColor: colors.textGrey },
   body: { padding: 16 },
   section: { fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM, marginBottom: 10 },
   presets: { flexDirection: 'row', marginBottom: 24 },

@@ -1,6 +1,7 @@
 // One ordered item on the order list. Every card has the same height, so the list can place any
 // of them without measuring the ones before it.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
 import { os } from '../../../platform/os';
@@ -21,6 +22,7 @@ export interface OrderItemCardProps {
 }
 
 function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps) {
+  const oneLine = useLineLimit();
   const t = cardTexts(item);
   const image = productImageUrl(item, AppConfig.ITEMS_IMAGES_SUB_URL);
   const chipColour = statusColours(item.groupedStatus).text;
@@ -34,16 +36,20 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
         </Text>
       ) : null}
       <Pressable
-        style={({ pressed }) => [styles.card, CONTAINED, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.card,
+          oneLine === undefined && styles.tall,
+          CONTAINED,
+          pressed && styles.pressed,
+        ]}
         onPress={() => onPress(item)}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Order ${t.orderNo}, ${t.name}, ${t.chip}`}
       >
         <View style={styles.topRow}>
           <View style={styles.flex}>
             <Text style={styles.caption}>Order No</Text>
-            <Text style={styles.strong} numberOfLines={1} testID={`${testID}.orderNo`}>
+            <Text style={styles.strong} numberOfLines={oneLine} testID={`${testID}.orderNo`}>
               {t.orderNo}
             </Text>
             <Text style={styles.small} testID={`${testID}.placed`}>
@@ -56,17 +62,21 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
               <Text style={[styles.chip, { color: chipColour, borderColor: chipColour }]} testID={`${testID}.chip`}>
                 {t.chip}
               </Text>
-              <Image source={ICON[statusPicture(item.status)]} style={styles.statusIcon} resizeMode="contain" />
+              <Image
+                source={ICON[statusPicture(item.status)]}
+                style={[styles.statusIcon, statusPicture(item.status) === 'IMG_FORWARD' && styles.glyph]}
+                resizeMode="contain"
+              />
             </View>
-            <Text style={styles.small} numberOfLines={1} testID={`${testID}.dateLine`}>
+            <Text style={styles.small} numberOfLines={oneLine} testID={`${testID}.dateLine`}>
               {t.dateLine ?? ''}
             </Text>
-            <Text style={styles.delay} numberOfLines={1}>
+            <Text style={styles.delay} numberOfLines={oneLine}>
               {t.delay ?? ''}
             </Text>
           </View>
         </View>
-        <View style={styles.productRow}>
+        <View style={[styles.productRow, oneLine === undefined && styles.tallRow]}>
           <Image
             source={image ? { uri: image } : ICON.IMG_DEFAULT}
             defaultSource={ICON.IMG_DEFAULT}
@@ -75,7 +85,7 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
             accessibilityIgnoresInvertColors
           />
           <View style={styles.flex}>
-            <Text style={styles.small} numberOfLines={1}>
+            <Text style={styles.small} numberOfLines={oneLine}>
               {t.itemNo}
             </Text>
             <Text style={styles.name} numberOfLines={2} testID={`${testID}.name`}>
@@ -86,16 +96,16 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
         <View style={styles.figures}>
           <View style={styles.flex}>
             <Text style={styles.caption}>Qty</Text>
-            <Text style={styles.strong} numberOfLines={1}>
+            <Text style={styles.strong} numberOfLines={oneLine}>
               {t.qty}
             </Text>
-            <Text style={styles.small} numberOfLines={1}>
+            <Text style={styles.small} numberOfLines={oneLine}>
               {t.pendingQty}
             </Text>
           </View>
           <View style={styles.valueBlock}>
             <Text style={styles.caption}>Item Value</Text>
-            <Text style={styles.strong} numberOfLines={1}>
+            <Text style={styles.strong} numberOfLines={oneLine}>
               {t.itemValue}
             </Text>
             <Text style={styles.small}>{t.tax}</Text>
@@ -132,6 +142,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.7 },
+  // Wrapped lines (a narrow window, large text) make the card as tall as its content.
+  tall: { height: 'auto', minHeight: CARD_HEIGHT },
+  tallRow: { height: 'auto', minHeight: 48 },
   flex: { flex: 1 },
   topRow: { flexDirection: 'row' },
   statusBlock: { alignItems: 'flex-end', maxWidth: '55%' },
@@ -147,6 +160,8 @@ const styles = StyleSheet.create({
     fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM,
   },
   statusIcon: { width: 18, height: 18, marginLeft: 6 },
+  // The plain arrow is drawn in the text colour of the theme; the status pictures keep theirs.
+  glyph: { tintColor: colors.textDark },
   track: { fontSize: 11, color: colors.redText, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   caption: { fontSize: 11, color: colors.textLightGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   strong: { fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },

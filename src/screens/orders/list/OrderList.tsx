@@ -1,6 +1,8 @@
 // What the order list draws: header, title with "Show my orders", the users selector, the tabs,
 // the upcoming strip and the cards. It keeps no request state; presses go back to the screen.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
+import { useArrowKeys } from '../../../components/arrowKeys';
 import {
   FlatList,
   Image,
@@ -107,9 +109,9 @@ export function rowsFor(tab: TabKey, hitsData: unknown, upComingData: unknown): 
  * time the window moves while scrolling; in a browser each of those draws costs, so a cell whose
  * card and place are unchanged is kept as it is. Phones keep the list's own cell.
  */
-function PlacedCellView({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+function PlacedCellView({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
   return (
-    <View style={style} {...({ onFocusCapture } as object)}>
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );
@@ -136,6 +138,7 @@ const PlacedCell = React.memo(PlacedCellView, sameCell);
 const CELL_RENDERER = os.isWeb ? PlacedCell : undefined;
 
 export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(function OrderList(props, ref) {
+  const oneLine = useLineLimit();
   const {
     selectedTabName,
     hitsData,
@@ -184,6 +187,8 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
     [onCardPress],
   );
   const closeUsers = () => selector.current?.close();
+  const tabGroup = React.useRef<View>(null);
+  useArrowKeys(tabGroup, 'tab');
 
   return (
     <View style={styles.fill} testID="orders.list.view">
@@ -206,7 +211,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
           accessibilityLabel={SEARCH_PLACEHOLDER}
         >
           <Image source={ICON.IC_SEARCH} style={styles.searchIcon} resizeMode="contain" />
-          <Text style={styles.searchText} numberOfLines={1}>
+          <Text style={styles.searchText} numberOfLines={oneLine}>
             {SEARCH_PLACEHOLDER}
           </Text>
         </Pressable>
@@ -258,7 +263,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         />
       ) : null}
 
-      <Pressable onPress={closeUsers} accessible={false}>
+      <Pressable onPress={closeUsers} accessible={false} ref={tabGroup}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -317,7 +322,8 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         data={rows}
         keyExtractor={(r) => r.key}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        // Cards of one height are placed without measuring; wrapped text makes each its own height.
+        getItemLayout={oneLine === undefined ? undefined : getItemLayout}
         CellRendererComponent={CELL_RENDERER}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
@@ -356,7 +362,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
+  icon: { width: 20, height: 20, tintColor: colors.textDark },
   searchBox: {
     flex: 1,
     height: 38,
@@ -368,7 +374,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.background,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 8 },
+  searchIcon: { width: 16, height: 16, marginRight: 8, tintColor: colors.textGrey },
   searchText: { flex: 1, fontSize: 13, color: colors.placeholder, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   titleRow: {
     flexDirection: 'row',
@@ -402,7 +408,7 @@ const styles = StyleSheet.create({
   cart: { width: 20, height: 20, marginRight: 8 },
   stripText: { flex: 1, fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   stripCount: { fontFamily: CUSTOM_FONT.ROBOTO_BOLD },
-  stripArrow: { width: 14, height: 14 },
+  stripArrow: { width: 14, height: 14, tintColor: colors.textGrey },
   filterMark: {
     position: 'absolute',
     top: 2,

@@ -69,7 +69,8 @@ export const UsersSelector = React.forwardRef<UsersSelectorHandle, UsersSelector
         placeholderStyle={styles.text}
         selectedTextStyle={styles.text}
         itemTextStyle={styles.text}
-        inputSearchStyle={styles.text}
+        inputSearchStyle={[styles.text, styles.field]}
+        itemContainerStyle={styles.field}
         activeColor={colors.selectedRow}
         visibleSelectedItem={false}
         maxHeight={320}
@@ -128,7 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.surface,
   },
-  dropdown: { borderRadius: 4 },
+  dropdown: { borderRadius: 4, backgroundColor: colors.surface, borderColor: colors.separator },
+  field: { backgroundColor: colors.surface },
   text: { fontSize: 13, color: colors.textDark, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
   // The number of chosen users beside the control, which keeps its own "Select Users".
   count: {

@@ -1,6 +1,7 @@
 // The search page: the search header, the search history and the result cards. The history is
 // shared by every search page of the run and kept on the device.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { NavBarSearchOrder } from '../../../components/NavBarSearchOrder';
@@ -120,6 +121,7 @@ function SearchHistory({
   onClearAll: () => void;
   onPressEntry: (text: string) => void;
 }) {
+  const oneLine = useLineLimit();
   const empty = history.length === 0;
   return (
     <View style={styles.history} testID="search.history">
@@ -156,7 +158,7 @@ function SearchHistory({
               accessibilityRole="button"
               accessibilityLabel={`Search again for ${entry.text}`}
             >
-              <Text style={styles.entryText} numberOfLines={1}>
+              <Text style={styles.entryText} numberOfLines={oneLine}>
                 {entry.text}
               </Text>
             </Pressable>
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   results: { paddingBottom: 24 },
   history: { flex: 1, paddingHorizontal: 16, paddingTop: 14 },
   historyHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  historyIcon: { width: 18, height: 18, marginRight: 8 },
+  historyIcon: { width: 18, height: 18, marginRight: 8, tintColor: colors.textGrey },
   historyTitle: { flex: 1, fontSize: 14, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   clearAll: { paddingVertical: 4, paddingHorizontal: 6 },
   faded: { opacity: 0.35 },

@@ -1,5 +1,6 @@
 // One hit of a search: the search variant of the order item card.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { searchCardText } from './cardText';
@@ -11,6 +12,7 @@ export interface SearchResultCardProps {
 }
 
 export const SearchResultCard = React.memo(function SearchResultCard({ item, onPress, testID }: SearchResultCardProps) {
+  const oneLine = useLineLimit();
   const card = searchCardText(item);
   const [pictureFailed, setPictureFailed] = React.useState(false);
   const picture = card.picture && !pictureFailed ? { uri: card.picture } : ICON.IMG_DEFAULT;
@@ -20,12 +22,11 @@ export const SearchResultCard = React.memo(function SearchResultCard({ item, onP
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${card.orderNo}, ${card.name}, ${card.chip}`}
     >
       <View style={styles.topRow}>
         <View style={styles.flex}>
           <Text style={styles.caption}>Order No</Text>
-          <Text style={styles.orderNo} numberOfLines={1} testID={`${testID}.orderNo`}>
+          <Text style={styles.orderNo} numberOfLines={oneLine} testID={`${testID}.orderNo`}>
             {card.orderNo}
           </Text>
           <Text style={styles.small} testID={`${testID}.placed`}>
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   chipText: { fontSize: 11, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
-  arrow: { width: 18, height: 18, marginLeft: 6 },
+  arrow: { width: 18, height: 18, marginLeft: 6, tintColor: colors.textDark },
   dateBlock: { marginTop: 8 },
   dateLine: { fontSize: 12, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   delay: { fontSize: 12, color: colors.redText, fontFamily: CUSTOM_FONT.HEEBO_REGULAR, marginTop: 2 },

@@ -1,6 +1,7 @@
 // The item's picture, number and name with its due date, quantities and amounts: the body of a PO
 // card and of the tracking screens' item card.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import type { OrderItemRecord } from '../OrderQueryBuilder';
@@ -19,6 +20,7 @@ export function ItemBlock({
   wholeName?: boolean;
   testID?: string;
 }) {
+  const oneLine = useLineLimit();
   const t = { ...itemBlockTexts(item), ...overrides };
   const url = pictureUrl(item);
   const [broken, setBroken] = React.useState(false);
@@ -34,7 +36,7 @@ export function ItemBlock({
           testID={`${testID}.picture`}
         />
         <View style={styles.names}>
-          <Text style={styles.itemNo} numberOfLines={1} testID={`${testID}.no`}>
+          <Text style={styles.itemNo} numberOfLines={oneLine} testID={`${testID}.no`}>
             {t.itemNo}
           </Text>
           <Text style={styles.name} numberOfLines={wholeName ? undefined : 2} testID={`${testID}.name`}>

@@ -1,6 +1,7 @@
 // The header of the PO details, tracking and invoice screens: back, the PO number with a date line
 // below it, and on the tracking screen a control that opens the whole PO.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, CUSTOM_FONT, ICON } from '../../../config';
 import { headerBar } from '../../../components/headerBar';
@@ -15,6 +16,7 @@ export interface PoHeaderBarProps {
 }
 
 export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID = 'poHeader' }: PoHeaderBarProps) {
+  const oneLine = useLineLimit();
   return (
     <View style={[headerBar.bar, styles.bar]} testID={testID}>
       <Pressable
@@ -31,7 +33,7 @@ export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID 
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID={`${testID}.title`}>
           {title ?? ''}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1} testID={`${testID}.subtitle`}>
+        <Text style={styles.subtitle} numberOfLines={oneLine} testID={`${testID}.subtitle`}>
           {subtitle ?? ''}
         </Text>
       </View>
@@ -54,7 +56,7 @@ export function PoHeaderBar({ BackAction, title, subtitle, viewPoAction, testID 
 const styles = StyleSheet.create({
   // A long PO number takes a second line rather than being cut: the bar grows with it.
   bar: { paddingHorizontal: 8, height: 'auto', minHeight: 60, paddingVertical: 6 },
-  backIcon: { width: 22, height: 22 },
+  backIcon: { width: 22, height: 22, tintColor: colors.textDark },
   lines: { flex: 1, marginLeft: 6, justifyContent: 'center' },
   title: { fontSize: 17, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_MEDIUM },
   subtitle: { marginTop: 2, fontSize: 12, color: colors.textGrey, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },

@@ -1,6 +1,7 @@
 // The Status timeline: a vertical step indicator beside the rows of the item's history, and the
 // account manager block that follows it on the tracking and invoice screens.
 import * as React from 'react';
+import { useLineLimit } from '../../../components/lineLimit';
 import { StyleSheet, Text, View } from 'react-native';
 import StepIndicator from 'react-native-step-indicator';
 import { colors, CUSTOM_FONT } from '../../../config';
@@ -30,6 +31,7 @@ const stepStyles = {
 const noNumber = () => null;
 
 export function StatusTimeline({ timeline, testID = 'timeline' }: { timeline: Timeline; testID?: string }) {
+  const oneLine = useLineLimit();
   const { stepCount, currentPosition, rows } = timeline;
   return (
     <View style={styles.card} testID={testID}>
@@ -48,12 +50,12 @@ export function StatusTimeline({ timeline, testID = 'timeline' }: { timeline: Ti
             <View key={i} style={styles.row} testID={`${testID}.row.${i}`}>
               <Text
                 style={[styles.rowTitle, !row.reached && styles.faded]}
-                numberOfLines={1}
+                numberOfLines={oneLine}
                 testID={`${testID}.row.${i}.title`}
               >
                 {row.title}
               </Text>
-              <Text style={styles.rowSubtitle} numberOfLines={1} testID={`${testID}.row.${i}.subtitle`}>
+              <Text style={styles.rowSubtitle} numberOfLines={oneLine} testID={`${testID}.row.${i}.subtitle`}>
                 {row.subtitle}
               </Text>
             </View>

@@ -1,3 +1,5 @@
+import { palettes } from '../../../../config';
+import { contrastRatio } from '../../../../config/colors/contrast';
 import {
   globalChartOptions,
   itemCountChart,
@@ -109,6 +111,18 @@ describe('option records', () => {
     expect(serializeOptions(globalChartOptions() as never)).toBe(
       '{global: {useUTC: false}, lang: {decimalPoint: ",", thousandsSep: "."}}',
     );
+  });
+
+  it('global options in the dark theme: the same, with the dark chart theme from the tokens', () => {
+    const dark = globalChartOptions('dark') as any;
+    expect(dark.global).toEqual({ useUTC: false });
+    expect(dark.lang).toEqual({ decimalPoint: ',', thousandsSep: '.' });
+    expect(dark.chart.backgroundColor).toBe(palettes.dark.surface);
+    for (const style of [dark.title.style, dark.legend.itemStyle, dark.tooltip.style, dark.xAxis.labels.style]) {
+      // Every text of the chart reads on its background.
+      expect(contrastRatio(style.color, dark.chart.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(globalChartOptions('light')).toEqual(globalChartOptions());
   });
 
   it('spend by category, field by field, its points in key order', () => {

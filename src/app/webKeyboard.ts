@@ -1,0 +1,2 @@
+// Phones have no keyboard focus ring or Space key to care for.
+export {};
