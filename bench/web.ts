@@ -151,7 +151,7 @@ async function main(): Promise<void> {
   }
   if (!option('app-dist') && !reuse) {
     console.log(`bench:web: exporting the app for a stand-in on ${standInUrl}...`);
-    exportWeb(ROOT, appDist, {
+    const appEnv: Record<string, string> = {
       EXPO_PUBLIC_BASEURL: standInUrl,
       EXPO_PUBLIC_BASEURL_QA: standInUrl,
       EXPO_PUBLIC_PROCUREMENT_BASEURL: `${standInUrl}/procurement/`,
@@ -161,7 +161,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_QA_PORTAL_ORIGIN: appOrigin,
       EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL: `${standInUrl}/collector/events`,
       EXPO_PUBLIC_NAVIGATION_TEST_HOOK: '1',
-    });
+    };
+    exportWeb(ROOT, appDist, appEnv);
     // As `npm run export:web` does; the skeleton stays as Expo exports it.
     const hints = spawnSync(process.execPath, [join(ROOT, 'scripts/compileHints.mjs'), appDist], { stdio: 'ignore' });
     if (hints.status !== 0) throw new Error('the compile hints step failed');
@@ -169,6 +170,12 @@ async function main(): Promise<void> {
       stdio: 'ignore',
     });
     if (preload.status !== 0) throw new Error('the signed-in preload step failed');
+    // The page's policy is made from the same settings as the bundle.
+    const policy = spawnSync(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'scripts/pagePolicy.ts'), appDist], {
+      stdio: 'ignore',
+      env: { ...process.env, ...appEnv },
+    });
+    if (policy.status !== 0) throw new Error('the page policy step failed');
     // Last: the service worker fingerprints the page and scripts as they ship.
     const webApp = spawnSync(process.execPath, [join(ROOT, 'scripts/webApp.mjs'), appDist], { stdio: 'ignore' });
     if (webApp.status !== 0) throw new Error('the web app step failed');
