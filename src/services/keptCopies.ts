@@ -143,9 +143,13 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
     });
     const settled = run.catch(() => undefined);
     reads.add(settled);
-    void settled.then(() => reads.delete(settled));
+    void settled.then(() => {
+      reads.delete(settled);
+      if (reads.size === 0) for (const wake of idle.splice(0)) wake();
+    });
     return run;
   }
+  const idle: Array<() => void> = [];
 
   async function freshIndex(): Promise<Index> {
     try {
@@ -262,6 +266,14 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
           return undefined;
         }
       });
+    },
+
+    /**
+     * Settles once no read is under way: the copies read together are put into the store together,
+     * drawn once rather than once each.
+     */
+    readsDone(): Promise<void> {
+      return reads.size === 0 ? Promise.resolve() : new Promise((wake) => idle.push(wake));
     },
 
     /** A user signs in: the copies of anyone else go. */

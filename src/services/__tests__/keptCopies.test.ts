@@ -277,4 +277,17 @@ describe('kept copies: reads side by side', () => {
       undefined,
     ]);
   });
+
+  it('says the reads are done only once every read under way has answered', async () => {
+    const kept = createKeptCopies({ store: keptStore });
+    await kept.keep('u1', 'dashboard', 'p10|summary', null, { s: 1 }, 1);
+    const answered: string[] = [];
+    const first = kept.read('u1', 'dashboard', 'p10|summary', null).then(() => answered.push('first'));
+    const second = kept.read('u1', 'dashboard', 'p10|six', null).then(() => answered.push('second'));
+    await kept.readsDone().then(() => answered.push('done'));
+    await Promise.all([first, second]);
+    expect(answered).toEqual(['first', 'second', 'done']);
+    // With none under way it settles at once.
+    await expect(kept.readsDone()).resolves.toBeUndefined();
+  });
 });
