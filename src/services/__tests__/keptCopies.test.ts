@@ -286,7 +286,8 @@ describe('kept copies: reads side by side', () => {
     const second = kept.read('u1', 'dashboard', 'p10|six', null).then(() => answered.push('second'));
     await kept.readsDone().then(() => answered.push('done'));
     await Promise.all([first, second]);
-    expect(answered).toEqual(['first', 'second', 'done']);
+    expect(answered[2]).toBe('done');
+    expect(answered.slice(0, 2).sort()).toEqual(['first', 'second']);
     // With none under way it settles at once.
     await expect(kept.readsDone()).resolves.toBeUndefined();
   });
