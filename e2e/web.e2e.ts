@@ -216,6 +216,10 @@ export default [
       await page.waitForFunction(() => ['HomeScreen', 'OrderListScreen'].includes(document.title), undefined, {
         timeout: 20_000,
       });
+      // The home screen may be caught as it moves on: the address changes a moment before the title.
+      const movingOn = async () => (await page.title()) === 'HomeScreen' && new URL(page.url()).pathname === '/orders';
+      if (await movingOn())
+        await page.waitForFunction(() => document.title === 'OrderListScreen', undefined, { timeout: 10_000 });
       if ((await page.title()) === 'HomeScreen') await at(page, 'HomeScreen', link);
       else await at(page, 'OrderListScreen', '/orders');
       await ctx.screenshot('web-06-opened-by-link');

@@ -44,9 +44,17 @@ export interface GlobalChartOptions {
   [field: string]: unknown;
 }
 
+// The accessibility module's description of a chart opens with a heading; its own choice of level
+// skips from the panel's title to the lowest one. A level under the panel's title keeps the order.
+const SCREEN_READER_SECTION =
+  '<h2>{chartTitle}</h2><div>{typeDescription}</div><div>{chartSubtitle}</div><div>{chartLongdesc}</div>' +
+  '<div>{playAsSoundButton}</div><div>{viewTableButton}</div><div>{xAxisDescription}</div>' +
+  '<div>{yAxisDescription}</div><div>{annotationsTitle}{annotationsList}</div>';
+
 export const globalChartOptions = (scheme: ColorScheme = colorScheme): GlobalChartOptions => ({
   global: { useUTC: false },
   lang: { decimalPoint: ',', thousandsSep: '.' },
+  accessibility: { screenReaderSection: { beforeChartFormat: SCREEN_READER_SECTION } },
   ...chartTheme(scheme),
 });
 

@@ -45,7 +45,7 @@ describe('ChartPage', () => {
     expect(scriptTags(html)).toEqual(scripts);
     expect(html).toContain(make);
     expect(html).toContain(
-      'Highcharts.setOptions({"global":{"useUTC":false},"lang":{"decimalPoint":",","thousandsSep":"."}});',
+      'Highcharts.setOptions({"global":{"useUTC":false},"lang":{"decimalPoint":",","thousandsSep":"."},"accessibility":',
     );
   });
 

@@ -108,9 +108,15 @@ describe('points', () => {
 
 describe('option records', () => {
   it('global options: local time, a decimal comma and full stops between thousands', () => {
-    expect(serializeOptions(globalChartOptions() as never)).toBe(
-      '{global: {useUTC: false}, lang: {decimalPoint: ",", thousandsSep: "."}}',
-    );
+    const options = globalChartOptions('light') as any;
+    expect(options.global).toEqual({ useUTC: false });
+    expect(options.lang).toEqual({ decimalPoint: ',', thousandsSep: '.' });
+  });
+
+  it("the chart's screen reader section opens with a heading one level under the panel's title", () => {
+    const format = (globalChartOptions('light') as any).accessibility.screenReaderSection.beforeChartFormat;
+    expect(format).toMatch(/^<h2>\{chartTitle\}<\/h2>/);
+    expect(format).not.toMatch(/<h[3-6]/);
   });
 
   it('global options in the dark theme: the same, with the dark chart theme from the tokens', () => {
