@@ -16,7 +16,9 @@ function isFree(port) {
 
 async function freeBlock() {
   for (let tries = 0; tries < 50; tries += 1) {
-    const base = 20000 + Math.floor(Math.random() * 400) * 100;
+    // Below the kernel's usual range of outgoing ports (32768 and up): a client connection of
+    // this or another run could otherwise take a port of the block before its stand-in listens.
+    const base = 20000 + Math.floor(Math.random() * 120) * 100;
     const ports = Array.from({ length: BLOCK }, (_, i) => base + 1 + i);
     const free = await Promise.all(ports.map(isFree));
     if (free.every(Boolean)) return base;

@@ -47,6 +47,7 @@ jest.mock('../src/platform/md5', () => require('../src/platform/md5/fake'));
 jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
 jest.mock('../src/platform/os', () => require('../src/platform/os/fake'));
 jest.mock('../src/platform/pdfViewer', () => require('../src/platform/pdfViewer/fake'));
+jest.mock('../src/platform/picture', () => require('../src/platform/picture/fake'));
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 jest.mock('../src/platform/splash', () => require('../src/platform/splash/fake'));

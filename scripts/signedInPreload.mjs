@@ -7,7 +7,7 @@
 // each; without a stored session it does nothing, so the sign-in page fetches nothing more.
 // Usage: node scripts/signedInPreload.mjs <export folder>
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +37,64 @@ export function preloadScript(addresses) {
   );
 }
 
+const HINT = '//# allFunctionsCalledOnLoad';
+
+/** A chunk's code without its source map and debug id comments (a folded chunk has no map of its own). */
+function codeOf(file) {
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => !/^\/\/# (sourceMappingURL|debugId)=/.test(line))
+    .join('\n');
+}
+
+/** Writes `code` as `<stem>-<hash>.js` in place of `old`, and points every page and chunk at it. */
+function renameAs(out, old, stem, code) {
+  const dir = join(out, CHUNKS);
+  const name = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+  rmSync(join(dir, old));
+  rmSync(join(dir, `${old}.map`), { force: true });
+  writeFileSync(join(dir, name), code);
+  for (const f of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(join(dir, f), 'utf8');
+    if (text.includes(old)) writeFileSync(join(dir, f), text.split(old).join(name));
+  }
+  const page = join(out, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').split(old).join(name));
+  return name;
+}
+
+/**
+ * The exporter puts every module that two lazily loaded chunks share (the signed-in bundle and a
+ * screen fetched on first use) into a shared chunk that the page loads at start, with the module
+ * runtime split off into a chunk of its own. Those modules are only ever asked for from the
+ * signed-in bundle and the screens it fetches, so they are folded into the signed-in bundle (the
+ * sign-in page loads no more than before), and the runtime back into the first bundle.
+ */
+export function foldSharedChunks(out) {
+  const dir = join(out, CHUNKS);
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const find = (re) => files.find((f) => re.test(f));
+  const common = find(/^__common-[0-9a-f]+\.js$/);
+  const runtime = find(/^__expo-metro-runtime-[0-9a-f]+\.js$/);
+  const signedIn = find(/^SignedInTrees-[0-9a-f]+\.js$/);
+  const entry = find(/^index-[0-9a-f]+\.js$/);
+  if (!common || !runtime || !signedIn || !entry) return false;
+  const page = join(out, 'index.html');
+  const tag = (f) => new RegExp(`<script src="/${CHUNKS}/${f.replace(/[.]/g, '\\.')}"[^>]*></script>`);
+  writeFileSync(page, readFileSync(page, 'utf8').replace(tag(common), '').replace(tag(runtime), ''));
+  const unhinted = (file) => codeOf(file).replace(HINT + '\n', '');
+  renameAs(out, signedIn, 'SignedInTrees', `${unhinted(join(dir, common))}\n${codeOf(join(dir, signedIn))}`);
+  rmSync(join(dir, common));
+  rmSync(join(dir, `${common}.map`), { force: true });
+  const entryCode = codeOf(join(dir, entry));
+  const hinted = entryCode.startsWith(HINT + '\n');
+  const folded = `${unhinted(join(dir, runtime))}\n${hinted ? entryCode.slice(HINT.length + 1) : entryCode}`;
+  renameAs(out, entry, 'index', hinted ? `${HINT}\n${folded}` : folded);
+  rmSync(join(dir, runtime));
+  rmSync(join(dir, `${runtime}.map`), { force: true });
+  return true;
+}
+
 /** Writes the script into the export and its tag into the page's head; returns the chunks it names. */
 export function addPreload(out) {
   const dir = join(out, CHUNKS);
@@ -64,6 +122,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error('usage: node scripts/signedInPreload.mjs <export folder>');
     process.exit(2);
   }
+  if (foldSharedChunks(out)) console.log('signed-in preload: shared chunks folded into the bundles that use them');
   const named = addPreload(out);
   console.log(`signed-in preload: ${named.length} chunk(s) named`);
 }

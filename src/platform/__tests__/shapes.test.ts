@@ -44,6 +44,7 @@ describe('platform facility files', () => {
         'network',
         'os',
         'pdfViewer',
+        'picture',
         'push',
         'secureStore',
         'splash',

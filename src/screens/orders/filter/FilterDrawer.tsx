@@ -226,26 +226,25 @@ export function FilterDrawer() {
           </Pressable>
         </View>
       </ScrollView>
-      {/* Dimmed, the row has nothing to apply or clear: its buttons are disabled, which also tells a
-          screen reader why they are faint. */}
-      <View style={[styles.actions, faded && styles.faded]} testID="filter.actions">
+      {/* With nothing chosen the row is drawn faded, yet both buttons stay pressable (APPLY FILTER
+          then applies no bounds). Faded means grey outlines and grey text that still reads at 4.5:1,
+          since a faint control that can be pressed must stay legible. */}
+      <View style={styles.actions} testID="filter.actions">
         <Pressable
           onPress={onClearAll}
-          style={styles.clear}
+          style={[styles.clear, faded && styles.fadedButton]}
           testID="filter.clearAll"
           accessibilityRole="button"
-          disabled={faded}
         >
-          <Text style={styles.clearText}>CLEAR ALL</Text>
+          <Text style={[styles.clearText, faded && styles.fadedText]}>CLEAR ALL</Text>
         </Pressable>
         <Pressable
           onPress={onApplyFilter}
-          style={styles.apply}
+          style={[styles.apply, faded && styles.fadedButton]}
           testID="filter.apply"
           accessibilityRole="button"
-          disabled={faded}
         >
-          <Text style={styles.applyText}>APPLY FILTER</Text>
+          <Text style={[styles.applyText, faded && styles.fadedText]}>APPLY FILTER</Text>
         </Pressable>
       </View>
     </View>
@@ -300,7 +299,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.separator,
   },
-  faded: { opacity: 0.2 },
+  fadedButton: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.separator },
+  fadedText: { color: colors.textGrey },
   clear: {
     flex: 1,
     height: 42,

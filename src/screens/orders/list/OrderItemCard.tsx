@@ -2,9 +2,10 @@
 // of them without measuring the ones before it.
 import * as React from 'react';
 import { useLineLimit } from '../../../components/lineLimit';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
 import { os } from '../../../platform/os';
+import { Picture } from '../../../platform/picture';
 import type { OrderItemRecord } from '../OrderQueryBuilder';
 import { cardTexts, productImageUrl, statusColours, statusPicture } from './rules';
 
@@ -62,10 +63,9 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
               <Text style={[styles.chip, { color: chipColour, borderColor: chipColour }]} testID={`${testID}.chip`}>
                 {t.chip}
               </Text>
-              <Image
+              <Picture
                 source={ICON[statusPicture(item.status)]}
                 style={[styles.statusIcon, statusPicture(item.status) === 'IMG_FORWARD' && styles.glyph]}
-                resizeMode="contain"
               />
             </View>
             <Text style={styles.small} numberOfLines={oneLine} testID={`${testID}.dateLine`}>
@@ -77,12 +77,10 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
           </View>
         </View>
         <View style={[styles.productRow, oneLine === undefined && styles.tallRow]}>
-          <Image
+          <Picture
             source={image ? { uri: image } : ICON.IMG_DEFAULT}
-            defaultSource={ICON.IMG_DEFAULT}
+            fallback={ICON.IMG_DEFAULT}
             style={styles.product}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
           />
           <View style={styles.flex}>
             <Text style={styles.small} numberOfLines={oneLine}>

@@ -108,8 +108,21 @@ export function rowsFor(tab: TabKey, hitsData: unknown, upComingData: unknown): 
  * A cell at the place getItemLayout gives it. The list draws every cell of its window again each
  * time the window moves while scrolling; in a browser each of those draws costs, so a cell whose
  * card and place are unchanged is kept as it is. Phones keep the list's own cell.
+ *
+ * In a browser a layout listener watches its element for resizes and measures it through its
+ * offset parents, which makes the page lay out at once, for every card that scrolls in. Where
+ * getItemLayout places the cells the list has no use for those measures, so such a cell keeps no
+ * listener; wrapped cards (no getItemLayout) are measured as usual.
  */
-function PlacedCellView({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
+function PlacedCellView({ style, onFocusCapture, children }: CellRendererProps<Row>) {
+  return (
+    <View style={style} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
+function MeasuredCellView({ style, onFocusCapture, onLayout, children }: CellRendererProps<Row>) {
   return (
     <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
       {children}
@@ -134,8 +147,8 @@ function sameCell(a: CellRendererProps<Row>, b: CellRendererProps<Row>): boolean
   return x.length === y.length && x.every((c, i) => sameChild(c, y[i]));
 }
 
-const PlacedCell = React.memo(PlacedCellView, sameCell);
-const CELL_RENDERER = os.isWeb ? PlacedCell : undefined;
+const PLACED_CELL = os.isWeb ? React.memo(PlacedCellView, sameCell) : undefined;
+const MEASURED_CELL = os.isWeb ? React.memo(MeasuredCellView, sameCell) : undefined;
 
 export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(function OrderList(props, ref) {
   const oneLine = useLineLimit();
@@ -324,7 +337,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
         renderItem={renderItem}
         // Cards of one height are placed without measuring; wrapped text makes each its own height.
         getItemLayout={oneLine === undefined ? undefined : getItemLayout}
-        CellRendererComponent={CELL_RENDERER}
+        CellRendererComponent={oneLine === undefined ? MEASURED_CELL : PLACED_CELL}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.7}
         // Cards have one height, so a few are drawn up front and the rest two at a time around the

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useStandIn } from '../../../../../jest/standin';
 import { makeStore } from '../../../../store';
 import { ActionTypes } from '../../../../store/actionTypes';
-import { ASYNC_KEYS } from '../../../../config';
+import { ASYNC_KEYS, colors } from '../../../../config';
 import { resetSessionContext, sessionContext } from '../../../../services/sessionContext';
 import { getFilterData, saveFilterData, saveUserProfile, writeRaw } from '../../../../services/storage';
 import { fakeAlert } from '../../../../platform/alert/fake';
@@ -65,13 +65,16 @@ function mount(tab = '') {
 }
 
 const searches = () => standIn.log.entries().filter((e) => e.path.startsWith(SEARCH));
+/** The row of CLEAR ALL and APPLY FILTER is drawn faded (grey, still legible) while nothing is chosen. */
+const FADED = { color: colors.textGrey };
+const applyLabel = () => screen.getByText('APPLY FILTER');
 
 describe('FilterDrawer', () => {
   it('"7 DAYS" stores the choice, publishes the bounds and reloads the tab the list shows', async () => {
     const store = mount('Shipped');
-    expect(screen.getByTestId('filter.actions')).toHaveStyle({ opacity: 0.2 });
+    expect(applyLabel()).toHaveStyle(FADED);
     fireEvent.press(screen.getByTestId('filter.preset.7_DAYS'));
-    expect(screen.getByTestId('filter.actions')).not.toHaveStyle({ opacity: 0.2 });
+    expect(applyLabel()).not.toHaveStyle(FADED);
     await waitFor(async () => expect(await getFilterData()).toBe('["7 DAYS","","",""]'));
 
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -125,10 +128,19 @@ describe('FilterDrawer', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it('the faded row stays pressable: APPLY FILTER with nothing chosen applies no bounds and stays open', async () => {
+    mount('');
+    expect(applyLabel()).toHaveStyle(FADED);
+    fireEvent.press(screen.getByTestId('filter.apply'));
+    expect(sessionContext.FilterApply).toBe('Apply');
+    expect(closeDrawer).not.toHaveBeenCalled();
+    expect(searches()).toHaveLength(0);
+  });
+
   it('APPLY FILTER on a range mark without dates alerts "Please select from date"', async () => {
     await saveFilterData(JSON.stringify(['Select from Date', '', '', '']));
     mount('');
-    await waitFor(() => expect(screen.getByTestId('filter.actions')).not.toHaveStyle({ opacity: 0.2 }));
+    await waitFor(() => expect(applyLabel()).not.toHaveStyle(FADED));
     fireEvent.press(screen.getByTestId('filter.apply'));
     expect(fakeAlert.last?.title).toBe('Please select from date');
     expect(closeDrawer).toHaveBeenCalled();
@@ -145,7 +157,7 @@ describe('FilterDrawer', () => {
     await waitFor(async () => expect(await getFilterData()).toBe('["","","",""]'));
     await waitFor(() => expect(searches()).toHaveLength(1));
     expect(searches()[0]?.body).toEqual(getEnterTabsDataOrderDataWithoutFilterRequest('Shipped', PLANT));
-    expect(screen.getByTestId('filter.actions')).toHaveStyle({ opacity: 0.2 });
+    expect(applyLabel()).toHaveStyle(FADED);
     expect(closeDrawer).toHaveBeenCalled();
   });
 });
