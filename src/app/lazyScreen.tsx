@@ -3,10 +3,7 @@
 // show. While the chunk is on its way the screen shows the loader on a white page; a failed fetch
 // says so and can be tried again.
 import * as React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Loader } from '../components/Loader';
-import { PrimaryButton } from '../components/ButtonWrapper';
-import { colors } from '../config';
+import { ChunkWait, useChunk } from './chunkWait';
 
 type ScreenModule = { default: React.ComponentType<any> };
 
@@ -24,46 +21,18 @@ export function lazyScreen(name: string, load: () => Promise<ScreenModule>): Rea
     return pending;
   };
   function LazyScreen(props: object) {
-    const [Screen, setScreen] = React.useState(() => loaded);
-    const [failed, setFailed] = React.useState(false);
-    const [attempt, setAttempt] = React.useState(0);
-    React.useEffect(() => {
-      if (Screen) return;
-      let live = true;
-      fetchOnce().then(
-        (s) => live && setScreen(() => s),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Screen, attempt]);
+    const { value: Screen, failed, retry } = useChunk(loaded, fetchOnce);
     if (Screen) return <Screen {...props} />;
     return (
-      <View style={styles.page} testID="root.loadingScreen">
-        {failed ? (
-          <>
-            <Text style={styles.message}>This screen could not be loaded. Check the connection and try again.</Text>
-            <PrimaryButton
-              title="Try again"
-              testID="root.retryScreen"
-              onPress={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          </>
-        ) : (
-          <Loader />
-        )}
-      </View>
+      <ChunkWait
+        failed={failed}
+        message="This screen could not be loaded. Check the connection and try again."
+        onRetry={retry}
+        testID="root.loadingScreen"
+        retryTestID="root.retryScreen"
+      />
     );
   }
   LazyScreen.displayName = name;
   return LazyScreen;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },
-  message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
-});

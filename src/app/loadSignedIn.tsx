@@ -3,10 +3,7 @@
 // as soon as the user touches the page (typing the e-mail leaves plenty of time for it), or when a
 // signed-in tree is first drawn; until it has arrived the tree shows the loader on a white page.
 import * as React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Loader } from '../components/Loader';
-import { PrimaryButton } from '../components/ButtonWrapper';
-import { colors } from '../config';
+import { ChunkWait, useChunk } from './chunkWait';
 import { fetchToastPartsWith, toastPartsArrived } from '../platform/toast/lazyToast';
 
 type SignedInModule = typeof import('./SignedInTrees');
@@ -49,42 +46,19 @@ export function preloadOnFirstInteraction(): () => void {
 
 function lazyTree(name: 'AppStackRoutes' | 'ActiveOrderRoutes'): React.ComponentType {
   function LazyTree() {
-    const [mod, setMod] = React.useState(loaded);
-    const [failed, setFailed] = React.useState(false);
-    const [attempt, setAttempt] = React.useState(0);
-    React.useEffect(() => {
-      if (mod) return;
-      let live = true;
-      preloadSignedIn().then(
-        (m) => live && setMod(m),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [mod, attempt]);
+    const { value: mod, failed, retry } = useChunk(loaded, preloadSignedIn);
     if (mod) {
       const Tree = mod[name];
       return <Tree />;
     }
     return (
-      <View style={styles.page} testID="root.loadingSignedIn">
-        {failed ? (
-          <>
-            <Text style={styles.message}>The app could not be loaded. Check the connection and try again.</Text>
-            <PrimaryButton
-              title="Try again"
-              testID="root.retrySignedIn"
-              onPress={() => {
-                setFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
-          </>
-        ) : (
-          <Loader />
-        )}
-      </View>
+      <ChunkWait
+        failed={failed}
+        message="The app could not be loaded. Check the connection and try again."
+        onRetry={retry}
+        testID="root.loadingSignedIn"
+        retryTestID="root.retrySignedIn"
+      />
     );
   }
   LazyTree.displayName = name;
@@ -93,8 +67,3 @@ function lazyTree(name: 'AppStackRoutes' | 'ActiveOrderRoutes'): React.Component
 
 export const AppStackRoutes = lazyTree('AppStackRoutes');
 export const ActiveOrderRoutes = lazyTree('ActiveOrderRoutes');
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, padding: 24 },
-  message: { fontSize: 16, color: colors.textDark, textAlign: 'center', marginBottom: 16 },
-});
