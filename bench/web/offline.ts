@@ -62,6 +62,9 @@ export default async function offline(env: WebBenchEnv) {
         await page.waitForTimeout(1000);
         await context.setOffline(true);
         const t0 = Date.now();
+        // BENCH_OFFLINE_LOG=1: the page's own messages, timed from the navigation (where the start goes).
+        if (process.env.BENCH_OFFLINE_LOG)
+          page.on('console', (m) => env.log(`  +${Date.now() - t0} ms ${m.text().slice(0, 120)}`));
         await page.goto(env.appUrl);
         await page.waitForSelector(tid('dashboard.offlineBand'), { state: 'visible', timeout: 60_000 });
         band.push(Date.now() - t0);

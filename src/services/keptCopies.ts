@@ -114,12 +114,49 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
 
   // The index is read afresh for every operation: another tab of the same app may have changed it.
   let index: Index | null = null;
-  let tail: Promise<unknown> = Promise.resolve();
-  /** Runs one operation after the others, so the index is never read half written. */
+  // Writes run one after the other and after the reads already begun, so the index is never read
+  // half written; reads wait only for the writes before them and run side by side (an offline start
+  // asks for a dozen copies at once, and each waiting for the last to open costs a second at 4x).
+  let writes: Promise<unknown> = Promise.resolve();
+  const reads = new Set<Promise<unknown>>();
   function serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = tail.then(op, op);
-    tail = run.catch(() => undefined);
+    const before = Promise.all([writes, ...reads]).catch(() => undefined);
+    const run = before.then(op);
+    writes = run.catch(() => undefined);
     return run;
+  }
+  // The reads under way at once, with no write between them, share one reading of the index; one
+  // begun after they all ended reads it afresh (another tab may write meanwhile).
+  let sharedIndex: { after: Promise<unknown>; index: Promise<Index> } | null = null;
+  let reading = 0;
+  function shared<T>(op: (current: Promise<Index>) => Promise<T>): Promise<T> {
+    const after = writes;
+    const run = after.then(async () => {
+      if (!sharedIndex || sharedIndex.after !== after) sharedIndex = { after, index: freshIndex() };
+      reading += 1;
+      try {
+        return await op(sharedIndex.index);
+      } finally {
+        reading -= 1;
+        if (reading === 0) sharedIndex = null;
+      }
+    });
+    const settled = run.catch(() => undefined);
+    reads.add(settled);
+    void settled.then(() => {
+      reads.delete(settled);
+      if (reads.size === 0) for (const wake of idle.splice(0)) wake();
+    });
+    return run;
+  }
+  const idle: Array<() => void> = [];
+
+  async function freshIndex(): Promise<Index> {
+    try {
+      return parseIndex(await store.get(INDEX_NAME));
+    } catch {
+      return emptyIndex();
+    }
   }
 
   async function loadIndex(): Promise<Index> {
@@ -203,10 +240,10 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
       /** Whether the kept copy's match (as kept) answers the one asked; the same text by default. */
       accepts?: (kept: unknown, asked: unknown) => boolean,
     ): Promise<KeptCopy<T> | undefined> {
-      return serial(async () => {
+      return shared(async (index) => {
         const owner = userText(user);
         if (!owner) return undefined;
-        const current = await loadIndex();
+        const current = await index;
         if (current.owner !== owner) return undefined;
         const name = nameOf(owner, kind, slot);
         if (!current.entries.some((e) => e.name === name)) return undefined;
@@ -229,6 +266,14 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
           return undefined;
         }
       });
+    },
+
+    /**
+     * Settles once no read is under way: the copies read together are put into the store together,
+     * drawn once rather than once each.
+     */
+    readsDone(): Promise<void> {
+      return reads.size === 0 ? Promise.resolve() : new Promise((wake) => idle.push(wake));
     },
 
     /** A user signs in: the copies of anyone else go. */

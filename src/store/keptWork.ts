@@ -125,6 +125,8 @@ export function* showKept(spec: Bound): Generator<any, void, any> {
     if (!network.isOnline()) showOfflineNotice();
     return;
   }
+  // The other copies being read (an offline start reads the whole dashboard at once) go in with this one.
+  yield* call(() => keptCopies.readsDone());
   const actions = copy.value.actions.map((a) => (spec.revive ? spec.revive(a) : a));
   spec.restore?.(copy.value.captured, actions);
   for (const action of actions) yield* put(action);

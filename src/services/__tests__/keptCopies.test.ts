@@ -253,3 +253,42 @@ describe('kept copies: sealing at rest (web)', () => {
     expect(await other.read('u1', 'dashboard', 'summary', 'a')).toBeUndefined();
   });
 });
+
+describe('kept copies: reads side by side', () => {
+  it('answers reads asked at once, each its own copy, and orders them with the writes around them', async () => {
+    const kept = createKeptCopies({ store: keptStore });
+    await kept.keep('u1', 'dashboard', 'p10|summary', null, { s: 1 }, 1);
+    await kept.keep('u1', 'dashboard', 'p10|six', null, { s: 2 }, 2);
+    // Not awaited one by one: a read asked after a write sees it; one asked before does not see the
+    // next user's arrival, and one asked after it sees nothing of the first user.
+    const before = kept.read('u1', 'dashboard', 'p10|summary', null);
+    const other = kept.read('u1', 'dashboard', 'p10|six', null);
+    const write = kept.keep('u1', 'dashboard', 'p10|top', null, { s: 3 }, 3);
+    const afterWrite = kept.read('u1', 'dashboard', 'p10|top', null);
+    const arrival = kept.adopt('u2');
+    const afterArrival = kept.read('u1', 'dashboard', 'p10|summary', null);
+    const ofNewUser = kept.read('u2', 'dashboard', 'p10|summary', null);
+    await Promise.all([write, arrival]);
+    expect([await before, await other, await afterWrite, await afterArrival, await ofNewUser]).toEqual([
+      { savedAt: 1, value: { s: 1 } },
+      { savedAt: 2, value: { s: 2 } },
+      { savedAt: 3, value: { s: 3 } },
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('says the reads are done only once every read under way has answered', async () => {
+    const kept = createKeptCopies({ store: keptStore });
+    await kept.keep('u1', 'dashboard', 'p10|summary', null, { s: 1 }, 1);
+    const answered: string[] = [];
+    const first = kept.read('u1', 'dashboard', 'p10|summary', null).then(() => answered.push('first'));
+    const second = kept.read('u1', 'dashboard', 'p10|six', null).then(() => answered.push('second'));
+    await kept.readsDone().then(() => answered.push('done'));
+    await Promise.all([first, second]);
+    expect(answered[2]).toBe('done');
+    expect(answered.slice(0, 2).sort()).toEqual(['first', 'second']);
+    // With none under way it settles at once.
+    await expect(kept.readsDone()).resolves.toBeUndefined();
+  });
+});
