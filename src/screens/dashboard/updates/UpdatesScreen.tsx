@@ -163,10 +163,8 @@ const UpdateRowView = React.memo(function UpdateRowView({
       onPress={() => onPress(row)}
       style={styles.row}
       testID={testID}
+      // Named by its own texts, in the order they are drawn, so the name holds what is seen.
       accessibilityRole="button"
-      accessibilityLabel={`${row.description}, Order No ${row.poNo}, ${row.itemNo}: ${change}. ${noticed}${
-        row.seen ? ', seen' : ''
-      }`}
     >
       <View style={styles.rowHead}>
         <View style={styles.fill}>
