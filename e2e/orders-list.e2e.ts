@@ -185,15 +185,16 @@ const filters: Scenario = {
   async run(ctx) {
     const { page, expect } = ctx;
     await openOrderList(ctx);
-    const opacity = () =>
-      page.$eval(tid('filter.actions'), (el) => Number(getComputedStyle(el as HTMLElement).opacity));
+    // With nothing chosen the row is drawn faded: grey, still legible, still pressable.
+    const applyColour = () =>
+      page.$eval(tid('filter.apply'), (el) => getComputedStyle(el.firstElementChild as HTMLElement).color);
 
     await page.click(tid('orders.filter'));
     await page.waitForSelector(tid('filter.preset.7_DAYS'), { state: 'visible' });
     await idle(page);
-    expect.equal(await opacity(), 0.2, 'the actions row with no filter');
+    expect.equal(await applyColour(), 'rgb(95, 99, 104)', 'APPLY FILTER with no filter (the grey text)');
     await page.click(tid('filter.preset.7_DAYS'));
-    expect.equal(await opacity(), 1, 'the actions row with a preset');
+    expect.equal(await applyColour(), 'rgb(255, 255, 255)', 'APPLY FILTER with a preset');
     await page.waitForTimeout(300);
     await ctx.screenshot('orders-filter-01-7days');
     const before = lists(ctx).length;
