@@ -11,6 +11,7 @@ import {
   signInWithPassword,
 } from '../../services/quickUnlock';
 import { PinPad } from './PinPad';
+import { pinPageStyles } from './pinPageStyles';
 import { useQuickUnlock } from './useQuickUnlock';
 
 export function LockScreen() {
@@ -34,18 +35,18 @@ export function LockScreen() {
 
   return (
     <View style={styles.fill} testID="lock.screen" accessibilityViewIsModal>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={pinPageStyles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={ICON.APP_ENTERPRISE_LOGO}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={pinPageStyles.title} accessibilityRole="header">
           Brenva is locked
         </Text>
-        <Text style={styles.hint}>{pinPad ? 'Enter your PIN' : 'Confirm it is you to continue'}</Text>
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID="lock.message">
+        <Text style={pinPageStyles.hint}>{pinPad ? 'Enter your PIN' : 'Confirm it is you to continue'}</Text>
+        <Text style={pinPageStyles.message} accessibilityLiveRegion="polite" testID="lock.message">
           {lock.message}
         </Text>
         {pinPad ? (
@@ -80,18 +81,7 @@ export function LockScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24 },
   logo: { width: 64, height: 64, marginBottom: 16 },
-  title: { fontSize: 22, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
-  hint: { fontSize: 16, color: colors.textGrey, marginTop: 8, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  message: {
-    minHeight: 22,
-    marginTop: 8,
-    fontSize: 15,
-    color: colors.redText,
-    textAlign: 'center',
-    fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
-  },
   biometric: {
     marginTop: 16,
     minHeight: 48,

@@ -5,6 +5,7 @@ import { colors, CUSTOM_FONT } from '../../config';
 import { toast } from '../../platform/toast';
 import { setPin } from '../../services/quickUnlock';
 import { PinPad } from './PinPad';
+import { pinPageStyles } from './pinPageStyles';
 import { QUICK_UNLOCK_ON } from './turnOn';
 
 export function PinSetup({ onDone, changing }: { onDone: () => void; changing: boolean }) {
@@ -40,14 +41,14 @@ export function PinSetup({ onDone, changing }: { onDone: () => void; changing: b
   };
 
   return (
-    <View style={styles.body} testID="pinSetup">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={pinPageStyles.body} testID="pinSetup">
+      <Text style={pinPageStyles.title} accessibilityRole="header">
         {changing ? 'Change PIN' : 'Set a PIN'}
       </Text>
-      <Text style={styles.hint} testID="pinSetup.step">
+      <Text style={pinPageStyles.hint} testID="pinSetup.step">
         {first === undefined ? 'Choose a 6-digit PIN' : 'Enter the same PIN again'}
       </Text>
-      <Text style={styles.message} accessibilityLiveRegion="polite" testID="pinSetup.message">
+      <Text style={pinPageStyles.message} accessibilityLiveRegion="polite" testID="pinSetup.message">
         {message}
       </Text>
       <PinPad testID="pinSetup.pin" busy={busy} resetKey={round} onComplete={(pin) => void complete(pin)} />
@@ -65,17 +66,6 @@ export function PinSetup({ onDone, changing }: { onDone: () => void; changing: b
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 24 },
-  title: { fontSize: 22, color: colors.textDark, fontFamily: CUSTOM_FONT.ROBOTO_BOLD, fontWeight: 'bold' },
-  hint: { fontSize: 16, color: colors.textGrey, marginTop: 8, fontFamily: CUSTOM_FONT.HEEBO_REGULAR },
-  message: {
-    minHeight: 22,
-    marginTop: 8,
-    fontSize: 15,
-    color: colors.redText,
-    textAlign: 'center',
-    fontFamily: CUSTOM_FONT.HEEBO_MEDIUM,
-  },
   cancel: { marginTop: 12, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   cancelText: { color: colors.redText, fontSize: 16, fontFamily: CUSTOM_FONT.HEEBO_BOLD, fontWeight: 'bold' },
 });

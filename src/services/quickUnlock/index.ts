@@ -298,17 +298,7 @@ async function logOutFromLock(message?: string): Promise<void> {
   } finally {
     loggingOut = false;
   }
-  record = undefined;
-  const atStart = state.lockedAtStart && !navigationRef.isReady();
-  set({
-    ...fromRecord(undefined),
-    phase: 'open',
-    busy: false,
-    message: '',
-    showPinPad: false,
-    signedOutAtStart: atStart,
-  });
-  if (!atStart) navigateByName('LoginScreen', { logout: true });
+  openSignedOut(state.lockedAtStart && !navigationRef.isReady());
   if (message) alert.show('Quick unlock', message);
 }
 
@@ -339,8 +329,15 @@ registerUserData('quick unlock', async (reason, userId) => {
 /** The session ended elsewhere (another tab) while this one was locked: nothing is left to unlock. */
 function endWhileLocked(): void {
   if (state.phase !== 'locked' || loggingOut) return;
+  openSignedOut(!navigationRef.isReady());
+}
+
+/**
+ * The lock goes with nothing left to unlock. Locked at the start, the root draws the sign-in screen
+ * itself (the navigation is not built yet); otherwise the sign-in screen is navigated to.
+ */
+function openSignedOut(atStart: boolean): void {
   record = undefined;
-  const atStart = !navigationRef.isReady();
   set({
     ...fromRecord(undefined),
     phase: 'open',
