@@ -1,5 +1,11 @@
-import { createEncryptedStore, ENTRY_PREFIX, type KeyHolder, type TextStorage } from '../secureStore/encryptedStore';
-import { createIndexedDbKeyHolder } from '../secureStore/indexedDbKey';
+import {
+  createEncryptedStore,
+  ENTRY_PREFIX,
+  fetchKeyEarly,
+  type KeyHolder,
+  type TextStorage,
+} from '../secureStore/encryptedStore';
+import { createIndexedDbKeyHolder, pageKeyHolder } from '../secureStore/indexedDbKey';
 
 const webCrypto = globalThis.crypto;
 
@@ -160,5 +166,30 @@ describe('web secure store', () => {
       createIndexedDbKeyHolder(idb.factory, webCrypto.subtle).getKey(),
     ]);
     expect(a).toBe(b);
+  });
+
+  it.each([
+    ['a returning user (sealed entries stored)', [`${ENTRY_PREFIX}user_profile`, 'user_id'], 1],
+    ['a new profile (plain entries only)', ['user_id', '@selectedbranchData'], 0],
+    ['an empty profile', [], 0],
+  ])('fetches the key as the page starts for %s, and makes none for a new one', async (_label, names, opened) => {
+    const idb = memoryIndexedDb();
+    const open = jest.spyOn(idb.factory, 'open');
+    const listed = { length: names.length, key: (i: number) => names[i] ?? null };
+    const holder = createIndexedDbKeyHolder(idb.factory, webCrypto.subtle);
+
+    expect(fetchKeyEarly(listed, holder)).toBe(opened === 1);
+    expect(open).toHaveBeenCalledTimes(opened);
+    // The first read then finds the key under way (or fetches it itself), never a second database.
+    await holder.getKey();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one key holder between the stores of a page', () => {
+    const idb = memoryIndexedDb();
+    expect(pageKeyHolder(idb.factory, webCrypto.subtle)).toBe(pageKeyHolder(idb.factory, webCrypto.subtle));
+    expect(pageKeyHolder(memoryIndexedDb().factory, webCrypto.subtle)).not.toBe(
+      pageKeyHolder(idb.factory, webCrypto.subtle),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { createIndexedDbKeyHolder } from '../secureStore/indexedDbKey';
+import { pageKeyHolder } from '../secureStore/indexedDbKey';
 import { createIndexedDbRecords } from './indexedDbRecords';
 import { createSealedStore } from './sealed';
 import type { KeptStore } from './types';
@@ -17,7 +17,7 @@ function build(): KeptStore {
   return createSealedStore({
     records: createIndexedDbRecords(g.indexedDB),
     // The secure store's own key (same database, same entry): one key per browser profile.
-    keys: createIndexedDbKeyHolder(g.indexedDB, g.crypto.subtle),
+    keys: pageKeyHolder(g.indexedDB, g.crypto.subtle),
     crypto: g.crypto,
   });
 }

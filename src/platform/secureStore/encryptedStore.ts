@@ -22,6 +22,29 @@ export interface Envelope {
 }
 
 export const ENTRY_PREFIX = '@brenva-secure:';
+
+/** Storage whose entries can be listed, as the browser's is. */
+export interface ListedStorage {
+  readonly length: number;
+  key(index: number): string | null;
+}
+
+/**
+ * A returning user's first secret (the profile the home screen waits for) would otherwise open the
+ * key's database only when asked, while the page is busy drawing the signed-in screens. When
+ * something sealed is already stored the key is fetched at once; a new profile makes no key here.
+ * True when it was started.
+ */
+export function fetchKeyEarly(storage: ListedStorage, keys: KeyHolder): boolean {
+  let sealed = false;
+  try {
+    for (let i = 0; i < storage.length && !sealed; i += 1) sealed = storage.key(i)?.startsWith(ENTRY_PREFIX) ?? false;
+  } catch {
+    // a store that cannot be listed is read when asked
+  }
+  if (sealed) keys.getKey().catch(() => undefined);
+  return sealed;
+}
 const IV_BYTES = 12;
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,5 +1,5 @@
-import { createEncryptedStore } from './encryptedStore';
-import { createIndexedDbKeyHolder } from './indexedDbKey';
+import { createEncryptedStore, fetchKeyEarly } from './encryptedStore';
+import { pageKeyHolder } from './indexedDbKey';
 import type { SecureStore } from './types';
 
 function unavailable(): never {
@@ -27,11 +27,9 @@ function build(): SecureStore {
       removeItem: async () => unavailable(),
     };
   }
-  return createEncryptedStore({
-    storage,
-    keys: createIndexedDbKeyHolder(g.indexedDB, webCrypto.subtle),
-    crypto: webCrypto,
-  });
+  const keys = pageKeyHolder(g.indexedDB, webCrypto.subtle);
+  fetchKeyEarly(storage, keys);
+  return createEncryptedStore({ storage, keys, crypto: webCrypto });
 }
 
 export const secureStore: SecureStore = build();

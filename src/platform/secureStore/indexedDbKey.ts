@@ -63,3 +63,11 @@ export function createIndexedDbKeyHolder(factory: IDBFactory, subtle: SubtleCryp
     },
   };
 }
+
+let shared: { factory: IDBFactory; holder: KeyHolder } | undefined;
+
+/** The page's one holder: the secure store and the kept copies open the key's database once between them. */
+export function pageKeyHolder(factory: IDBFactory, subtle: SubtleCrypto): KeyHolder {
+  if (shared?.factory !== factory) shared = { factory, holder: createIndexedDbKeyHolder(factory, subtle) };
+  return shared.holder;
+}
