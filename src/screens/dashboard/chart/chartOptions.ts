@@ -51,12 +51,24 @@ const SCREEN_READER_SECTION =
   '<div>{playAsSoundButton}</div><div>{viewTableButton}</div><div>{xAxisDescription}</div>' +
   '<div>{yAxisDescription}</div><div>{annotationsTitle}{annotationsList}</div>';
 
-export const globalChartOptions = (scheme: ColorScheme = colorScheme): GlobalChartOptions => ({
-  global: { useUTC: false },
-  lang: { decimalPoint: ',', thousandsSep: '.' },
-  accessibility: { screenReaderSection: { beforeChartFormat: SCREEN_READER_SECTION } },
-  ...chartTheme(scheme),
-});
+/**
+ * How far a pie's labels sit from the pie. The library's own distance (30 px) leaves a phone-wide
+ * chart too little room: with the long status names on one side it moves the pie over and shortens
+ * the label on the other ("Deliver…"), whatever the figures.
+ */
+export const PIE_LABEL_DISTANCE = 12;
+
+export const globalChartOptions = (scheme: ColorScheme = colorScheme): GlobalChartOptions => {
+  const theme = chartTheme(scheme);
+  const themePlot = (theme.plotOptions ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  return {
+    global: { useUTC: false },
+    lang: { decimalPoint: ',', thousandsSep: '.' },
+    accessibility: { screenReaderSection: { beforeChartFormat: SCREEN_READER_SECTION } },
+    ...theme,
+    plotOptions: { ...themePlot, pie: { ...themePlot.pie, dataLabels: { distance: PIE_LABEL_DISTANCE } } },
+  };
+};
 
 /** The statuses the Item Count chart shows, whatever else the answer holds. */
 export const ITEM_COUNT_STATUSES: readonly string[] = [
