@@ -30,22 +30,24 @@ export function preloadChartLibrary(): Promise<LibraryModule> {
 }
 
 // Charts whose answers arrive together are made one per task, in the order they came: each one is
-// on screen as soon as it is made, and the page answers touches between them.
+// on screen as soon as it is made, and the page answers touches between them. The first of a turn
+// is made at once, in the task that brought its answer, rather than behind the other answers
+// already waiting to be read; the ones that follow it wait a task each.
 const drawQueue: Array<() => void> = [];
 let drawScheduled = false;
 function drawNext(): void {
   drawScheduled = false;
-  drawQueue.shift()?.();
-  if (drawQueue.length > 0) scheduleDraw();
-}
-function scheduleDraw(): void {
-  if (drawScheduled) return;
-  drawScheduled = true;
-  setTimeout(drawNext, 0);
+  const next = drawQueue.shift();
+  if (next) inTurn(next);
 }
 function inTurn(draw: () => void): void {
-  drawQueue.push(draw);
-  scheduleDraw();
+  if (drawScheduled) {
+    drawQueue.push(draw);
+    return;
+  }
+  drawScheduled = true;
+  setTimeout(drawNext, 0);
+  draw();
 }
 
 export const CHART_FAILED_TEXT = 'This chart could not be drawn.';
