@@ -166,8 +166,11 @@ describe('OrderListScreen', () => {
         (sessionContext.other ?? 0),
     );
     expect(sessionContext.activeOrders).toBeGreaterThan(10);
-    expect(screen.getByTestId('orders.tab.DELAYED')).toHaveTextContent(`DELAYED (${sessionContext.delayCount})`);
-    expect(sessionContext.delayCount).toBeGreaterThan(0);
+    // The delay count has an answer of its own, which may come after the list's loader has ended.
+    await waitFor(() => expect(sessionContext.delayCount).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getByTestId('orders.tab.DELAYED')).toHaveTextContent(`DELAYED (${sessionContext.delayCount})`),
+    );
     expect(screen.getByTestId('orders.card.0.orderNo')).toHaveTextContent(
       state.hitsData.hits[0]._source.history.po.customerPoNo,
     );
