@@ -124,17 +124,25 @@ const offlineReading: Scenario = {
     await waitForRoute(page, 'OrderListScreen');
     await page.waitForSelector(tid('orders.card.1'), { timeout: 30_000 });
     const orderNos = [await text(page, 'orders.card.0.orderNo'), await text(page, 'orders.card.1.orderNo')];
+    // The first two items with a timeline (a cancelled item is tracked without one; which items head
+    // the list depends on the day the stand-in's data is made for).
+    const opened: number[] = [];
     const timelines: string[] = [];
-    for (const i of [0, 1]) {
+    for (let i = 0; opened.length < 2 && i < 8; i += 1) {
+      await page.waitForSelector(tid(`orders.card.${i}`), { timeout: 30_000 });
       await page.click(tid(`orders.card.${i}`));
       await waitForRoute(page, 'TrackItemsScreen');
-      await page.waitForSelector(tid('trackItems.timeline'), { timeout: 30_000 });
-      await page.waitForSelector(tid('loading'), { state: 'detached', timeout: 30_000 }).catch(() => undefined);
-      await page.waitForTimeout(500);
-      timelines.push(await text(page, 'trackItems.timeline'));
+      await page.waitForSelector(tid('trackItems.item'), { timeout: 30_000 });
+      if ((await page.locator(tid('trackItems.timeline')).count()) > 0) {
+        await page.waitForSelector(tid('loading'), { state: 'detached', timeout: 30_000 }).catch(() => undefined);
+        await page.waitForTimeout(500);
+        timelines.push(await text(page, 'trackItems.timeline'));
+        opened.push(i);
+      }
       await page.goBack();
       await waitForRoute(page, 'OrderListScreen');
     }
+    expect.equal(opened.length, 2, 'two items with a timeline among the first eight');
     await navigateTo(page, 'HomeScreen', { screenName: 'Active Order' });
     // The copies are written just after the answers.
     await page.waitForTimeout(800);
@@ -165,14 +173,15 @@ const offlineReading: Scenario = {
     await page.waitForSelector(tid('orders.card.1'), { timeout: 30_000 });
     expect.equal(await text(page, 'orders.card.0.orderNo'), orderNos[0], 'kept first card');
     await ctx.screenshot('offline-02-orders');
-    for (const i of [0, 1]) {
+    for (const [n, i] of opened.entries()) {
+      await page.waitForSelector(tid(`orders.card.${i}`), { timeout: 30_000 });
       await page.click(tid(`orders.card.${i}`));
       await waitForRoute(page, 'TrackItemsScreen');
       await page.waitForSelector(tid('trackItems.offlineBand'), { timeout: 30_000 });
       const itemBand = await text(page, 'trackItems.offlineBand');
-      expect.ok(BAND.test(itemBand), `item ${i + 1}'s band reads "${itemBand}"`);
-      expect.equal(await text(page, 'trackItems.timeline'), timelines[i], `item ${i + 1}'s kept timeline`);
-      if (i === 0) await ctx.screenshot('offline-03-tracking');
+      expect.ok(BAND.test(itemBand), `item ${n + 1}'s band reads "${itemBand}"`);
+      expect.equal(await text(page, 'trackItems.timeline'), timelines[n], `item ${n + 1}'s kept timeline`);
+      if (n === 0) await ctx.screenshot('offline-03-tracking');
       await page.goBack();
       await waitForRoute(page, 'OrderListScreen');
     }
