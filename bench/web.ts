@@ -208,12 +208,11 @@ async function main(): Promise<void> {
     live.standIn = undefined;
     await running?.close().catch(() => undefined);
   };
-  const newPage = async (
-    opts: { cpuThrottle?: number; width?: number; height?: number; pageOnly?: boolean } = {},
-  ): Promise<BenchPage> => {
+  const newPage = async (opts: NonNullable<Parameters<WebBenchEnv['newPage']>[0]> = {}): Promise<BenchPage> => {
     const context = await browser.newContext({
       viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
       deviceScaleFactor: 1,
+      serviceWorkers: opts.serviceWorkers ?? 'allow',
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -20,7 +20,9 @@ export default async function chartScripts(env: WebBenchEnv) {
   const perCopy: number[] = [];
   for (let i = 0; i < Math.min(env.runs, 3); i += 1) {
     const standIn = await env.startStandIn();
-    const { page, context, close } = await env.newPage({ cpuThrottle: 1 });
+    // Without the service worker: its precache fetches every chunk ahead of the page, and the page's
+    // own request for the library would then be answered from the cache with nothing transferred.
+    const { page, context, close } = await env.newPage({ cpuThrottle: 1, serviceWorkers: 'block' });
     try {
       const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
       await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);

@@ -37,7 +37,14 @@ export interface WebBenchEnv {
    * default), the page and every out-of-process frame it opens alike; `pageOnly` slows the page alone
    * (how the figures were taken before the frames were throttled too).
    */
-  newPage(opts?: { cpuThrottle?: number; width?: number; height?: number; pageOnly?: boolean }): Promise<BenchPage>;
+  newPage(opts?: {
+    cpuThrottle?: number;
+    width?: number;
+    height?: number;
+    pageOnly?: boolean;
+    /** 'block': no service worker, so its precache neither serves the page nor fills the HTTP cache. */
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<BenchPage>;
   /** Opens the app on `page`, signs in as `email` (the stand-in's first demo account by default), waits for HomeScreen. */
   signIn(page: Page, standIn: StandIn, email?: string): Promise<void>;
   /** Waits until the tab names `route` (the app keeps the title at the route on screen). */
