@@ -4,9 +4,8 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const SEARCH = '/procurement/item/es/search/v2';
 
 async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
@@ -136,4 +135,18 @@ const homeAsLeft: Scenario = {
   },
 };
 
-export default [applyCloses, backClosesDrawer, homeAsLeft];
+const tapBesideCloses: Scenario = {
+  name: 'a tap on the dimmed page beside the open filter drawer closes it',
+  async run(ctx) {
+    const { page, expect } = ctx;
+    await openOrderList(ctx);
+    await openFilterDrawer(page);
+    // The drawer slides in from the right; the page shows dimmed at its left.
+    await page.mouse.click(16, (page.viewportSize()?.height ?? 844) / 2);
+    await until('the drawer closed', async () => !(await drawerOpen(page)), 5_000);
+    await until('the drawer off screen', async () => !(await drawerOnScreen(page)), 5_000);
+    expect.ok(!(await drawerOpen(page)), 'the drawer is closed');
+  },
+};
+
+export default [applyCloses, backClosesDrawer, homeAsLeft, tapBesideCloses];

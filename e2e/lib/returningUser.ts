@@ -12,6 +12,14 @@ export interface PlantRecord {
   branchName: string;
 }
 
+/** The demo buyer's plant that most scenarios and figures open the dashboard of. */
+export const PUNE_WORKS: PlantRecord = {
+  companyId: 101,
+  branchId: 1001,
+  companyName: 'Brenva Demo Industries',
+  branchName: 'Pune Works',
+};
+
 /** The user id of an account, from a sign-in against the stand-in. */
 export async function userIdOf(standInUrl: string, account: { email: string; password: string }): Promise<string> {
   const res = await fetch(`${standInUrl}/login/auth/login`, {

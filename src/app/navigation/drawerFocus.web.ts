@@ -5,14 +5,20 @@ import * as React from 'react';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
-/** The page beside the drawer: the other children of the drawer layout's container. */
+/**
+ * The page beside the drawer: in each other child of the drawer layout's container, its first child
+ * (the page itself). The layout's dimmed overlay, the container's last child beside it, stays
+ * outside, so a tap beside the open drawer still closes it.
+ */
 function besideDrawer(panel: HTMLElement): HTMLElement[] {
-  // panel → its Concealed view → the drawer layout's drawer view → the layout's container, whose
-  // other child is the page.
+  // panel → its Concealed view → the drawer layout's drawer view → the layout's container.
   const drawer = panel.parentElement?.parentElement;
   const container = drawer?.parentElement;
   if (!drawer || !container) return [];
-  return Array.from(container.children).filter((c): c is HTMLElement => c !== drawer && c instanceof HTMLElement);
+  return Array.from(container.children)
+    .filter((c) => c !== drawer)
+    .map((c) => c.firstElementChild)
+    .filter((c): c is HTMLElement => c instanceof HTMLElement);
 }
 
 export function useDrawerFocus(panelRef: React.RefObject<unknown>, open: boolean, close: () => void): void {
