@@ -33,9 +33,7 @@ import { runLighthouse, runLighthouseSignedIn, type LighthouseScores } from './w
 import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
 import { freePort } from '../e2e/lib/ports';
-import { asReturningUser } from '../e2e/lib/returningUser';
-
-const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+import { asReturningUser, PUNE_WORKS } from '../e2e/lib/returningUser';
 
 const ROOT = resolve(__dirname, '..');
 const SKELETON = join(__dirname, 'web', 'skeleton');

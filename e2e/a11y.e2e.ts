@@ -4,12 +4,11 @@
 // document viewer. A scenario fails listing every rule and node it found.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { AxeAudit, type Theme } from './lib/axe';
 import { navigateTo, openLogin, signedIn, signIn, tid, waitForRoute } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const TABS = ['ALL', 'IN-PROCESS', 'SHIPPED', 'DELIVERED', 'OTHER', 'DELAYED'] as const;
 
 /** A scenario in `theme` that fails listing what the checker found, also when a step fails first. */

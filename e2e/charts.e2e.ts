@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { lastSixMonths } from '../backend/reporting/reports';
 import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS } from './lib/returningUser';
 
-const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
 /** A returning buyer: the plant chosen in an earlier run is on the device, so the dashboard shows at once. */

@@ -3,10 +3,8 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { demoAccount, signedIn, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
-
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 /** A returning buyer whose chosen plant (Pune Works, with the dashboard reports) is on the device. */
 async function buyerOnDashboard(ctx: ScenarioContext) {

@@ -8,12 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { demoAccount, signedIn, tid } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { presetRange, rangeLine, type DatePreset } from '../src/screens/dashboard/logic/datePresets';
 import { dayRange, spendByAllCategory } from '../backend/reporting/reports';
 
 const SELECTED_BRANCH_KEY = '@selectedbranchData';
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const HOSUR = { companyId: 101, branchId: 1003, companyName: 'Brenva Demo Industries', branchName: 'Hosur Stores' };
 
 const REPORT_PATHS = [

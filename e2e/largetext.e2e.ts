@@ -3,11 +3,10 @@
 // off the side; the only sideways scrolling is inside a chart, the order list's tabs or a wide table.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { navigateTo, openLogin, signedIn, tid, waitForRoute } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 const SIZES = [
   { name: 'reflow at 320 px', width: 320, height: 640 },

@@ -3,10 +3,9 @@
 // beside their mark, the document viewer shows its loader, and applied filters show.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { demoAccount, signedIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
 
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const WIDTH = 390;
 const HEIGHT = 844;
 /** Clear of the button means with a little air between. */

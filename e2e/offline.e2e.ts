@@ -8,11 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import type { Scenario, ScenarioContext } from './run';
 import { demoAccount, navigateTo, openLogin, signIn, signedIn, tid, waitForRoute } from './lib/session';
 
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const OFFLINE_NOTICE = "You're offline. This needs a connection.";
 const BAND = /^Offline · updated \d{1,2}:\d{2}( [AP]M)?$/;
 

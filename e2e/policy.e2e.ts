@@ -3,10 +3,8 @@
 // refuse what it is there for (an inline script, a foreign script, a foreign connection).
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { demoAccount, openLogin, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
-
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 interface Violation {
   directive: string;

@@ -2,9 +2,7 @@
 // the plant the buyer chose, not empty.
 import type { ScenarioContext } from './run';
 import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
-
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 
 export default [
   {

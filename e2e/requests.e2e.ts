@@ -3,9 +3,8 @@
 // until the dashboard has settled (the start-up's one-second timer and every answer are in).
 import type { Scenario, ScenarioContext } from './run';
 import { openLogin, signIn, tid, waitForRoute, demoAccount } from './lib/session';
-import { asReturningUser } from './lib/returningUser';
+import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 
-const PUNE = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'] as const;
 
 const REPORTS = [

@@ -4,11 +4,10 @@
 // bytes they took on the wire (compressed, as the servers send them), and how many times the library
 // was fetched. The goal: at most 200 KiB, the library fetched once per page load.
 import type { WebBenchEnv } from './lib/env';
-import { asReturningUser } from '../../e2e/lib/returningUser';
+import { asReturningUser, PUNE_WORKS } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
-const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
 
 /** A chunk of the chart library in the app's build, or a chart page's script from the static origin. */
 const LIBRARY_CHUNK = /\/_expo\/static\/js\/web\/(webLibrary|stock|solid-gauge)-[^/]*\.js$/;

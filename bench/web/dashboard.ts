@@ -4,47 +4,12 @@
 // render of the same run, as ratios (goals: at most 3x and 5x), with every frame throttled and with
 // the page alone throttled (the earlier method). With BENCH_TRACE=1 it also prints every request
 // of the timed load with its time from the start, and when each chart was made and how long it took.
-import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
+import { CHARTS, chartsDrawn } from './lib/charts';
 import { printProfile } from './lib/profile';
-import { asReturningUser } from '../../e2e/lib/returningUser';
+import { asReturningUser, PUNE_WORKS } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
-const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
-const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
-
-/** How many charts hold a drawn point, whether drawn in the page or (older builds) in a frame each. */
-async function drawnCharts(page: Page): Promise<number> {
-  let drawn = 0;
-  for (const chart of CHARTS) {
-    const box = tid(`dashboard.${chart}.chart`);
-    let points = await page
-      .locator(`${box} .highcharts-point`)
-      .count()
-      .catch(() => 0);
-    if (points === 0) {
-      const frame = await (await page.$(`${box} iframe`))?.contentFrame();
-      points = frame
-        ? await frame
-            .locator('.highcharts-point')
-            .count()
-            .catch(() => 0)
-        : 0;
-    }
-    if (points > 0) drawn += 1;
-  }
-  return drawn;
-}
-
-/** Polls until `count` charts hold a drawn point; the time from `t0` when that was first seen. */
-async function chartsDrawn(page: Page, count = CHARTS.length, t0 = Date.now(), timeoutMs = 120_000): Promise<number> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if ((await drawnCharts(page)) >= count) return Date.now() - t0;
-    await page.waitForTimeout(20);
-  }
-  throw new Error('the dashboard did not draw every chart');
-}
 
 /** In the page: the time of the first animation frame with one chart's points, and with all five. */
 const CHART_MARKER = `(() => {

@@ -4,23 +4,10 @@
 // the skeleton's first render of the same run (goal: within 1 s).
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
-import { asReturningUser } from '../../e2e/lib/returningUser';
+import { CHARTS, chartsDrawn } from './lib/charts';
+import { asReturningUser, PUNE_WORKS } from '../../e2e/lib/returningUser';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
-const CHARTS = ['spendByCategory', 'itemCount', 'lastSixMonth', 'otif', 'topPlants'];
-const PUNE_WORKS = { companyId: 101, branchId: 1001, companyName: 'Brenva Demo Industries', branchName: 'Pune Works' };
-
-async function drawnCharts(page: Page): Promise<number> {
-  let drawn = 0;
-  for (const chart of CHARTS) {
-    const points = await page
-      .locator(`${tid(`dashboard.${chart}.chart`)} .highcharts-point`)
-      .count()
-      .catch(() => 0);
-    if (points > 0) drawn += 1;
-  }
-  return drawn;
-}
 
 async function until(page: Page, check: () => Promise<boolean>, t0: number, timeoutMs = 60_000): Promise<number> {
   const end = Date.now() + timeoutMs;
@@ -50,7 +37,7 @@ export default async function offline(env: WebBenchEnv) {
         const buyer = standIn.demoAccounts.find((a) => a.email === 'buyer@brenva.test')!;
         await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
         await env.signIn(page, standIn, 'buyer@brenva.test');
-        await until(page, async () => (await drawnCharts(page)) === CHARTS.length, Date.now(), 120_000);
+        await chartsDrawn(page);
         // The shell precached, the copies written.
         await page.waitForFunction(
           async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
@@ -69,7 +56,7 @@ export default async function offline(env: WebBenchEnv) {
         await page.waitForSelector(tid('dashboard.offlineBand'), { state: 'visible', timeout: 60_000 });
         band.push(Date.now() - t0);
         figures.push(await until(page, () => summaryShown(page), t0));
-        charts.push(await until(page, async () => (await drawnCharts(page)) === CHARTS.length, t0));
+        charts.push(await chartsDrawn(page, CHARTS.length, t0, 60_000));
       } finally {
         await close();
       }
