@@ -79,16 +79,21 @@ export function ChartPage({
             inTurn(() => {
               const element = host.current;
               if (!live || !element) return done();
+              const started = performance.now();
               try {
-                const started = performance.now();
                 chart = drawWith(library, element, { config, options: options ?? globalChartOptions(), stock });
-                // What profiles and the benchmark read: when each chart was made, and how long it took.
-                performance.measure(`chart ${testID}`, { start: started, end: performance.now() });
-                setDrawing('drawn');
-                done();
               } catch (error) {
                 fail(error);
+                return;
               }
+              try {
+                // What profiles and the benchmark read: when each chart was made, and how long it took.
+                performance.measure(`chart ${testID}`, { start: started, end: performance.now() });
+              } catch {
+                // a browser without measures draws the same chart
+              }
+              setDrawing('drawn');
+              done();
             }),
           ),
       )

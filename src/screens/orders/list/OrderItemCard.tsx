@@ -1,7 +1,6 @@
 // One ordered item on the order list. Every card has the same height, so the list can place any
 // of them without measuring the ones before it.
 import * as React from 'react';
-import { useLineLimit } from '../../../components/lineLimit';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfig, colors, CUSTOM_FONT, ICON } from '../../../config';
 import { os } from '../../../platform/os';
@@ -20,13 +19,15 @@ export interface OrderItemCardProps {
   index: number;
   heading?: string;
   onPress: (item: OrderItemRecord) => void;
+  /** The list's line limit (`useLineLimit`): 1, or none where texts wrap. Read once by the list. */
+  oneLine: number | undefined;
 }
 
-function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps) {
-  const oneLine = useLineLimit();
+function OrderItemCardView({ item, index, heading, onPress, oneLine }: OrderItemCardProps) {
   const t = cardTexts(item);
   const image = productImageUrl(item, AppConfig.ITEMS_IMAGES_SUB_URL);
   const chipColour = statusColours(item.groupedStatus).text;
+  const chipPicture = statusPicture(item.status);
   const testID = `orders.card.${index}`;
   // No wrapper of its own: the list's cell holds the heading and the card.
   return (
@@ -64,8 +65,8 @@ function OrderItemCardView({ item, index, heading, onPress }: OrderItemCardProps
                 {t.chip}
               </Text>
               <Picture
-                source={ICON[statusPicture(item.status)]}
-                style={[styles.statusIcon, statusPicture(item.status) === 'IMG_FORWARD' && styles.glyph]}
+                source={ICON[chipPicture]}
+                style={[styles.statusIcon, chipPicture === 'IMG_FORWARD' && styles.glyph]}
               />
             </View>
             <Text style={styles.small} numberOfLines={oneLine} testID={`${testID}.dateLine`}>

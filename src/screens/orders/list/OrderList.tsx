@@ -195,9 +195,11 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
     ({ item, index }: { item: Row; index: number }) => {
       // The upcoming strip reports the end of the window as the cards last saw it.
       sessionContext.upcomingDate = addLocalDays(Date.now(), UPCOMING_WINDOW_DAYS);
-      return <OrderItemCard item={item.item} index={index} heading={item.heading} onPress={onCardPress} />;
+      return (
+        <OrderItemCard item={item.item} index={index} heading={item.heading} onPress={onCardPress} oneLine={oneLine} />
+      );
     },
-    [onCardPress],
+    [onCardPress, oneLine],
   );
   const closeUsers = () => selector.current?.close();
   const tabGroup = React.useRef<View>(null);
