@@ -1,9 +1,8 @@
 // What the root container does once per run, kept apart from drawing so each step can be checked.
 import { ASYNC_KEYS } from '../config';
-import { peekRawNow, readRaw, readRawStrict } from '../services/storage';
+import { peekRawNow, readRawStrict } from '../services/storage';
 import { logEvent, setUserProperty } from '../services/GlobalService';
-import { getSessionValue, sessionContext } from '../services/sessionContext';
-import { readOwnStoredPlant } from '../services/userData';
+import { getSessionValue } from '../services/sessionContext';
 import { push } from '../platform/push';
 import type { AppStateStatus } from '../platform/appState';
 
@@ -66,24 +65,6 @@ export function onAppStateChange(state: AppStateStatus): void {
   setUserProperty('customerID', String(company));
 }
 
-/**
- * The chosen company and plant, taken from what the home screen stored on the device. The session
- * context lives as long as the page, so a browser reload that reopens an order screen (which the
- * home screen has not drawn in this run) takes them from here; without them its requests would name
- * no plant and be refused. Nothing changes when a plant is already chosen, none is stored, or the
- * stored one is not among the signed-in user's own plants.
- */
-export async function restoreChosenPlant(read: typeof readRaw = readRaw): Promise<void> {
-  if (sessionContext.GLOBAL_BRANCH_ID) return;
-  let plant: Awaited<ReturnType<typeof readOwnStoredPlant>>;
-  try {
-    plant = await readOwnStoredPlant(read);
-  } catch {
-    plant = undefined;
-  }
-  if (!plant) return;
-  sessionContext.GLOBAL_COMPANY_ID = plant.companyId as never;
-  sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
-  sessionContext.GLOBAL_COMPANY_NAME = plant.companyName as never;
-  sessionContext.GLOBAL_BRANCH_NAME = plant.branchName as never;
-}
+// The chosen plant restored from the device (a reload that reopens an order screen); it lives with
+// the user's other device data.
+export { restoreChosenPlant } from '../services/userData';

@@ -20,7 +20,7 @@
 // and keys its data by user id (`currentUserId()`), so that one user's data is never read for
 // another even between a sign-in and the forgetting it causes.
 import { ASYNC_KEYS, LAST_NOTIFICATION_KEY, SELECTED_BRANCH_KEY } from '../config';
-import { resetSessionContext } from './sessionContext';
+import { resetSessionContext, sessionContext } from './sessionContext';
 import { exclusively, readRaw } from './storage';
 import { tabSignal } from '../platform/tabSignal';
 
@@ -222,4 +222,33 @@ export async function readOwnStoredPlant(read: (key: string) => Promise<string |
 export function resetUserDataForTests(): void {
   signedIn = undefined;
   resumed = undefined;
+}
+
+/** The plant chosen in this run of the app, if any. */
+export function chosenPlant(): string | undefined {
+  const id = sessionContext.GLOBAL_BRANCH_ID;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/**
+ * The chosen company and plant, taken from what the home screen stored on the device. The session
+ * context lives as long as the page, so a browser reload that reopens an order screen (which the
+ * home screen has not drawn in this run) takes them from here; without them its requests would name
+ * no plant and be refused. Nothing changes when a plant is already chosen (or is chosen meanwhile), none is
+ * stored, or the stored one is not among the signed-in user's own plants.
+ */
+export async function restoreChosenPlant(read: typeof readRaw = readRaw): Promise<void> {
+  if (chosenPlant()) return;
+  let plant: Awaited<ReturnType<typeof readOwnStoredPlant>>;
+  try {
+    plant = await readOwnStoredPlant(read);
+  } catch {
+    plant = undefined;
+  }
+  // A plant chosen while the device was read stays.
+  if (!plant || chosenPlant()) return;
+  sessionContext.GLOBAL_COMPANY_ID = plant.companyId as never;
+  sessionContext.GLOBAL_BRANCH_ID = String(plant.branchId);
+  sessionContext.GLOBAL_COMPANY_NAME = plant.companyName as never;
+  sessionContext.GLOBAL_BRANCH_NAME = plant.branchName as never;
 }

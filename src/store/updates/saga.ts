@@ -4,7 +4,7 @@
 import { call, put, takeEvery, takeLatest } from 'typed-redux-saga';
 import { API_URLS } from '../../config';
 import { postProcurementAPICall, type ApiReply } from '../../services/api';
-import { sessionContext } from '../../services/sessionContext';
+import { chosenPlant } from '../../services/userData';
 import { changeUserUpdates, readUserUpdates } from '../../services/updatesStore';
 import type { RequestAction } from '../actions';
 import { getDelayedIdsRequest, getItemsByIdRequest, type OrderItemRecord } from '../itemSearch';
@@ -52,11 +52,6 @@ export interface WatchPayload {
   userId?: string | number;
   item?: OrderItemRecord;
 }
-
-const chosenPlant = (): string | undefined => {
-  const id = sessionContext.GLOBAL_BRANCH_ID;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-};
 
 const updatesRequest = (work: () => Generator<any, void, any>) => withLoadingFlag(T.IS_UPDATES_LOADING, work);
 

@@ -10,7 +10,7 @@ import { LoadingLayer, Title } from '../../../components';
 import { goBack, navigateByName } from '../../../navigation';
 import { AnalyticScreen, showBriefNotice } from '../../../services/GlobalService';
 import { sessionContext } from '../../../services/sessionContext';
-import { readOwnStoredPlant } from '../../../services/userData';
+import { chosenPlant, restoreChosenPlant } from '../../../services/userData';
 import { checkUpdates, loadUpdates, markUpdatesSeen, openUpdateItem } from '../../../store/updates/actions';
 import { isUpdatesLoading, openedUpdate, updateRows } from '../../../store/updates/selectors';
 import { unseenCount, type UpdateRow } from '../../../store/updates/compare';
@@ -19,11 +19,6 @@ import { useBackGoesBack, useScreenFocus } from '../../orders/shared/screenHooks
 import { plantBelongsToCompany, storedSessionData } from '../links/plantCheck';
 import { useStoredUser } from './UpdatesBell';
 import { changeText, groupRows, ITEM_GONE, NO_UPDATES, noticedText } from './updateTexts';
-
-const chosenPlant = () => {
-  const id = sessionContext.GLOBAL_BRANCH_ID;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-};
 
 export function UpdatesScreen() {
   const dispatch = useDispatch<Dispatch<RequestAction>>();
@@ -51,13 +46,7 @@ export function UpdatesScreen() {
     let live = true;
     void (async () => {
       if (!chosenPlant()) {
-        const stored = await readOwnStoredPlant();
-        if (stored && !chosenPlant()) {
-          sessionContext.GLOBAL_COMPANY_ID = stored.companyId;
-          sessionContext.GLOBAL_BRANCH_ID = String(stored.branchId);
-          sessionContext.GLOBAL_COMPANY_NAME = stored.companyName;
-          sessionContext.GLOBAL_BRANCH_NAME = stored.branchName;
-        }
+        await restoreChosenPlant();
         if (live) plantRestored();
       }
       if (!live) return;
