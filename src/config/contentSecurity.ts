@@ -3,6 +3,7 @@
 // the configured services. The chat and the phone-style chart pages are not drawn in the page: they
 // run in sandboxed frames loaded from the page's own origin (public/frame.html), which is why the
 // page itself needs no inline script.
+import { escapeAttribute } from '../utils/html';
 
 export interface PolicySettings {
   BASEURL: string;
@@ -53,10 +54,6 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['base-uri', "'self'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
-}
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 const LEGACY_COMPAT = /[ \t]*<meta\s+http[eE]quiv="X-UA-Compatible"[^>]*>[ \t]*\r?\n?/gi;

@@ -160,11 +160,7 @@ export function createKeptCopies(options: { store?: KeptStore; capBytes?: number
   }
 
   async function loadIndex(): Promise<Index> {
-    try {
-      index = parseIndex(await store.get(INDEX_NAME));
-    } catch {
-      index = emptyIndex();
-    }
+    index = await freshIndex();
     return index;
   }
 

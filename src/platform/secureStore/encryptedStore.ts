@@ -45,6 +45,7 @@ export function fetchKeyEarly(storage: ListedStorage, keys: KeyHolder): boolean 
   if (sealed) keys.getKey().catch(() => undefined);
   return sealed;
 }
+
 const IV_BYTES = 12;
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,16 +1,13 @@
 // The page text the web build puts into its frame: the page as given, with a small script first
 // that offers the page the same window.ReactNativeWebView.postMessage a phone's web view does, and
 // the base address when one is given.
+import { escapeAttribute } from '../../utils/html';
 
 export const FRAME_MESSAGE_KEY = '__brenvaWebView';
 
 const BRIDGE =
   '<script>(function(){var p=window.parent;window.ReactNativeWebView={postMessage:function(d){' +
   `p.postMessage({${FRAME_MESSAGE_KEY}:true,data:String(d)},'*');}};})();</script>`;
-
-function escapeAttribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 export function frameDocument(html: string, baseUrl?: string): string {
   const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';

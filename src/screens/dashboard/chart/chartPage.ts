@@ -2,6 +2,7 @@
 // inline script that applies the global options and makes the chart once the document is ready.
 import { CHART_SCRIPTS, type ChartScript } from './chartScripts';
 import { scriptSafeJson, serializeOptions, type OptionRecord } from './optionSerializer';
+import { escapeAttribute } from '../../../utils/html';
 
 export interface ChartPageInput {
   config: OptionRecord;
@@ -18,14 +19,10 @@ const CONTAINER_STYLE =
   ' user-select: none; -webkit-user-select: none; }</style>\n';
 const BODY = '<body>\n<div id="container"></div>\n</body>\n</html>\n';
 
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 function scriptElement({ url, integrity }: ChartScript): string {
   // The frame's page has no origin of its own, so every script is a cross-origin fetch: CORS mode lets
   // the web view check the digest.
-  return `<script src="${attribute(url)}" integrity="${attribute(integrity)}" crossorigin="anonymous"></script>\n`;
+  return `<script src="${escapeAttribute(url)}" integrity="${escapeAttribute(integrity)}" crossorigin="anonymous"></script>\n`;
 }
 
 /** The scripts of the page, in the order they must run. */
