@@ -4,22 +4,13 @@
 // says so and can be tried again.
 import * as React from 'react';
 import { ChunkWait, useChunk } from './chunkWait';
+import { onceRetrying } from '../utils/once';
 
 type ScreenModule = { default: React.ComponentType<any> };
 
 export function lazyScreen(name: string, load: () => Promise<ScreenModule>): React.ComponentType<any> {
   let loaded: React.ComponentType<any> | undefined;
-  let pending: Promise<React.ComponentType<any>> | undefined;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (mod) => (loaded = mod.default),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchOnce = onceRetrying(() => load().then((mod) => (loaded = mod.default)));
   function LazyScreen(props: object) {
     const { value: Screen, failed, retry } = useChunk(loaded, fetchOnce);
     if (Screen) return <Screen {...props} />;

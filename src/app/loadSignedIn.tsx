@@ -4,28 +4,24 @@
 // signed-in tree is first drawn; until it has arrived the tree shows the loader on a white page.
 import * as React from 'react';
 import { ChunkWait, useChunk } from './chunkWait';
+import { onceRetrying } from '../utils/once';
 import { fetchToastPartsWith, toastPartsArrived } from '../platform/toast/lazyToast';
 
 type SignedInModule = typeof import('./SignedInTrees');
 
 let loaded: SignedInModule | undefined;
-let pending: Promise<SignedInModule> | undefined;
+
+const fetchSignedIn = onceRetrying(() =>
+  import('./SignedInTrees').then((mod) => {
+    loaded = mod;
+    toastPartsArrived(mod);
+    return mod;
+  }),
+);
 
 /** Fetches the signed-in trees once; a failed fetch is forgotten so that the next call tries again. */
 export function preloadSignedIn(): Promise<SignedInModule> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= import('./SignedInTrees').then(
-    (mod) => {
-      loaded = mod;
-      toastPartsArrived(mod);
-      return mod;
-    },
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
+  return loaded ? Promise.resolve(loaded) : fetchSignedIn();
 }
 
 // A notice asked for on the sign-in screens fetches the bundle that draws it.

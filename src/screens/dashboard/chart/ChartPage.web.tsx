@@ -9,25 +9,18 @@ import { colors, CUSTOM_FONT } from '../../../config';
 import { globalChartOptions } from './chartOptions';
 import { drawWith } from './libraryOptions';
 import type { ChartPageProps } from './ChartPage';
+import { onceRetrying } from '../../../utils/once';
 
 export type { ChartPageProps } from './ChartPage';
 
 type LibraryModule = typeof import('./webLibrary');
-
-let pending: Promise<LibraryModule> | undefined;
 
 /**
  * Fetches the chart library's chunk once per page load; a failed fetch is forgotten so that the next
  * call tries again. Calling it early (when the dashboard is on its way) lets the fetch overlap the
  * report requests.
  */
-export function preloadChartLibrary(): Promise<LibraryModule> {
-  pending ??= import('./webLibrary').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
-  return pending;
-}
+export const preloadChartLibrary: () => Promise<LibraryModule> = onceRetrying(() => import('./webLibrary'));
 
 // Charts whose answers arrive together are made one per task, in the order they came: each one is
 // on screen as soon as it is made, and the page answers touches between them. The first of a turn

@@ -8,32 +8,18 @@ import 'highcharts/highcharts-more';
 import 'highcharts/modules/exporting';
 import 'highcharts/modules/accessibility';
 import type { ChartLibrary } from './libraryOptions';
+import { onceRetrying } from '../../../utils/once';
 
 // Markup in names and formatter results is passed through the library's own filter (its default),
 // which keeps text and formatting tags and drops scripts, event handlers and script addresses.
 
 export const library = Highcharts as unknown as ChartLibrary;
 
-let stock: Promise<unknown> | undefined;
-let gauge: Promise<unknown> | undefined;
+const loadStock = onceRetrying(() => import('highcharts/modules/stock'));
+const loadGauge = onceRetrying(() => import('highcharts/modules/solid-gauge'));
 
 /** Loads the optional modules a chart asks for, once each; a failed fetch is tried again next time. */
 export async function withModules(wants: { stock?: boolean; guage?: boolean }): Promise<ChartLibrary> {
-  const waits: Promise<unknown>[] = [];
-  if (wants.stock) {
-    stock ??= import('highcharts/modules/stock').catch((error: unknown) => {
-      stock = undefined;
-      throw error;
-    });
-    waits.push(stock);
-  }
-  if (wants.guage) {
-    gauge ??= import('highcharts/modules/solid-gauge').catch((error: unknown) => {
-      gauge = undefined;
-      throw error;
-    });
-    waits.push(gauge);
-  }
-  await Promise.all(waits);
+  await Promise.all([wants.stock ? loadStock() : undefined, wants.guage ? loadGauge() : undefined]);
   return library;
 }
