@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { AxeAudit, type Theme } from './lib/axe';
-import { navigateTo, openLogin, signedIn, signIn, tid, waitForRoute } from './lib/session';
+import { navigateTo, openLogin, signedIn, signIn, tid, waitForRoute, seededItem } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
 const TABS = ['ALL', 'IN-PROCESS', 'SHIPPED', 'DELIVERED', 'OTHER', 'DELAYED'] as const;
@@ -58,14 +58,6 @@ async function onDashboard(ctx: ScenarioContext): Promise<void> {
   await ctx.page.waitForTimeout(1500);
   await gone(ctx.page, 'home.loading');
   await ctx.page.waitForTimeout(1500);
-}
-
-function seededItem(ctx: ScenarioContext, poId: string): Record<string, unknown> {
-  const found = (ctx.standIn.handle.seed.items as unknown as Array<{ history: { po: { poId: string } } }>).find(
-    (it) => it.history.po.poId === poId,
-  );
-  if (!found) throw new Error(`the seed has no item in ${poId}`);
-  return JSON.parse(JSON.stringify(found)) as Record<string, unknown>;
 }
 
 function signInScreens(theme: Theme): Scenario {

@@ -2,7 +2,7 @@
 // sidebar and logout.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { demoAccount, signedIn, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { demoAccount, signedIn, signIn, tid, waitForRoute, navigateTo as navigate, chatFrame } from './lib/session';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 import { rangeLine } from '../src/screens/dashboard/logic/datePresets';
 
@@ -121,19 +121,6 @@ const RECORD_KEYS = [
   'companyId',
   'selectedBranchIds',
 ];
-
-/** The chat page's frame, once the widget in it has drawn its greeting. */
-async function chatFrame(page: Page) {
-  for (let i = 0; i < 100; i += 1) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      const drawn = await frame.$('#mw-greeting').catch(() => null);
-      if (drawn) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the chat widget never drew its greeting');
-}
 
 const chatReceivesRecord: Scenario = {
   name: 'the chat receives the escaped record and a followed link opens the order list',

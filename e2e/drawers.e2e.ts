@@ -3,19 +3,10 @@
 // the order list.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { demoAccount, signedIn, tid, waitForRoute } from './lib/session';
+import { demoAccount, signedIn, tid, waitForRoute, until } from './lib/session';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
 
 const SEARCH = '/procurement/item/es/search/v2';
-
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const drawerOpen = (page: Page) =>
   page.evaluate(() =>

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
-import { navigateTo, openLogin, signedIn, tid, waitForRoute } from './lib/session';
+import { navigateTo, openLogin, signedIn, tid, waitForRoute, seededItem } from './lib/session';
 
 const ADMIN = 'admin@brenva.test';
 
@@ -16,14 +16,6 @@ const SIZES = [
 interface Screen {
   name: string;
   open(ctx: ScenarioContext): Promise<void>;
-}
-
-function seededItem(ctx: ScenarioContext, poId: string): Record<string, unknown> {
-  const found = (ctx.standIn.handle.seed.items as unknown as Array<{ history: { po: { poId: string } } }>).find(
-    (it) => it.history.po.poId === poId,
-  );
-  if (!found) throw new Error(`the seed has no item in ${poId}`);
-  return JSON.parse(JSON.stringify(found)) as Record<string, unknown>;
 }
 
 async function onHome(ctx: ScenarioContext): Promise<void> {

@@ -3,7 +3,7 @@
 // app sent are read back from the stand-in's request log.
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
-import { signedIn, tid, waitForRoute } from './lib/session';
+import { signedIn, tid, waitForRoute, until } from './lib/session';
 
 const SEARCH = '/procurement/item/es/search/v2';
 const ADMIN = 'admin@brenva.test';
@@ -34,15 +34,6 @@ const lists = (ctx: ScenarioContext) => searches(ctx).filter((s) => s.kind === '
 async function idle(page: Page): Promise<void> {
   await page.waitForSelector(tid('orders.loading'), { state: 'detached', timeout: 20_000 });
   await page.waitForTimeout(150);
-}
-
-async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Signs in, then Track Items on the dashboard, and waits for the first answers. */

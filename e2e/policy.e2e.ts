@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { Scenario, ScenarioContext } from './run';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
-import { demoAccount, openLogin, signIn, tid, waitForRoute, navigateTo as navigate } from './lib/session';
+import { demoAccount, openLogin, signIn, tid, waitForRoute, navigateTo as navigate, chatFrame } from './lib/session';
 
 interface Violation {
   directive: string;
@@ -35,17 +35,6 @@ async function pagePolicy(page: Page): Promise<string> {
   return page.evaluate(
     () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
   );
-}
-
-async function chatFrame(page: Page) {
-  for (let i = 0; i < 100; i += 1) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      if (await frame.$('#mw-greeting').catch(() => null)) return frame;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the chat widget never drew its greeting');
 }
 
 const everyScreen: Scenario = {

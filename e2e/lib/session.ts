@@ -67,3 +67,34 @@ export async function navigateTo(page: Page, route: string, params?: Record<stri
   if (moved !== 'ok') throw new Error(`the app refused to navigate to ${route}`);
   await waitForRoute(page, route);
 }
+
+/** Waits until `check` holds, asking every 100 ms. */
+export async function until(what: string, check: () => boolean | Promise<boolean>, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The chat page's frame, once the widget in it has drawn its greeting. */
+export async function chatFrame(page: Page) {
+  for (let i = 0; i < 100; i += 1) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      if (await frame.$('#mw-greeting').catch(() => null)) return frame;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the chat widget never drew its greeting');
+}
+
+/** A copy of the stand-in's seeded item of `poId`, to answer a request with. */
+export function seededItem(ctx: ScenarioContext, poId: string): Record<string, unknown> {
+  const found = (ctx.standIn.handle.seed.items as unknown as Array<{ history: { po: { poId: string } } }>).find(
+    (it) => it.history.po.poId === poId,
+  );
+  if (!found) throw new Error(`the seed has no item in ${poId}`);
+  return JSON.parse(JSON.stringify(found)) as Record<string, unknown>;
+}
