@@ -123,8 +123,8 @@ async function measureCheck(env: WebBenchEnv, p: BenchPage, setUp: CheckSetUp) {
   const idleAt = Date.now();
   await page.waitForTimeout(2000);
   const idleRate = ((await taskMs(p.cdp)) - idleFrom) / (Date.now() - idleAt);
-  // UPDATES_PROFILE=<file> keeps a CPU profile of the check's window.
-  const profile = process.env.UPDATES_PROFILE;
+  // BENCH_UPDATES_PROFILE=<file> keeps a CPU profile of the check's window.
+  const profile = process.env.BENCH_UPDATES_PROFILE;
   if (profile) {
     await p.cdp.send('Profiler.enable');
     await p.cdp.send('Profiler.start');
