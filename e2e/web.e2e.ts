@@ -203,7 +203,7 @@ export default [
   {
     name: 'a link is still the address the page is opened with',
     async run(ctx: ScenarioContext) {
-      const { page } = ctx;
+      const { page, expect } = ctx;
       const { email, password } = demoAccount(ctx);
       await openLogin(page, ctx.baseUrl);
       await signIn(page, email, password);
@@ -212,16 +212,28 @@ export default [
       // leaves the address as it was, for the home screen to take as its launch link (which moves
       // on to the order list).
       const link = '/app/po/PO-1/11/22';
+      // Every screen and address the page shows until the order list, sampled each frame from the
+      // page's start. (A script text: the page runs it as written.)
+      await page.addInitScript(`(() => {
+        const seen = (window.__shownAt = []);
+        const look = () => {
+          const shown = document.title + ' ' + location.pathname;
+          if (seen[seen.length - 1] !== shown) seen.push(shown);
+          if (document.title !== 'OrderListScreen') requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      })()`);
       await page.goto(`${ctx.baseUrl}${link}`);
-      await page.waitForFunction(() => ['HomeScreen', 'OrderListScreen'].includes(document.title), undefined, {
-        timeout: 20_000,
-      });
-      // The home screen may be caught as it moves on: the address changes a moment before the title.
-      const movingOn = async () => (await page.title()) === 'HomeScreen' && new URL(page.url()).pathname === '/orders';
-      if (await movingOn())
-        await page.waitForFunction(() => document.title === 'OrderListScreen', undefined, { timeout: 10_000 });
-      if ((await page.title()) === 'HomeScreen') await at(page, 'HomeScreen', link);
-      else await at(page, 'OrderListScreen', '/orders');
+      await at(page, 'OrderListScreen', '/orders');
+      const shown = (await page.evaluate(() => (window as any).__shownAt)) as string[];
+      // The home screen shows the link's address until it moves on (the address changes a moment
+      // before the title); it is never rewritten to the home screen's own.
+      expect.equal(shown[shown.length - 1], 'OrderListScreen /orders', 'the last screen and address sampled');
+      const homeAt = shown.filter((s) => s.startsWith('HomeScreen ')).map((s) => s.slice('HomeScreen '.length));
+      expect.ok(
+        homeAt.every((path) => path === link || path === '/orders'),
+        `the home screen showed the addresses ${homeAt.join(', ')}`,
+      );
       await ctx.screenshot('web-06-opened-by-link');
     },
   },
