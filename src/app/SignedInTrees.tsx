@@ -1,11 +1,12 @@
 // The two signed-in trees: a drawer each (the sidebar on the left of the home stack, the filter
 // drawer on the right of the order list), with the screens of routes.tsx. On the web this module
-// is its own bundle, fetched by loadSignedIn.ts, so the drawer and the gesture system it needs
-// stay out of the first download.
+// is its own bundle, fetched by loadSignedIn.ts, so the drawer stays out of the first download.
+// The web drawer slides with CSS and opens by an edge swipe of its own (EdgeSwipe), so this bundle
+// brings no gesture or animation system: on phones the app's root (gestureRoot) is the gesture
+// system's root, and the drawers inside it use it there.
 import * as React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { os } from '../platform/os';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { ROUTE_TREES, type DrawerTree } from '../navigation/routeMap';
@@ -86,9 +87,7 @@ function makeDrawer(tree: DrawerTree) {
   const layout = os.isWeb ? webLayout : undefined;
   function DrawerTreeNavigator() {
     return (
-      // The gesture system's root, here rather than at the app's root, so that the web build
-      // loads it with the drawer. A second root inside the app's own on phones is harmless.
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         {/* Back on a drawer's own screen is left to the platform, as on the first screen of a
             stack: the drawer keeps no history of its children to go back through. */}
         <Drawer.Navigator
@@ -103,7 +102,7 @@ function makeDrawer(tree: DrawerTree) {
             <Drawer.Screen key={name} name={name} component={ROUTE_COMPONENTS[name as SignedInRouteName]} />
           ))}
         </Drawer.Navigator>
-      </GestureHandlerRootView>
+      </View>
     );
   }
   DrawerTreeNavigator.displayName = tree.name;

@@ -1,4 +1,4 @@
-// The web build roots the app in a plain view: the gesture system is only needed by the drawers,
-// which bring its root with them (SignedInTrees.tsx), so the sign-in screens never load it.
+// The web build roots the app in a plain view: no web screen uses the gesture system (the web
+// drawer slides with CSS and opens by an edge swipe of its own), so the web build never loads it.
 import { View } from 'react-native';
 export const GestureRoot = View;
