@@ -30,8 +30,12 @@ function counts(ctx: ScenarioContext): Map<string, number> {
 }
 
 async function settle(ctx: ScenarioContext): Promise<void> {
+  // Drawn, not visible: a point whose value is 0 (a month without deliveries, say) has no size.
   for (const chart of CHARTS) {
-    await ctx.page.waitForSelector(`${tid(`dashboard.${chart}.chart`)} .highcharts-point`, { timeout: 30_000 });
+    await ctx.page.waitForSelector(`${tid(`dashboard.${chart}.chart`)} .highcharts-point`, {
+      state: 'attached',
+      timeout: 30_000,
+    });
   }
   // Past the start-up's one-second timer, and the answers it might have asked for.
   await ctx.page.waitForTimeout(2500);
