@@ -15,6 +15,25 @@ import { onceRetrying } from '../../../utils/once';
 
 export const library = Highcharts as unknown as ChartLibrary;
 
+// Each chart would write the library's colour variables into the page anew: a sheet of :root rules
+// inside its own drawing. Every such sheet makes the browser work out the style of the whole page
+// again, and a chart measures its texts many times while it is made. The same sheet (the charts
+// share the library's default palette) goes into the document's head once, and no chart writes one.
+function paletteOnce(): void {
+  if (typeof document === 'undefined') return;
+  const box = document.createElement('div');
+  const renderer = new Highcharts.SVGRenderer(box, 1, 1);
+  const sheet = box.querySelector('style.highcharts-palette')?.textContent;
+  renderer.destroy();
+  if (!sheet) return;
+  const style = document.createElement('style');
+  style.className = 'highcharts-palette';
+  style.textContent = sheet;
+  document.head.appendChild(style);
+  Highcharts.setOptions({ palette: { injectCSS: false } });
+}
+paletteOnce();
+
 const loadStock = onceRetrying(() => import('highcharts/modules/stock'));
 const loadGauge = onceRetrying(() => import('highcharts/modules/solid-gauge'));
 
