@@ -9,14 +9,4 @@ const { withBuildSettingsKey } = require('./scripts/metroBuildSettings');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-// `import { debounce } from 'lodash'` in the dropdown library would bring all of lodash (90 KB).
-const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
-const LODASH_DEBOUNCE = path.join(__dirname, 'scripts', 'lodashDebounce.js');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN)) {
-    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
-
 module.exports = withBuildSettingsKey(config);
