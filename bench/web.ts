@@ -305,6 +305,13 @@ async function main(): Promise<void> {
                 const page = await context.newPage();
                 await openAndSignIn(page, app.url, buyer);
                 await page.waitForSelector('[data-testid="dashboard.section"]', { timeout: 60_000 });
+                // The shell precached, as a returning buyer's worker has it: otherwise the audited
+                // load would also carry the rest of this first visit's download.
+                await page.waitForFunction(
+                  async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
+                  undefined,
+                  { timeout: 60_000 },
+                );
                 await page.waitForTimeout(2000);
                 const cdp = await context.newCDPSession(page);
                 await cdp.send('Network.clearBrowserCache');

@@ -46,7 +46,18 @@ async function coldStarts(env: WebBenchEnv, pageOnly: boolean): Promise<Pass> {
         await asReturningUser(context, standIn.url, buyer, PUNE_WORKS);
         await env.signIn(page, standIn, 'buyer@brenva.test');
         await chartsDrawn(page);
-        // Signed in, the plant stored; nothing of the app left in the browser's cache.
+        // The first visit is over, as a returning buyer's was long ago: its service worker has
+        // precached the shell, and it is stopped, as it is when the app is opened the next morning.
+        // Timed straight after the sign-in, the load raced that first visit's download of the
+        // whole shell.
+        await page.waitForFunction(
+          async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
+          undefined,
+          { timeout: 60_000 },
+        );
+        await cdp.send('ServiceWorker.enable');
+        await cdp.send('ServiceWorker.stopAllWorkers');
+        // Signed in, the plant stored; nothing of the app left in the browser's HTTP cache.
         await cdp.send('Network.clearBrowserCache');
         const t0 = Date.now();
         // Every page a chart frame loads (a new frame, or a frame given a new page text).

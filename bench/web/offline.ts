@@ -1,7 +1,7 @@
 // A signed-in buyer opens the app without a network: the page and its scripts come from the
-// service worker, the dashboard from the kept copies. Timed from the navigation until the kept
-// figures and every chart are drawn under the "Offline · updated" band, at 4x CPU, and printed beside
-// the skeleton's first render of the same run (goal: within 1 s).
+// service worker, the dashboard from the kept copies. Timed in the page from the navigation until
+// the kept figures and every chart are drawn under the "Offline · updated" band, at 4x CPU, and
+// printed beside the skeleton's first render of the same run (goal: within 1 s).
 import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
 import { CHARTS, chartsDrawn } from './lib/charts';
@@ -17,6 +17,28 @@ async function until(page: Page, check: () => Promise<boolean>, t0: number, time
   }
   throw new Error('the kept dashboard was not drawn');
 }
+
+/**
+ * In the page: the first animation frame that shows the band, the kept figures and every chart's
+ * points, timed from the navigation as the skeleton's first render is (a poll from here would also
+ * count the round trips to a busy page).
+ */
+const KEPT_MARKER = `(() => {
+  const bench = (window.__offlineBench = {});
+  const charts = ${JSON.stringify(CHARTS.map((c) => `dashboard.${c}.chart`))};
+  const q = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const look = () => {
+    const now = performance.now();
+    const band = q('dashboard.offlineBand');
+    if (bench.band === undefined && band && band.getBoundingClientRect().height > 0) bench.band = now;
+    const value = q('dashboard.summary.0.value');
+    if (bench.figures === undefined && value && value.textContent.trim() !== '') bench.figures = now;
+    const drawn = charts.filter((id) => document.querySelector('[data-testid="' + id + '"] .highcharts-point')).length;
+    if (bench.charts === undefined && drawn === charts.length) bench.charts = now;
+    if (bench.band === undefined || bench.figures === undefined || bench.charts === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
 
 const summaryShown = (page: Page) =>
   page
@@ -52,11 +74,18 @@ export default async function offline(env: WebBenchEnv) {
         // BENCH_OFFLINE_LOG=1: the page's own messages, timed from the navigation (where the start goes).
         if (process.env.BENCH_OFFLINE_LOG)
           page.on('console', (m) => env.log(`  +${Date.now() - t0} ms ${m.text().slice(0, 120)}`));
+        await page.addInitScript(KEPT_MARKER);
         await page.goto(env.appUrl);
         await page.waitForSelector(tid('dashboard.offlineBand'), { state: 'visible', timeout: 60_000 });
-        band.push(Date.now() - t0);
-        figures.push(await until(page, () => summaryShown(page), t0));
-        charts.push(await chartsDrawn(page, CHARTS.length, t0, 60_000));
+        const polledBand = Date.now() - t0;
+        const polledFigures = await until(page, () => summaryShown(page), t0);
+        const polledCharts = await chartsDrawn(page, CHARTS.length, t0, 60_000);
+        const inPage = await page.evaluate(
+          () => (window as any).__offlineBench as { band?: number; figures?: number; charts?: number },
+        );
+        band.push(Math.round(inPage?.band ?? polledBand));
+        figures.push(Math.round(inPage?.figures ?? polledFigures));
+        charts.push(Math.round(inPage?.charts ?? polledCharts));
       } finally {
         await close();
       }
