@@ -306,22 +306,31 @@ const installable: Scenario = {
       'a maskable icon',
     );
     expect.equal(await installabilityErrors(ctx.baseUrl), [], 'installability errors');
-    // The worker's caches hold the app's own files only: no answer of a service.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
-      }
-      return urls;
-    });
+    // The worker's caches hold the app's own files only: no answer of a service. Read until the
+    // script chunks are among them: once in a loaded run the page's first read, right after the
+    // worker became active, listed the cache without them.
+    const readCaches = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+        }
+        return urls;
+      });
+    const chunksOf = (urls: string[]) => urls.filter((u) => /\/_expo\/static\/js\/web\/.+\.js/.test(u));
+    let cached = await readCaches();
+    for (let i = 0; i < 40 && chunksOf(cached).length < 3; i++) {
+      await page.waitForTimeout(250);
+      cached = await readCaches();
+    }
     expect.ok(cached.length > 10, 'the shell is precached');
     expect.ok(
       cached.every((u) => u.startsWith(ctx.baseUrl)),
       'only the app origin is cached',
     );
     expect.ok(
-      cached.filter((u) => /\/_expo\/static\/js\/web\/.+\.js/.test(u)).length >= 3,
-      'every script chunk, the chart library among them',
+      chunksOf(cached).length >= 3,
+      `every script chunk, the chart library among them (${chunksOf(cached).length} of ${cached.length} cached files)`,
     );
   },
 };
