@@ -236,7 +236,10 @@ describe('HomeScreen charts', () => {
   it('a chart keeps its page while its report is asked for again, and is remade only for new points', async () => {
     const { store } = await mount(PUNE);
     await reportsDone(store);
-    const view = screen.getByTestId('dashboard.itemCount.chart.view');
+    // The item count is answered by the item search, which the reports' wait does not cover: on a
+    // loaded machine it may still be on its way.
+    await waitFor(() => expect(store.getState().home.itemCountData.length).toBeGreaterThan(0), { timeout: 8000 });
+    const view = await screen.findByTestId('dashboard.itemCount.chart.view', {}, { timeout: 8000 });
     const label = screen.getByTestId('dashboard.itemCount.chart').props.accessibilityLabel;
     expect(label).not.toMatch(/no data/);
 
