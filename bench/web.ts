@@ -34,6 +34,7 @@ import { serveCompressed } from './web/lib/serve';
 import type { BenchPage, Figure, FigureModule, WebBenchEnv } from './web/lib/env';
 import { freePort } from '../e2e/lib/ports';
 import { asReturningUser, PUNE_WORKS } from '../e2e/lib/returningUser';
+import { workerReady } from '../e2e/lib/serviceWorker';
 
 const ROOT = resolve(__dirname, '..');
 const SKELETON = join(__dirname, 'web', 'skeleton');
@@ -307,11 +308,7 @@ async function main(): Promise<void> {
                 await page.waitForSelector('[data-testid="dashboard.section"]', { timeout: 60_000 });
                 // The shell precached, as a returning buyer's worker has it: otherwise the audited
                 // load would also carry the rest of this first visit's download.
-                await page.waitForFunction(
-                  async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
-                  undefined,
-                  { timeout: 60_000 },
-                );
+                await workerReady(page, 60_000);
                 await page.waitForTimeout(2000);
                 const cdp = await context.newCDPSession(page);
                 await cdp.send('Network.clearBrowserCache');

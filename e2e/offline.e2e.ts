@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './lib/browser';
 import { asReturningUser, PUNE_WORKS as PUNE } from './lib/returningUser';
+import { workerReady } from './lib/serviceWorker';
 import type { Scenario, ScenarioContext } from './run';
 import { demoAccount, navigateTo, openLogin, signIn, signedIn, tid, waitForRoute } from './lib/session';
 
@@ -38,17 +39,6 @@ async function waitForChart(page: Page, testID: string, timeoutMs = 30_000): Pro
 const text = (page: Page, id: string) => page.textContent(tid(id), { timeout: 20_000 }).then((t) => (t ?? '').trim());
 
 /** The service worker of the page has installed its precache and is active. */
-async function workerReady(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const reg = await navigator.serviceWorker?.getRegistration();
-      return !!reg?.active;
-    },
-    undefined,
-    { timeout: 30_000, polling: 250 },
-  );
-}
-
 /** The names of the kept copies in the browser (IndexedDB), whatever they hold. */
 async function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(

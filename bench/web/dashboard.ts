@@ -8,6 +8,7 @@ import type { WebBenchEnv } from './lib/env';
 import { CHARTS, chartsDrawn } from './lib/charts';
 import { printProfile } from './lib/profile';
 import { asReturningUser, PUNE_WORKS } from '../../e2e/lib/returningUser';
+import { workerReady } from '../../e2e/lib/serviceWorker';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 
@@ -50,11 +51,7 @@ async function coldStarts(env: WebBenchEnv, pageOnly: boolean): Promise<Pass> {
         // precached the shell, and it is stopped, as it is when the app is opened the next morning.
         // Timed straight after the sign-in, the load raced that first visit's download of the
         // whole shell.
-        await page.waitForFunction(
-          async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
-          undefined,
-          { timeout: 60_000 },
-        );
+        await workerReady(page, 60_000);
         await cdp.send('ServiceWorker.enable');
         await cdp.send('ServiceWorker.stopAllWorkers');
         // Signed in, the plant stored; nothing of the app left in the browser's HTTP cache.

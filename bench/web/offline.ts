@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { WebBenchEnv } from './lib/env';
 import { CHARTS, chartsDrawn } from './lib/charts';
 import { asReturningUser, PUNE_WORKS } from '../../e2e/lib/returningUser';
+import { workerReady } from '../../e2e/lib/serviceWorker';
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 
@@ -29,8 +30,8 @@ const KEPT_MARKER = `(() => {
   const q = (id) => document.querySelector('[data-testid="' + id + '"]');
   const look = () => {
     const now = performance.now();
-    const band = q('dashboard.offlineBand');
-    if (bench.band === undefined && band && band.getBoundingClientRect().height > 0) bench.band = now;
+    // The band is in the page only while it shows: reading its box would lay the page out in every frame.
+    if (bench.band === undefined && q('dashboard.offlineBand')) bench.band = now;
     const value = q('dashboard.summary.0.value');
     if (bench.figures === undefined && value && value.textContent.trim() !== '') bench.figures = now;
     const drawn = charts.filter((id) => document.querySelector('[data-testid="' + id + '"] .highcharts-point')).length;
@@ -61,13 +62,7 @@ export default async function offline(env: WebBenchEnv) {
         await env.signIn(page, standIn, 'buyer@brenva.test');
         await chartsDrawn(page);
         // The shell precached, the copies written.
-        await page.waitForFunction(
-          async () => !!(await navigator.serviceWorker?.getRegistration())?.active,
-          undefined,
-          {
-            timeout: 60_000,
-          },
-        );
+        await workerReady(page, 60_000);
         await page.waitForTimeout(1000);
         await context.setOffline(true);
         const t0 = Date.now();
