@@ -3,6 +3,7 @@
 import * as React from 'react';
 import { useLineLimit } from '../../../components/lineLimit';
 import { useArrowKeys } from '../../../components/arrowKeys';
+import { useQuietHoverWhileScrolling } from '../../../components/quietHover';
 import {
   FlatList,
   Image,
@@ -204,6 +205,7 @@ export const OrderList = React.forwardRef<OrderListHandle, OrderListProps>(funct
   const closeUsers = () => selector.current?.close();
   const tabGroup = React.useRef<View>(null);
   useArrowKeys(tabGroup, 'tab');
+  useQuietHoverWhileScrolling(list);
 
   return (
     <View style={styles.fill} testID="orders.list.view">
