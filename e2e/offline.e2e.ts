@@ -38,7 +38,6 @@ async function waitForChart(page: Page, testID: string, timeoutMs = 30_000): Pro
 
 const text = (page: Page, id: string) => page.textContent(tid(id), { timeout: 20_000 }).then((t) => (t ?? '').trim());
 
-/** The service worker of the page has installed its precache and is active. */
 /** The names of the kept copies in the browser (IndexedDB), whatever they hold. */
 async function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(
